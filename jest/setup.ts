@@ -1,0 +1,4 @@
+/* Shared Jest setup: device modules that have no native side in Node get their official mocks. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
