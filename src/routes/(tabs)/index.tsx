@@ -1,0 +1,3 @@
+import { VelmoraScreen } from '../../shell/VelmoraScreen';
+
+export default VelmoraScreen;

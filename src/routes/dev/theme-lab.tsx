@@ -1,0 +1,3 @@
+import { ThemeLabScreen } from '../../theme/ThemeLabScreen';
+
+export default ThemeLabScreen;

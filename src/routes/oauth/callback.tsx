@@ -1,0 +1,3 @@
+import { OAuthCallback } from '../../server/OAuthCallback';
+
+export default OAuthCallback;

@@ -1,0 +1,67 @@
+/** The login scaffold's stored token and user record. */
+import { secureStore } from '../platform/secureStore';
+
+export const SESSION_TOKEN_KEY = 'app_session_token';
+export const USER_INFO_KEY = 'tavek-runtime-user-info';
+
+export interface UserInfo {
+  id: unknown;
+  openId: unknown;
+  name: unknown;
+  email: unknown;
+  loginMethod: unknown;
+  lastSignedIn: Date;
+}
+
+export async function getSessionToken(): Promise<string | null> {
+  try {
+    const token = await secureStore.getItem(SESSION_TOKEN_KEY);
+    return token ? token : null;
+  } catch (error) {
+    console.error('[Auth] Failed to get session token:', describeFailure(error));
+    return null;
+  }
+}
+
+export async function setSessionToken(token: string): Promise<void> {
+  try {
+    await secureStore.setItem(SESSION_TOKEN_KEY, token);
+  } catch (error) {
+    console.error('[Auth] Failed to set session token:', describeFailure(error));
+    throw error;
+  }
+}
+
+export async function setUserInfo(user: UserInfo): Promise<void> {
+  try {
+    await secureStore.setItem(USER_INFO_KEY, JSON.stringify(user));
+  } catch (error) {
+    console.error('[Auth] Failed to set user info:', describeFailure(error));
+  }
+}
+
+/** Builds the stored user record from what the login server gave. */
+export function toUserInfo(raw: unknown, now: Date = new Date()): UserInfo {
+  const record = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const signed = record.lastSignedIn;
+  const lastSignedIn =
+    signed instanceof Date
+      ? signed
+      : typeof signed === 'string' && !Number.isNaN(Date.parse(signed))
+        ? new Date(signed)
+        : now;
+  return {
+    id: record.id,
+    openId: record.openId,
+    name: record.name,
+    email: record.email,
+    loginMethod: record.loginMethod,
+    lastSignedIn,
+  };
+}
+
+/** A failure for a log line: its kind and message only, never values it may carry. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error;
+}

@@ -1,0 +1,87 @@
+import type { MemoryStore } from '../../jest/fakes/memoryStore';
+import { completeLogin } from './completeLogin';
+
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+}));
+const store: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
+
+const noLink = async () => null;
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+beforeEach(() => {
+  store.entries.clear();
+  store.failing.clear();
+  for (const level of ['log', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function logged(): string {
+  return [console.log, console.error].flatMap((fn) => (fn as jest.Mock).mock.calls.flat()).join(' ');
+}
+
+describe('completeLogin', () => {
+  it('exchanges code and state once and stores the token and the user record', async () => {
+    const exchange = jest.fn(async () => ({
+      sessionToken: 'tok-1',
+      user: { id: 7, openId: 'o', name: 'Ann', email: 'a@x.test', loginMethod: 'mail' },
+    }));
+    const outcome = await completeLogin({ code: 'c', state: 's' }, noLink, exchange);
+    expect(outcome).toEqual({ status: 'success' });
+    expect(exchange).toHaveBeenCalledTimes(1);
+    expect(exchange).toHaveBeenCalledWith('c', 's');
+    expect(store.entries.get('app_session_token')).toBe('tok-1');
+    const user = JSON.parse(store.entries.get('tavek-runtime-user-info') ?? '{}');
+    expect(user).toMatchObject({ id: 7, name: 'Ann' });
+    expect(Number.isNaN(Date.parse(user.lastSignedIn))).toBe(false);
+    expect(logged()).not.toMatch(/tok-1|Ann|a@x\.test/);
+  });
+
+  it('stores a session token and a Base64 user record from the link without a server call', async () => {
+    const exchange = jest.fn();
+    const user = base64(JSON.stringify({ id: 1, name: 'Jörg', lastSignedIn: '2026-01-02T03:04:05.000Z' }));
+    const outcome = await completeLogin({ sessionToken: 'web-tok', user }, noLink, exchange);
+    expect(outcome).toEqual({ status: 'success' });
+    expect(exchange).not.toHaveBeenCalled();
+    expect(store.entries.get('app_session_token')).toBe('web-tok');
+    expect(JSON.parse(store.entries.get('tavek-runtime-user-info') ?? '{}')).toMatchObject({
+      name: 'Jörg',
+      lastSignedIn: '2026-01-02T03:04:05.000Z',
+    });
+  });
+
+  it('still succeeds when the user record in the link is broken', async () => {
+    const outcome = await completeLogin({ sessionToken: 't', user: '%%%' }, noLink, jest.fn());
+    expect(outcome).toEqual({ status: 'success' });
+    expect(logged()).toContain('[OAuth] Failed to parse user data:');
+  });
+
+  it.each<[string, Parameters<typeof completeLogin>[0], string]>([
+    ['only a code', { code: 'c' }, 'Missing code or state parameter'],
+    ['no parameters and no initial link', {}, 'Missing code or state parameter'],
+    ['an error parameter', { error: 'access_denied' }, 'access_denied'],
+  ])('fails without a server call for %s', async (_name, params, message) => {
+    const exchange = jest.fn();
+    expect(await completeLogin(params, noLink, exchange)).toEqual({ status: 'error', message });
+    expect(exchange).not.toHaveBeenCalled();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<never> | Promise<{ sessionToken: unknown; user: unknown }>, string]>([
+    ['an answer without a token', async () => ({ sessionToken: undefined, user: null }), 'No session token received'],
+    ['a failed exchange', async () => Promise.reject(new Error('Invalid code')), 'Invalid code'],
+    ['a failure that is no error object', async () => Promise.reject('nope'), 'Failed to complete authentication'],
+  ])('reports %s', async (_name, exchange, message) => {
+    expect(await completeLogin({ code: 'c', state: 's' }, noLink, exchange)).toEqual({
+      status: 'error',
+      message,
+    });
+    expect(store.entries.has('app_session_token')).toBe(false);
+  });
+
+  it('shows the store failure when the token cannot be stored', async () => {
+    store.failing.add('set');
+    const outcome = await completeLogin({ sessionToken: 't' }, noLink, jest.fn());
+    expect(outcome).toEqual({ status: 'error', message: 'store write failed' });
+  });
+});

@@ -1,0 +1,56 @@
+/** Carries out a login callback's plan: stores the token (and user record) or exchanges the code. */
+import { describeFailure, setSessionToken, setUserInfo, toUserInfo } from './authStore';
+import { exchangeOAuthCode } from './apiCall';
+import { decodeBase64Utf8, planCallback, type CallbackParams } from './oauthCallbackPlan';
+
+export type CallbackOutcome = { status: 'success' } | { status: 'error'; message: string };
+
+export const NO_SESSION_TOKEN = 'No session token received';
+export const GENERIC_FAILURE = 'Failed to complete authentication';
+
+export async function completeLogin(
+  params: CallbackParams,
+  initialUrl: () => Promise<string | null>,
+  exchange: typeof exchangeOAuthCode = exchangeOAuthCode,
+): Promise<CallbackOutcome> {
+  try {
+    const early = params.sessionToken ? planCallback(params, null) : null;
+    const plan = early ?? planCallback(params, hasLinkParams(params) ? null : await initialUrl());
+    console.log('[OAuth] Callback with', presentKeys(params).join(', ') || 'no parameters');
+
+    if (plan.kind === 'error') return { status: 'error', message: plan.message };
+    if (plan.kind === 'store') {
+      await setSessionToken(plan.sessionToken);
+      if (plan.user) {
+        try {
+          await setUserInfo(toUserInfo(JSON.parse(decodeBase64Utf8(plan.user))));
+        } catch (error) {
+          console.error('[OAuth] Failed to parse user data:', describeFailure(error));
+        }
+      }
+      return { status: 'success' };
+    }
+    const answer = await exchange(plan.code, plan.state);
+    if (typeof answer.sessionToken !== 'string' || answer.sessionToken === '') {
+      return { status: 'error', message: NO_SESSION_TOKEN };
+    }
+    await setSessionToken(answer.sessionToken);
+    if (answer.user) await setUserInfo(toUserInfo(answer.user));
+    console.log('[OAuth] Login completed');
+    return { status: 'success' };
+  } catch (error) {
+    console.error('[OAuth] Callback failed:', describeFailure(error));
+    return {
+      status: 'error',
+      message: error instanceof Error && error.message ? error.message : GENERIC_FAILURE,
+    };
+  }
+}
+
+function hasLinkParams(params: CallbackParams): boolean {
+  return Boolean(params.code || params.state || params.error);
+}
+
+function presentKeys(params: CallbackParams): string[] {
+  return (Object.keys(params) as (keyof CallbackParams)[]).filter((key) => Boolean(params[key]));
+}

@@ -1,0 +1,49 @@
+/**
+ * The one client of the server procedures. Every call goes as POST (so session fields never sit in a
+ * URL), batched to `<api base>/api/trpc`, with superjson keeping dates as dates.
+ */
+import { QueryClient } from '@tanstack/react-query';
+import { httpBatchLink } from '@trpc/client';
+import { createTRPCReact } from '@trpc/react-query';
+import superjson from 'superjson';
+
+import { getApiBaseUrl } from './apiBase';
+import { getSessionToken } from './authStore';
+import type { AppRouter } from './router';
+import { withTimeout } from './timeoutFetch';
+
+export const serverClient = createTRPCReact<AppRouter>();
+
+export type ServerClient = ReturnType<typeof serverClient.createClient>;
+
+/** The Authorization header rule: "Bearer <token>" with a stored token, no header without one. */
+export async function authorizationHeaders(): Promise<Record<string, string>> {
+  const token = await getSessionToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+export function createServerClient(
+  fetcher: typeof fetch = (input, init) => fetch(input, init),
+): ServerClient {
+  return serverClient.createClient({
+    links: [
+      httpBatchLink({
+        url: `${getApiBaseUrl()}/api/trpc`,
+        transformer: superjson,
+        methodOverride: 'POST',
+        headers: authorizationHeaders,
+        fetch: withTimeout((input, init) => fetcher(input, { ...init, credentials: 'include' })),
+      }),
+    ],
+  });
+}
+
+/** The query cache defaults every caller relies on: one retry, no refetch on focus, no mutation retry. */
+export function createQueryCache(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: 1, refetchOnWindowFocus: false },
+      mutations: { retry: 0 },
+    },
+  });
+}

@@ -1,0 +1,20 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { AppProviders } from './AppProviders';
+import { initTavekRuntime } from './initTavekRuntime';
+
+export function RootLayout() {
+  useEffect(() => {
+    initTavekRuntime();
+  }, []);
+
+  return (
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="oauth/callback" />
+      </Stack>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,145 @@
+/** The test-control side of the local server: seed data, force failures, read received requests. */
+import type { IncomingMessage } from 'node:http';
+
+import type { ServerState } from './state';
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** Procedure names of a /api/trpc call, in batch order. */
+  procedures: string[];
+  headers: Record<string, string>;
+  at: number;
+}
+
+export interface LoginGrant {
+  code: string;
+  state: string;
+  sessionToken: string;
+  user: Record<string, unknown>;
+}
+
+interface ForcedFailure {
+  code: string;
+  remaining: number;
+}
+
+export interface TestControl {
+  record(req: IncomingMessage, url: URL): void;
+  requests(): ReceivedRequest[];
+  failNext(procedure: string, code: string, times?: number): void;
+  takeFailure(procedure: string): string | null;
+  grantLogin(grant: LoginGrant): void;
+  exchangeLoginCode(
+    code: string | null,
+    state: string | null,
+  ): { app_session_id: string; user: Record<string, unknown> } | null;
+  reset(): void;
+  handle(method: string, path: string, body: string): { status: number; body: unknown };
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+export function createControl(state: ServerState): TestControl {
+  let received: ReceivedRequest[] = [];
+  const failures = new Map<string, ForcedFailure>();
+  const logins = new Map<string, LoginGrant>();
+
+  const control: TestControl = {
+    record(req, url) {
+      const procedures = url.pathname.startsWith('/api/trpc/')
+        ? url.pathname.slice('/api/trpc/'.length).split(',').filter(Boolean)
+        : [];
+      received.push({
+        method: req.method ?? 'GET',
+        path: url.pathname + url.search,
+        procedures,
+        headers: headerRecord(req),
+        at: Date.now(),
+      });
+    },
+    requests: () => [...received],
+    failNext(procedure, code, times = 1) {
+      failures.set(procedure, { code, remaining: times });
+    },
+    takeFailure(procedure) {
+      const failure = failures.get(procedure);
+      if (!failure) return null;
+      failure.remaining -= 1;
+      if (failure.remaining <= 0) failures.delete(procedure);
+      return failure.code;
+    },
+    grantLogin(grant) {
+      logins.set(grant.code, grant);
+    },
+    exchangeLoginCode(code, loginState) {
+      if (!code || !loginState) return null;
+      const grant = logins.get(code);
+      if (!grant || grant.state !== loginState) return null;
+      logins.delete(code);
+      return { app_session_id: grant.sessionToken, user: grant.user };
+    },
+    reset() {
+      received = [];
+      failures.clear();
+      logins.clear();
+      state.reset();
+    },
+    handle(method, path, body) {
+      let input: Record<string, unknown> = {};
+      if (body) {
+        try {
+          input = JSON.parse(body) as Record<string, unknown>;
+        } catch {
+          return { status: 400, body: { error: 'INVALID_JSON' } };
+        }
+      }
+      if (method === 'GET' && path === '/__test/requests') {
+        return { status: 200, body: control.requests() };
+      }
+      if (method === 'POST' && path === '/__test/reset') {
+        control.reset();
+        return { status: 200, body: { ok: true } };
+      }
+      if (method === 'POST' && path === '/__test/fail') {
+        const { procedure, code, times } = input;
+        if (typeof procedure !== 'string' || typeof code !== 'string') {
+          return { status: 400, body: { error: 'procedure and code are required' } };
+        }
+        control.failNext(procedure, code, typeof times === 'number' ? times : 1);
+        return { status: 200, body: { ok: true } };
+      }
+      if (method === 'POST' && path === '/__test/login') {
+        const { code, state: loginState, sessionToken, user } = input;
+        if (
+          typeof code !== 'string' ||
+          typeof loginState !== 'string' ||
+          typeof sessionToken !== 'string'
+        ) {
+          return { status: 400, body: { error: 'code, state and sessionToken are required' } };
+        }
+        control.grantLogin({
+          code,
+          state: loginState,
+          sessionToken,
+          user: (user ?? {}) as Record<string, unknown>,
+        });
+        return { status: 200, body: { ok: true } };
+      }
+      if (method === 'POST' && path === '/__test/seed') {
+        const result = state.seed(input);
+        return result.ok
+          ? { status: 200, body: { ok: true } }
+          : { status: 400, body: { error: result.error } };
+      }
+      return { status: 404, body: { error: 'NOT_FOUND' } };
+    },
+  };
+  return control;
+}
