@@ -1,0 +1,76 @@
+import { completeProfile, DEFAULT_PROFILE } from './playerProfile';
+
+describe('completeProfile', () => {
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'Ghost'],
+    ['a list', [{ playerName: 'x' }]],
+    ['an empty record', {}],
+  ])('%s gives the default profile', (_name, value) => {
+    expect(completeProfile(value)).toEqual(DEFAULT_PROFILE);
+  });
+
+  it('keeps the default profile as it is', () => {
+    expect(completeProfile(DEFAULT_PROFILE)).toEqual(DEFAULT_PROFILE);
+  });
+
+  it('takes good values unchanged and gives every bad member its default', () => {
+    const profile = completeProfile({
+      playerName: '',
+      realName: null,
+      email: 42,
+      showEmail: 'yes',
+      sport: 'Airsoft, Paintball',
+      team: ['Wolves'],
+      bio: 'Hallo',
+      equipment: 'M4',
+      favoriteArenas: null,
+      photoUri: 'file:///photo.jpg',
+    });
+    expect(profile).toEqual({
+      ...DEFAULT_PROFILE,
+      playerName: '',
+      sport: 'Airsoft, Paintball',
+      bio: 'Hallo',
+      photoUri: 'file:///photo.jpg',
+    });
+  });
+
+  it('drops list entries of the wrong shape and keeps the good ones in order', () => {
+    const profile = completeProfile({
+      equipment: ['M4', 7, null, 'Maske', { name: 'x' }, ''],
+      favoriteArenas: [
+        { name: 'Halle 9', location: 'Berlin' },
+        { name: 'Wald', location: 3 },
+        'Feld',
+        null,
+        { name: 'Bunker', location: 'Wien', rating: 5 },
+      ],
+    });
+    expect(profile.equipment).toEqual(['M4', 'Maske', '']);
+    expect(profile.favoriteArenas).toEqual([
+      { name: 'Halle 9', location: 'Berlin' },
+      { name: 'Bunker', location: 'Wien' },
+    ]);
+  });
+
+  it('keeps the first five good favourite arenas', () => {
+    const arenas = ['A', 'B', 'C', 'D', 'E', 'F'].map((name) => ({ name, location: 'Ort' }));
+    const profile = completeProfile({ favoriteArenas: [null, ...arenas] });
+    expect(profile.favoriteArenas.map(({ name }) => name)).toEqual(['A', 'B', 'C', 'D', 'E']);
+  });
+
+  it('keeps extra members for the server, but never lets __proto__ change the record', () => {
+    const incoming = JSON.parse(
+      '{"playerName":"Kim","badge":"gold","constructor":1,"__proto__":{"showEmail":true,"isAdmin":true}}',
+    );
+    const profile = completeProfile(incoming) as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+    expect(profile.isAdmin).toBeUndefined();
+    expect(profile.showEmail).toBe(false);
+    expect(Object.keys(profile)).toEqual([...Object.keys(DEFAULT_PROFILE), 'badge', 'constructor']);
+    expect(profile.badge).toBe('gold');
+    expect(JSON.parse(JSON.stringify(profile))).not.toHaveProperty('isAdmin');
+  });
+});

@@ -1,0 +1,85 @@
+/** The player's own profile and the repair of a profile that comes from outside the app. */
+
+export type FavoriteArena = { name: string; location: string };
+
+export type PlayerProfile = {
+  playerName: string;
+  realName: string;
+  email: string;
+  showEmail: boolean;
+  /** The player's sports as one comma-separated text. */
+  sport: string;
+  team: string;
+  location: string;
+  bio: string;
+  equipment: string[];
+  /** At most five; the profile screen keeps the limit. */
+  favoriteArenas: FavoriteArena[];
+  /** Address of the profile photo on this phone; the empty text for none. */
+  photoUri: string;
+};
+
+export const DEFAULT_PROFILE: Readonly<PlayerProfile> = Object.freeze({
+  playerName: 'Ghost',
+  realName: '',
+  email: '',
+  showEmail: false,
+  sport: 'Airsoft',
+  team: '',
+  location: '',
+  bio: '',
+  equipment: Object.freeze([]) as unknown as string[],
+  favoriteArenas: Object.freeze([]) as unknown as FavoriteArena[],
+  photoUri: '',
+});
+
+/** A profile keeps at most this many favourite arenas (the server refuses more). */
+export const MAX_FAVORITE_ARENAS = 5;
+
+type ProfileKey = keyof PlayerProfile;
+const PROFILE_KEYS = Object.keys(DEFAULT_PROFILE) as ProfileKey[];
+const OWN_KEYS: ReadonlySet<string> = new Set(PROFILE_KEYS);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isFavoriteArena(value: unknown): value is FavoriteArena {
+  return isRecord(value) && typeof value.name === 'string' && typeof value.location === 'string';
+}
+
+function completeMember(key: ProfileKey, value: unknown): unknown {
+  switch (key) {
+    case 'equipment':
+      return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
+    case 'favoriteArenas':
+      return Array.isArray(value)
+        ? value
+            .filter(isFavoriteArena)
+            .slice(0, MAX_FAVORITE_ARENAS)
+            .map(({ name, location }) => ({ name, location }))
+        : [];
+    default: {
+      const fallback = DEFAULT_PROFILE[key];
+      return typeof value === typeof fallback ? value : fallback;
+    }
+  }
+}
+
+/**
+ * Completes a profile read from the state record or from a restore: every member that is
+ * missing, null or of another type takes its default; list entries of the wrong shape are
+ * dropped, and so are favourite arenas beyond the first five; every good value is kept
+ * unchanged. Members beyond the profile's own stay in the record (they travel back to the
+ * server), except a "__proto__" key, which is never copied.
+ */
+export function completeProfile(value: unknown): PlayerProfile {
+  const incoming = isRecord(value) ? value : {};
+  const result: Record<string, unknown> = {};
+  for (const key of PROFILE_KEYS) result[key] = completeMember(key, incoming[key]);
+  for (const key of Object.keys(incoming)) {
+    if (key === '__proto__' || OWN_KEYS.has(key)) continue;
+    result[key] = incoming[key];
+  }
+  return result as PlayerProfile;
+}
