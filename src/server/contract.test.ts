@@ -1,0 +1,255 @@
+import { TRPCError } from '@trpc/server';
+
+import {
+  PLACEHOLDER_SESSION,
+  velmProcedures,
+  type PlanDraft,
+  type PlayerProfile,
+  type ProfileSession,
+  type VelmProcedureName,
+} from './contract';
+import { createVelmCallerFactory, createVelmRouter, velmError, type VelmHandlers } from './router';
+
+const session: ProfileSession = {
+  profileId: '5b0c2f7e-2d1a-4c1e-9a43-0d6a1c6f2b11',
+  deviceToken: 'a'.repeat(64),
+  profileCode: '004211',
+  friendCode: '918273',
+};
+
+const draft: PlanDraft = {
+  title: 'Operation Greenline',
+  arenaName: 'Airsoft Arena Berlin',
+  arenaLocation: 'Finowfurt',
+  startsAt: '2026-09-12T07:00:00.000Z',
+  status: 'registered',
+  visibility: 'friends',
+  groupId: null,
+  note: '',
+};
+
+const playerProfile: PlayerProfile = {
+  playerName: 'Ghost',
+  realName: '',
+  email: '',
+  showEmail: false,
+  sport: 'Airsoft',
+  team: '',
+  location: '',
+  bio: '',
+  equipment: [],
+  favoriteArenas: [],
+  photoUri: '',
+};
+
+const gameDay = {
+  id: 'gd-1',
+  title: 'Sunday Skirmish',
+  arenaName: 'Zone 7',
+  city: 'Leipzig',
+  country: 'DE',
+  sport: 'Airsoft',
+  localDate: '2026-09-13',
+  startsAt: '2026-09-13T07:00:00.000Z',
+  status: 'confirmed',
+  soldOut: false,
+  link: 'https://example.org/event-details/sunday-skirmish',
+  example: false,
+  checkedAt: new Date('2026-09-01T10:00:00Z'),
+};
+
+function accepts(name: VelmProcedureName, input: unknown): boolean {
+  return velmProcedures[name].input.safeParse(input).success;
+}
+
+describe('procedure inputs', () => {
+  it.each<[string, VelmProcedureName, unknown]>([
+    ['a full session', 'listPlans', session],
+    ['the placeholder of a disabled session query', 'listConversations', PLACEHOLDER_SESSION],
+    ['a session with members the app does not know', 'listFriends', { ...session, extra: 1 }],
+    ['a plan draft without a group', 'createPlan', { ...session, plan: draft }],
+    [
+      'a group plan draft',
+      'updatePlan',
+      { ...session, id: 'p1', plan: { ...draft, visibility: 'group', groupId: 'g1' } },
+    ],
+    [
+      'a whole listed plan turned into a cancelled draft',
+      'updatePlan',
+      {
+        ...session,
+        id: 'p1',
+        plan: { ...draft, id: 'p1', profileId: 'x', displayName: 'Ghost', status: 'cancelled' },
+      },
+    ],
+    [
+      'a friend code that replaces the own one',
+      'sendFriendRequest',
+      { ...session, friendCode: '123456' },
+    ],
+    [
+      'a new profile',
+      'createProfile',
+      { displayName: 'Ghost', pin: '123456', profile: playerProfile },
+    ],
+    ['a restore with code and PIN', 'restoreProfile', { profileCode: '000123', pin: '999999' }],
+    ['an eight-character invite code', 'joinGroup', { ...session, inviteCode: 'AB12CD34' }],
+    [
+      'a report with an empty note',
+      'reportContent',
+      { ...session, targetType: 'groupMessage', targetId: 'm1', reason: 'spam', note: '' },
+    ],
+    ['no input for the game-day list', 'listEvents', undefined],
+  ])('accepts %s', (_label, name, input) => {
+    expect(accepts(name, input)).toBe(true);
+  });
+
+  it.each<[string, VelmProcedureName, unknown]>([
+    ['a missing device token', 'listPlans', { profileId: session.profileId }],
+    ['a numeric profile id', 'listPlans', { ...session, profileId: 42 }],
+    ['a five-digit profile code in the session', 'listPlans', { ...session, profileCode: '12345' }],
+    ['a five-digit friend code', 'sendFriendRequest', { ...session, friendCode: '12345' }],
+    ['a PIN with a letter', 'deleteProfile', { ...session, pin: '12345a' }],
+    ['an unknown plan status', 'createPlan', { ...session, plan: { ...draft, status: 'maybe' } }],
+    [
+      'an unknown visibility',
+      'createPlan',
+      { ...session, plan: { ...draft, visibility: 'public' } },
+    ],
+    [
+      'a start that is still local date-time text',
+      'createPlan',
+      { ...session, plan: { ...draft, startsAt: '2026-09-12T09:00' } },
+    ],
+    [
+      'a plan draft without its group field',
+      'createPlan',
+      { ...session, plan: { ...draft, groupId: undefined } },
+    ],
+    [
+      'accept given as text',
+      'respondFriendRequest',
+      { ...session, requestId: 'r1', accept: 'yes' },
+    ],
+    ['an invite code in small letters', 'joinGroup', { ...session, inviteCode: 'ab12cd34' }],
+    [
+      'the owner role',
+      'setGroupMemberRole',
+      { ...session, groupId: 'g', targetProfileId: 't', role: 'owner' },
+    ],
+    ['a blank message', 'sendMessage', { ...session, recipientProfileId: 'f1', body: '   ' }],
+    [
+      'an unknown report reason',
+      'reportContent',
+      { ...session, targetType: 'plan', targetId: 'p1', reason: 'rude', note: '' },
+    ],
+    [
+      'a one-letter player name',
+      'createProfile',
+      { displayName: ' A ', pin: '123456', profile: {} },
+    ],
+  ])('rejects %s', (_label, name, input) => {
+    expect(accepts(name, input)).toBe(false);
+  });
+
+  it('keeps profile members it does not know, so they travel back to the server', () => {
+    const profile = { ...playerProfile, callsign: 'Echo' };
+    const parsed = velmProcedures.updateProfile.input.parse({ ...session, profile });
+    expect(parsed.profile).toEqual(profile);
+  });
+});
+
+describe('game-day list output', () => {
+  const output = velmProcedures.listEvents.output;
+
+  it('tells a ticket field of null from a missing one', () => {
+    const parsed = output.parse({
+      updatedAt: '2026-09-12T08:00:00.000Z',
+      events: [{ ...gameDay, ticketUrl: null }, gameDay],
+    });
+    expect(parsed.events[0]).toHaveProperty('ticketUrl', null);
+    expect(parsed.events[1]).not.toHaveProperty('ticketUrl');
+    expect(parsed.events[1].checkedAt).toBeInstanceOf(Date);
+  });
+
+  it('refuses a game day without its organiser link', () => {
+    const { link: _link, ...withoutLink } = gameDay;
+    expect(output.safeParse({ updatedAt: new Date(), events: [withoutLink] }).success).toBe(false);
+  });
+});
+
+describe('createVelmRouter', () => {
+  function stubHandlers(overrides: Partial<VelmHandlers>): VelmHandlers {
+    const unexpected = Object.fromEntries(
+      Object.keys(velmProcedures).map((name) => [
+        name,
+        () => {
+          throw new Error(`unexpected call of ${name}`);
+        },
+      ]),
+    ) as unknown as VelmHandlers;
+    return { ...unexpected, ...overrides };
+  }
+
+  const plan = { ...draft, id: 'p1', profileId: session.profileId, displayName: 'Ghost' };
+
+  function caller(overrides: Partial<VelmHandlers>) {
+    const router = createVelmRouter(stubHandlers(overrides));
+    const createCaller = createVelmCallerFactory(router);
+    return { router, velm: createCaller({ headers: { 'x-test': '1' } }).velm };
+  }
+
+  it('serves every procedure of the table as the kind the table names', () => {
+    const { router } = caller({});
+    const served = Object.fromEntries(
+      Object.entries(router._def.procedures).map(([path, procedure]) => [
+        path,
+        (procedure as unknown as { _def: { type: string } })._def.type,
+      ]),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(velmProcedures).map(([name, entry]) => [`velm.${name}`, entry.kind]),
+    );
+    expect(served).toEqual(expected);
+    expect(Object.keys(expected)).toHaveLength(34);
+  });
+
+  it('hands the validated input and the headers to the handler', async () => {
+    const listPlans = jest.fn((_input: unknown, _ctx: unknown) => [plan]);
+    const { velm } = caller({ listPlans });
+    await expect(velm.listPlans({ ...session, stray: true } as typeof session)).resolves.toEqual([
+      plan,
+    ]);
+    expect(listPlans).toHaveBeenCalledWith(session, { headers: { 'x-test': '1' } });
+  });
+
+  it('rejects malformed input with BAD_REQUEST before the handler runs', async () => {
+    const createPlan = jest.fn(() => plan);
+    const { velm } = caller({ createPlan });
+    const failure = velm.createPlan({
+      ...session,
+      plan: { ...draft, status: 'maybe' as 'reserved' },
+    });
+    await expect(failure).rejects.toBeInstanceOf(TRPCError);
+    await expect(failure).rejects.toMatchObject({ code: 'BAD_REQUEST' });
+    expect(createPlan).not.toHaveBeenCalled();
+  });
+
+  it('passes a server error code on as the message', async () => {
+    const { velm } = caller({
+      createPlan: () => {
+        throw velmError('PLAN_GROUP_REQUIRED');
+      },
+    });
+    await expect(
+      velm.createPlan({ ...session, plan: { ...draft, visibility: 'group' } }),
+    ).rejects.toMatchObject({ code: 'BAD_REQUEST', message: 'PLAN_GROUP_REQUIRED' });
+  });
+
+  it('refuses an answer that breaks the contract', async () => {
+    const { velm } = caller({ listFriends: () => [{ id: 7 }] as never });
+    await expect(velm.listFriends(session)).rejects.toMatchObject({
+      code: 'INTERNAL_SERVER_ERROR',
+    });
+  });
+});

@@ -1,0 +1,639 @@
+/**
+ * The one procedure contract of the `velm` namespace, shared by the app's callers (through the
+ * router type) and the local server (through the schemas and the procedure table). Every record
+ * that a procedure carries is a zod schema here, with its TypeScript type inferred from it.
+ *
+ * Conventions:
+ * - Inputs reject wrong types, malformed codes and unknown enumeration values. Unknown keys are
+ *   dropped, never rejected: the app spreads a stored session (read back without a shape check)
+ *   and, when leaving a game day, a whole listed plan into its inputs.
+ * - Output fields that the server may leave out also accept null; readers treat both as "none".
+ * - Dates that the app hands to date functions travel as dates (the transport is superjson).
+ *
+ * No React, device or server imports here: the app and the server both load this file.
+ */
+import { z } from 'zod';
+
+// ---------------------------------------------------------------------------------------------
+// Building blocks
+
+const SIX_DIGITS = /^\d{6}$/;
+const INVITE_CODE = /^[A-Z0-9]{8}$/;
+
+/** A six-digit code or PIN as text ("004211"). */
+export const SixDigitCodeSchema = z.string().regex(SIX_DIGITS, 'Expected six digits');
+
+/** An id issued by the server (profiles, plans, groups, requests, messages, photos). */
+export const ServerIdSchema = z.string().min(1).max(200);
+
+/** A device token issued by the server. */
+export const DeviceTokenSchema = z.string().min(1).max(512);
+
+/** An eight-character group invite code of capitals and digits. */
+export const InviteCodeSchema = z.string().regex(INVITE_CODE, 'Expected eight capitals or digits');
+
+/** A date-time that may arrive as ISO text or as a date value. */
+export const DateLikeSchema = z.union([z.string(), z.date()]);
+
+const nonNegativeCount = z.number().int().nonnegative();
+
+// ---------------------------------------------------------------------------------------------
+// Profile and session
+
+/** The device's credentials for its server profile, as issued by creation or restore. */
+export const ProfileSessionSchema = z.object({
+  profileId: ServerIdSchema,
+  deviceToken: DeviceTokenSchema,
+  profileCode: SixDigitCodeSchema,
+  friendCode: SixDigitCodeSchema,
+});
+export type ProfileSession = z.infer<typeof ProfileSessionSchema>;
+
+/**
+ * The session fields spread into every authenticated input. The server identifies the device by
+ * profileId and deviceToken (as the photo endpoints do); the two codes travel along when the
+ * session holds them and must then be six digits. The placeholder of the disabled session
+ * queries has only the first two fields.
+ */
+export const SessionInputSchema = z.object({
+  profileId: ServerIdSchema,
+  deviceToken: DeviceTokenSchema,
+  profileCode: SixDigitCodeSchema.optional(),
+  friendCode: SixDigitCodeSchema.optional(),
+});
+export type SessionInput = z.infer<typeof SessionInputSchema>;
+
+/** Input of the session queries while no session exists; those queries are disabled then. */
+export const PLACEHOLDER_SESSION: Readonly<Pick<SessionInput, 'profileId' | 'deviceToken'>> =
+  Object.freeze({
+    profileId: '00000000-0000-0000-0000-000000000000',
+    deviceToken: '0'.repeat(64),
+  });
+
+/** The two codes of a newly created profile, shown once. */
+export type ProfileCodes = Pick<ProfileSession, 'profileCode' | 'friendCode'>;
+
+export const FavoriteArenaSchema = z.object({
+  name: z.string(),
+  location: z.string(),
+});
+export type FavoriteArena = z.infer<typeof FavoriteArenaSchema>;
+
+/**
+ * The player's own profile, sent whole. Members beyond the known ones are kept so that they
+ * travel back to the server unchanged.
+ */
+export const PlayerProfileSchema = z.looseObject({
+  playerName: z.string(),
+  realName: z.string(),
+  email: z.string(),
+  showEmail: z.boolean(),
+  sport: z.string(),
+  team: z.string(),
+  location: z.string(),
+  bio: z.string(),
+  equipment: z.array(z.string()),
+  favoriteArenas: z.array(FavoriteArenaSchema).max(5),
+  photoUri: z.string(),
+});
+export type PlayerProfile = z.infer<typeof PlayerProfileSchema>;
+
+export const CreatedProfileSchema = ProfileSessionSchema;
+export type CreatedProfile = z.infer<typeof CreatedProfileSchema>;
+
+/** Answer of a restore; `profile` is the stored `PlayerProfile` as JSON text. */
+export const RestoredProfileSchema = z.object({
+  profile: z.string(),
+  profileId: ServerIdSchema,
+  deviceToken: DeviceTokenSchema,
+  friendCode: SixDigitCodeSchema,
+});
+export type RestoredProfile = z.infer<typeof RestoredProfileSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// Plans
+
+export const PLAN_STATUSES = ['registered', 'reserved', 'secured', 'cancelled'] as const;
+export const PlanStatusSchema = z.enum(PLAN_STATUSES);
+export type PlanStatus = z.infer<typeof PlanStatusSchema>;
+
+export const PLAN_VISIBILITIES = ['friends', 'group', 'private'] as const;
+export const PlanVisibilitySchema = z.enum(PLAN_VISIBILITIES);
+export type PlanVisibility = z.infer<typeof PlanVisibilitySchema>;
+
+/**
+ * The editable fields of a plan. While a form holds it, `startsAt` is a local date-time text;
+ * on the way to the server it is an ISO instant (see `PlanDraftInputSchema`).
+ */
+export const PlanDraftSchema = z.object({
+  title: z.string(),
+  arenaName: z.string(),
+  arenaLocation: z.string(),
+  startsAt: z.string(),
+  status: PlanStatusSchema,
+  visibility: PlanVisibilitySchema,
+  groupId: ServerIdSchema.nullable(),
+  note: z.string(),
+});
+export type PlanDraft = z.infer<typeof PlanDraftSchema>;
+
+/**
+ * A draft as the server takes it: the start is an ISO instant. A group plan without a group is
+ * not refused here but by the server with PLAN_GROUP_REQUIRED, so the app can name the fault.
+ */
+export const PlanDraftInputSchema = PlanDraftSchema.extend({
+  startsAt: z.iso.datetime({ offset: true }),
+});
+
+/** A plan as the server lists it. */
+export const PlanSchema = z.object({
+  id: ServerIdSchema,
+  profileId: ServerIdSchema,
+  displayName: z.string(),
+  title: z.string(),
+  arenaName: z.string(),
+  arenaLocation: z.string(),
+  startsAt: z.string(),
+  status: PlanStatusSchema,
+  visibility: PlanVisibilitySchema,
+  groupId: ServerIdSchema.nullish(),
+  note: z.string(),
+});
+export type Plan = z.infer<typeof PlanSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// Published game days
+
+/** One entry of the published game-day list. */
+export const GameDaySchema = z.object({
+  id: z.string().min(1),
+  title: z.string(),
+  arenaName: z.string(),
+  city: z.string(),
+  country: z.string(),
+  sport: z.string(),
+  localDate: z.string(),
+  localStart: z.string().nullish(),
+  localEnd: z.string().nullish(),
+  startsAt: z.string(),
+  price: z.string().nullish(),
+  minAge: z.number().nonnegative().nullish(),
+  status: z.string(),
+  soldOut: z.boolean(),
+  ticketsFrom: z.string().nullish(),
+  /** Present (text, or null for "no ticket page") wins over a page derived from `link`. */
+  ticketUrl: z.string().nullable().optional(),
+  link: z.string(),
+  example: z.boolean(),
+  checkedAt: DateLikeSchema,
+});
+export type GameDay = z.infer<typeof GameDaySchema>;
+
+export const GameDayListSchema = z.object({
+  updatedAt: DateLikeSchema,
+  events: z.array(GameDaySchema),
+});
+export type GameDayList = z.infer<typeof GameDayListSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// Crew: friends, groups and messages
+
+export const FriendSchema = z.object({
+  /** The friend's profile id; also the key of the direct conversation. */
+  id: ServerIdSchema,
+  displayName: z.string(),
+});
+export type Friend = z.infer<typeof FriendSchema>;
+
+/** An incoming friend request; `profileId` is the sender's. */
+export const FriendRequestSchema = z.object({
+  id: ServerIdSchema,
+  profileId: ServerIdSchema,
+  displayName: z.string(),
+});
+export type FriendRequest = z.infer<typeof FriendRequestSchema>;
+
+/** A sent friend request: no profile id. */
+export const OutgoingFriendRequestSchema = FriendRequestSchema.omit({ profileId: true });
+export type OutgoingFriendRequest = z.infer<typeof OutgoingFriendRequestSchema>;
+
+export const FriendRequestListsSchema = z.object({
+  incoming: z.array(FriendRequestSchema),
+  outgoing: z.array(OutgoingFriendRequestSchema),
+});
+export type FriendRequestLists = z.infer<typeof FriendRequestListsSchema>;
+
+/** Known statuses of a sent request; the app reads any other value as "request sent". */
+export const FRIEND_REQUEST_STATUSES = ['PENDING', 'ACCEPTED', 'ALREADY_FRIENDS'] as const;
+
+export const SendFriendRequestResultSchema = z.object({
+  status: z.string(),
+  displayName: z.string(),
+});
+export type SendFriendRequestResult = z.infer<typeof SendFriendRequestResultSchema>;
+
+export const BlockedProfileSchema = z.object({
+  profileId: ServerIdSchema,
+  displayName: z.string(),
+});
+export type BlockedProfile = z.infer<typeof BlockedProfileSchema>;
+
+export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
+export const GroupRoleSchema = z.enum(GROUP_ROLES);
+export type GroupRole = z.infer<typeof GroupRoleSchema>;
+
+export const GroupSummarySchema = z.object({
+  id: ServerIdSchema,
+  name: z.string(),
+  memberCount: nonNegativeCount,
+  /** The user's own role in the group. */
+  role: GroupRoleSchema,
+  /** Unread group messages; missing counts as 0. */
+  unreadCount: nonNegativeCount.nullish(),
+});
+export type GroupSummary = z.infer<typeof GroupSummarySchema>;
+
+export const GroupMemberSchema = z.object({
+  profileId: ServerIdSchema,
+  displayName: z.string(),
+  role: GroupRoleSchema,
+});
+export type GroupMember = z.infer<typeof GroupMemberSchema>;
+
+export const GroupInfoSchema = z.object({
+  name: z.string(),
+  description: z.string(),
+  myRole: GroupRoleSchema,
+  /** Given only to viewers who may share it (owner and admins). */
+  inviteCode: z.string().nullish(),
+  members: z.array(GroupMemberSchema),
+});
+export type GroupInfo = z.infer<typeof GroupInfoSchema>;
+
+export const GroupMessageSchema = z.object({
+  id: ServerIdSchema,
+  createdAt: z.date(),
+  senderProfileId: ServerIdSchema,
+  senderDisplayName: z.string().nullish(),
+  body: z.string(),
+});
+export type GroupMessage = z.infer<typeof GroupMessageSchema>;
+
+export const LastMessageSchema = z.object({
+  createdAt: z.date(),
+  /** The user sent it. */
+  mine: z.boolean(),
+  /** The friend has read it. */
+  read: z.boolean(),
+  body: z.string(),
+});
+export type LastMessage = z.infer<typeof LastMessageSchema>;
+
+export const ConversationSummarySchema = z.object({
+  /** The friend's profile id. */
+  id: ServerIdSchema,
+  displayName: z.string(),
+  /** Missing counts as 0. */
+  unreadCount: nonNegativeCount.nullish(),
+  lastMessage: LastMessageSchema.nullish(),
+});
+export type ConversationSummary = z.infer<typeof ConversationSummarySchema>;
+
+export const MESSAGE_KINDS = ['text', 'image'] as const;
+
+export const DirectMessageSchema = z.object({
+  id: ServerIdSchema,
+  createdAt: z.date(),
+  senderProfileId: ServerIdSchema,
+  body: z.string(),
+  /** "image" for a photo; anything else, or none, is a text message. */
+  kind: z.enum(MESSAGE_KINDS).nullish(),
+  mediaId: ServerIdSchema.nullish(),
+  mediaWidth: z.number().int().positive().nullish(),
+  mediaHeight: z.number().int().positive().nullish(),
+  /** Set once the recipient has read the message. */
+  readAt: z.date().nullish(),
+});
+export type DirectMessage = z.infer<typeof DirectMessageSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// Reports
+
+export const REPORT_TARGET_TYPES = ['plan', 'profile', 'group', 'groupMessage', 'message'] as const;
+export const ReportTargetTypeSchema = z.enum(REPORT_TARGET_TYPES);
+export type ReportTargetType = z.infer<typeof ReportTargetTypeSchema>;
+
+/** What a report action hands to the report dialog; `label` is shown, never sent. */
+export const ReportTargetSchema = z.object({
+  targetType: ReportTargetTypeSchema,
+  targetId: ServerIdSchema,
+  label: z.string(),
+});
+export type ReportTarget = z.infer<typeof ReportTargetSchema>;
+
+export const REPORT_REASON_KEYS = ['harassment', 'spam', 'weapons', 'illegal', 'other'] as const;
+export const ReportReasonSchema = z.enum(REPORT_REASON_KEYS);
+export type ReportReason = z.infer<typeof ReportReasonSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// Answers that the app does not read
+
+/** The answer of a change whose result nobody reads. */
+export const OkSchema = z.object({ ok: z.literal(true) });
+export type Ok = z.infer<typeof OkSchema>;
+
+export const GroupIdResultSchema = z.object({ id: ServerIdSchema });
+
+export const InviteCodeResultSchema = z.object({ inviteCode: InviteCodeSchema });
+
+// ---------------------------------------------------------------------------------------------
+// Inputs
+
+const session = SessionInputSchema;
+const messageBody = z.string().trim().min(1).max(1000);
+
+const groupInput = session.extend({ groupId: ServerIdSchema });
+const groupTargetInput = groupInput.extend({ targetProfileId: ServerIdSchema });
+
+export const CreateProfileInputSchema = z.object({
+  displayName: z.string().trim().min(2),
+  pin: SixDigitCodeSchema,
+  profile: PlayerProfileSchema,
+});
+
+export const RestoreProfileInputSchema = z.object({
+  profileCode: SixDigitCodeSchema,
+  pin: SixDigitCodeSchema,
+});
+
+export const NewGroupSchema = z.object({
+  name: z.string().trim().min(2).max(80),
+  description: z.string().trim().max(500),
+});
+export type NewGroup = z.infer<typeof NewGroupSchema>;
+
+// ---------------------------------------------------------------------------------------------
+// The procedure table
+
+export type ProcedureKind = 'query' | 'mutation';
+
+export interface VelmProcedure {
+  kind: ProcedureKind;
+  input: z.ZodType;
+  output: z.ZodType;
+}
+
+/** Every procedure of the `velm` namespace, keyed by its name without the namespace. */
+export const velmProcedures = {
+  // Profile
+  createProfile: {
+    kind: 'mutation',
+    input: CreateProfileInputSchema,
+    output: CreatedProfileSchema,
+  },
+  restoreProfile: {
+    kind: 'mutation',
+    input: RestoreProfileInputSchema,
+    output: RestoredProfileSchema,
+  },
+  updateProfile: {
+    kind: 'mutation',
+    input: session.extend({ profile: PlayerProfileSchema }),
+    output: OkSchema,
+  },
+  deleteProfile: {
+    kind: 'mutation',
+    input: session.extend({ pin: SixDigitCodeSchema }),
+    output: OkSchema,
+  },
+  registerPushToken: {
+    kind: 'mutation',
+    input: session.extend({
+      token: z.string().min(1).max(4096),
+      platform: z.literal('android'),
+    }),
+    output: OkSchema,
+  },
+  reportContent: {
+    kind: 'mutation',
+    input: session.extend({
+      targetType: ReportTargetTypeSchema,
+      targetId: ServerIdSchema,
+      reason: ReportReasonSchema,
+      note: z.string().max(500),
+    }),
+    output: OkSchema,
+  },
+
+  // Plans and game days
+  listPlans: {
+    kind: 'query',
+    input: session,
+    output: z.array(PlanSchema),
+  },
+  createPlan: {
+    kind: 'mutation',
+    input: session.extend({ plan: PlanDraftInputSchema }),
+    output: PlanSchema,
+  },
+  updatePlan: {
+    kind: 'mutation',
+    input: session.extend({ id: ServerIdSchema, plan: PlanDraftInputSchema }),
+    output: PlanSchema,
+  },
+  deletePlan: {
+    kind: 'mutation',
+    input: session.extend({ id: ServerIdSchema }),
+    output: OkSchema,
+  },
+  listEvents: {
+    kind: 'query',
+    input: z.void(),
+    output: GameDayListSchema,
+  },
+
+  // Friends
+  listFriends: {
+    kind: 'query',
+    input: session,
+    output: z.array(FriendSchema),
+  },
+  listFriendRequests: {
+    kind: 'query',
+    input: session,
+    output: FriendRequestListsSchema,
+  },
+  listBlocked: {
+    kind: 'query',
+    input: session,
+    output: z.array(BlockedProfileSchema),
+  },
+  sendFriendRequest: {
+    kind: 'mutation',
+    // The entered code replaces the session's own friend code.
+    input: session.extend({ friendCode: SixDigitCodeSchema }),
+    output: SendFriendRequestResultSchema,
+  },
+  respondFriendRequest: {
+    kind: 'mutation',
+    input: session.extend({ requestId: ServerIdSchema, accept: z.boolean() }),
+    output: OkSchema,
+  },
+  cancelFriendRequest: {
+    kind: 'mutation',
+    input: session.extend({ requestId: ServerIdSchema }),
+    output: OkSchema,
+  },
+  removeFriend: {
+    kind: 'mutation',
+    input: session.extend({ friendProfileId: ServerIdSchema }),
+    output: OkSchema,
+  },
+  blockProfile: {
+    kind: 'mutation',
+    input: session.extend({ targetProfileId: ServerIdSchema }),
+    output: OkSchema,
+  },
+  unblockProfile: {
+    kind: 'mutation',
+    input: session.extend({ targetProfileId: ServerIdSchema }),
+    output: OkSchema,
+  },
+
+  // Groups
+  listGroups: {
+    kind: 'query',
+    input: session,
+    output: z.array(GroupSummarySchema),
+  },
+  createGroup: {
+    kind: 'mutation',
+    input: session.extend({ group: NewGroupSchema }),
+    output: GroupIdResultSchema,
+  },
+  joinGroup: {
+    kind: 'mutation',
+    input: session.extend({ inviteCode: InviteCodeSchema }),
+    output: GroupIdResultSchema,
+  },
+  getGroup: {
+    kind: 'query',
+    input: groupInput,
+    output: GroupInfoSchema,
+  },
+  regenerateGroupInvite: {
+    kind: 'mutation',
+    input: groupInput,
+    output: InviteCodeResultSchema,
+  },
+  setGroupMemberRole: {
+    kind: 'mutation',
+    input: groupTargetInput.extend({ role: z.enum(['admin', 'member']) }),
+    output: OkSchema,
+  },
+  removeGroupMember: {
+    kind: 'mutation',
+    input: groupTargetInput,
+    output: OkSchema,
+  },
+  leaveGroup: {
+    kind: 'mutation',
+    input: groupInput,
+    output: OkSchema,
+  },
+  deleteGroup: {
+    kind: 'mutation',
+    input: groupInput,
+    output: OkSchema,
+  },
+  listGroupMessages: {
+    kind: 'query',
+    input: groupInput,
+    output: z.array(GroupMessageSchema),
+  },
+  sendGroupMessage: {
+    kind: 'mutation',
+    input: groupInput.extend({ body: messageBody }),
+    output: GroupMessageSchema,
+  },
+
+  // Direct messages
+  listConversations: {
+    kind: 'query',
+    input: session,
+    output: z.array(ConversationSummarySchema),
+  },
+  listMessages: {
+    kind: 'query',
+    input: session.extend({ friendProfileId: ServerIdSchema }),
+    output: z.array(DirectMessageSchema),
+  },
+  sendMessage: {
+    kind: 'mutation',
+    input: session.extend({ recipientProfileId: ServerIdSchema, body: messageBody }),
+    output: DirectMessageSchema,
+  },
+} as const satisfies Record<string, VelmProcedure>;
+
+export type VelmProcedureName = keyof typeof velmProcedures;
+export type VelmInput<K extends VelmProcedureName> = z.input<(typeof velmProcedures)[K]['input']>;
+export type VelmOutput<K extends VelmProcedureName> = z.output<
+  (typeof velmProcedures)[K]['output']
+>;
+
+// ---------------------------------------------------------------------------------------------
+// Server error codes
+
+/**
+ * The error codes the server puts into an error's message, in the order in which the app's
+ * error-text table looks for them, followed by the photo upload's own code.
+ */
+export const VELM_ERROR_CODES = [
+  'DATABASE_UNAVAILABLE',
+  'PROFILE_SESSION_DENIED',
+  'PROFILE_ACCESS_DENIED',
+  'PROFILE_ACCESS_TEMPORARILY_LOCKED',
+  'FRIEND_NOT_FOUND',
+  'FRIEND_REQUEST_NOT_FOUND',
+  'MESSAGING_REQUIRES_FRIENDSHIP',
+  'CANNOT_BLOCK_SELF',
+  'PROFILE_NOT_FOUND',
+  'GROUP_NOT_FOUND',
+  'GROUP_ACCESS_DENIED',
+  'GROUP_PERMISSION_DENIED',
+  'GROUP_FULL',
+  'GROUP_MEMBERSHIP_LIMIT_REACHED',
+  'PLAN_GROUP_REQUIRED',
+  'REPORT_TARGET_NOT_FOUND',
+  'REPORT_LIMIT_REACHED',
+  'PUSH_TOKEN_INVALID',
+  'MEDIA_LIMIT_REACHED',
+] as const;
+export type VelmErrorCode = (typeof VELM_ERROR_CODES)[number];
+
+/** The transport error class that fits each code (tRPC code names; HTTP status in brackets). */
+export const VELM_ERROR_KINDS = {
+  DATABASE_UNAVAILABLE: 'SERVICE_UNAVAILABLE', // 503
+  PROFILE_SESSION_DENIED: 'UNAUTHORIZED', // 401
+  PROFILE_ACCESS_DENIED: 'UNAUTHORIZED',
+  PROFILE_ACCESS_TEMPORARILY_LOCKED: 'TOO_MANY_REQUESTS', // 429
+  FRIEND_NOT_FOUND: 'NOT_FOUND', // 404
+  FRIEND_REQUEST_NOT_FOUND: 'NOT_FOUND',
+  MESSAGING_REQUIRES_FRIENDSHIP: 'FORBIDDEN', // 403
+  CANNOT_BLOCK_SELF: 'BAD_REQUEST', // 400
+  PROFILE_NOT_FOUND: 'NOT_FOUND',
+  GROUP_NOT_FOUND: 'NOT_FOUND',
+  GROUP_ACCESS_DENIED: 'FORBIDDEN',
+  GROUP_PERMISSION_DENIED: 'FORBIDDEN',
+  GROUP_FULL: 'CONFLICT', // 409
+  GROUP_MEMBERSHIP_LIMIT_REACHED: 'CONFLICT',
+  PLAN_GROUP_REQUIRED: 'BAD_REQUEST',
+  REPORT_TARGET_NOT_FOUND: 'NOT_FOUND',
+  REPORT_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
+  PUSH_TOKEN_INVALID: 'BAD_REQUEST',
+  MEDIA_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
+} as const satisfies Record<VelmErrorCode, string>;
+
+export function isVelmErrorCode(value: unknown): value is VelmErrorCode {
+  return typeof value === 'string' && (VELM_ERROR_CODES as readonly string[]).includes(value);
+}
