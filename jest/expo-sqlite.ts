@@ -14,7 +14,12 @@ export interface SQLiteRunResult {
 
 function normalize(args: unknown[]): unknown[] {
   const flat = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
-  if (flat.length === 1 && flat[0] && typeof flat[0] === 'object' && !(flat[0] instanceof Uint8Array)) {
+  if (
+    flat.length === 1 &&
+    flat[0] &&
+    typeof flat[0] === 'object' &&
+    !(flat[0] instanceof Uint8Array)
+  ) {
     return [flat[0]];
   }
   return flat.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));

@@ -33,8 +33,6 @@ export function OAuthCallback() {
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    setStatus('processing');
-    setMessage(null);
     completeLogin({ code, state, error, sessionToken, user }, getInitialUrl).then((outcome) => {
       if (!active) return;
       if (outcome.status === 'success') {

@@ -8,7 +8,12 @@ const mockStore: MemoryStore = jest.requireMock('../platform/secureStore').secur
 
 type Fetcher = typeof fetch;
 
-function answer(status: number, body: string, contentType = 'text/plain', statusText = 'Bad Request') {
+function answer(
+  status: number,
+  body: string,
+  contentType = 'text/plain',
+  statusText = 'Bad Request',
+) {
   const calls: { url: string; init: RequestInit }[] = [];
   const fetcher = (async (url: string, init: RequestInit) => {
     calls.push({ url, init });

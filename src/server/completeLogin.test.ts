@@ -12,12 +12,15 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 beforeEach(() => {
   store.entries.clear();
   store.failing.clear();
-  for (const level of ['log', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 function logged(): string {
-  return [console.log, console.error].flatMap((fn) => (fn as jest.Mock).mock.calls.flat()).join(' ');
+  return [console.log, console.error]
+    .flatMap((fn) => (fn as jest.Mock).mock.calls.flat())
+    .join(' ');
 }
 
 describe('completeLogin', () => {
@@ -39,7 +42,9 @@ describe('completeLogin', () => {
 
   it('stores a session token and a Base64 user record from the link without a server call', async () => {
     const exchange = jest.fn();
-    const user = base64(JSON.stringify({ id: 1, name: 'Jörg', lastSignedIn: '2026-01-02T03:04:05.000Z' }));
+    const user = base64(
+      JSON.stringify({ id: 1, name: 'Jörg', lastSignedIn: '2026-01-02T03:04:05.000Z' }),
+    );
     const outcome = await completeLogin({ sessionToken: 'web-tok', user }, noLink, exchange);
     expect(outcome).toEqual({ status: 'success' });
     expect(exchange).not.toHaveBeenCalled();
@@ -67,10 +72,20 @@ describe('completeLogin', () => {
     expect(store.entries.size).toBe(0);
   });
 
-  it.each<[string, () => Promise<never> | Promise<{ sessionToken: unknown; user: unknown }>, string]>([
-    ['an answer without a token', async () => ({ sessionToken: undefined, user: null }), 'No session token received'],
+  it.each<
+    [string, () => Promise<never> | Promise<{ sessionToken: unknown; user: unknown }>, string]
+  >([
+    [
+      'an answer without a token',
+      async () => ({ sessionToken: undefined, user: null }),
+      'No session token received',
+    ],
     ['a failed exchange', async () => Promise.reject(new Error('Invalid code')), 'Invalid code'],
-    ['a failure that is no error object', async () => Promise.reject('nope'), 'Failed to complete authentication'],
+    [
+      'a failure that is no error object',
+      async () => Promise.reject('nope'),
+      'Failed to complete authentication',
+    ],
   ])('reports %s', async (_name, exchange, message) => {
     expect(await completeLogin({ code: 'c', state: 's' }, noLink, exchange)).toEqual({
       status: 'error',

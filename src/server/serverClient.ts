@@ -22,13 +22,18 @@ export async function authorizationHeaders(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-export function createServerClient(
-  fetcher: typeof fetch = (input, init) => fetch(input, init),
-): ServerClient {
+export interface ServerClientOptions {
+  /** Only for tests: another base than `getApiBaseUrl()` and another HTTP client. */
+  baseUrl?: string;
+  fetch?: typeof fetch;
+}
+
+export function createServerClient(options: ServerClientOptions = {}): ServerClient {
+  const fetcher = options.fetch ?? ((input, init) => fetch(input, init));
   return serverClient.createClient({
     links: [
       httpBatchLink({
-        url: `${getApiBaseUrl()}/api/trpc`,
+        url: `${options.baseUrl ?? getApiBaseUrl()}/api/trpc`,
         transformer: superjson,
         methodOverride: 'POST',
         headers: authorizationHeaders,

@@ -103,7 +103,10 @@ export function ThemeLabScreen() {
           </View>
 
           <View
-            style={[styles.panel, { backgroundColor: palette.background, borderColor: palette.border }]}
+            style={[
+              styles.panel,
+              { backgroundColor: palette.background, borderColor: palette.border },
+            ]}
           >
             <Text style={[styles.panelTitle, { color: palette.foreground }]}>useColors()</Text>
             <Text style={{ color: palette.foreground }}>

@@ -52,7 +52,10 @@ export interface Journey {
 
 /** A fresh browser context per journey, collecting console errors and page crashes. */
 export async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> {
-  const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 420, height: 860 },
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -1,0 +1,30 @@
+/** Who is friends with whom and who belongs to which group, shared by the resources that need it. */
+export interface Community {
+  friendships: Set<string>;
+  /** groupId → member profile ids. */
+  groupMembers: Map<string, Set<string>>;
+  areFriends(a: string, b: string): boolean;
+  befriend(a: string, b: string): void;
+  isGroupMember(groupId: string, profileId: string): boolean;
+  reset(): void;
+}
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+
+export function createCommunity(): Community {
+  const community: Community = {
+    friendships: new Set(),
+    groupMembers: new Map(),
+    areFriends: (a, b) => community.friendships.has(pairKey(a, b)),
+    befriend(a, b) {
+      community.friendships.add(pairKey(a, b));
+    },
+    isGroupMember: (groupId, profileId) =>
+      community.groupMembers.get(groupId)?.has(profileId) ?? false,
+    reset() {
+      community.friendships.clear();
+      community.groupMembers.clear();
+    },
+  };
+  return community;
+}

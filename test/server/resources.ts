@@ -1,0 +1,5 @@
+/** Every resource of the local server. A new resource adds one line here. */
+import { eventsResource } from './events';
+import type { ResourceFactory } from './resource';
+
+export const RESOURCES: ResourceFactory[] = [eventsResource];

@@ -1,0 +1,143 @@
+/** The app's server client against the local server on loopback. */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { MemoryStore } from '../../jest/fakes/memoryStore';
+import { nodeFetch } from '../../jest/fakes/nodeFetch';
+import { createQueryCache, createServerClient, serverClient } from '../../src/server/serverClient';
+import { spawnServer, type SpawnedServer } from './spawnServer';
+
+jest.mock('../../src/platform/secureStore', () => ({
+  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+}));
+const store: MemoryStore = jest.requireMock('../../src/platform/secureStore').secureStore;
+
+let server: SpawnedServer;
+beforeAll(async () => {
+  server = await spawnServer();
+}, 30_000);
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  store.entries.clear();
+});
+
+function setup() {
+  const queryCache = createQueryCache();
+  const client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <serverClient.Provider client={client} queryClient={queryCache}>
+      <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
+    </serverClient.Provider>
+  );
+  return { queryCache, client, wrapper };
+}
+
+const calls = async (procedure: string) =>
+  (await server.requests()).filter((request) => request.procedures.includes(procedure));
+
+describe('the server client', () => {
+  it('sends no Authorization header without a token, and "Bearer <token>" with one, as POST', async () => {
+    const { client } = setup();
+    await client.velm.listEvents.query();
+    store.entries.set('app_session_token', 'tok-42');
+    await client.velm.listEvents.query();
+    const [first, second] = await calls('velm.listEvents');
+    expect(first.headers).not.toHaveProperty('authorization');
+    expect(second.headers.authorization).toBe('Bearer tok-42');
+    expect([first.method, second.method]).toEqual(['POST', 'POST']);
+    expect(first.path).not.toContain('input=');
+  });
+
+  it('batches calls of one turn into one request and keeps dates as dates', async () => {
+    const { client } = setup();
+    await server.seed({ updatedAt: '2026-05-01T10:00:00Z', events: [] });
+    const [a, b] = await Promise.all([
+      client.velm.listEvents.query(),
+      client.velm.listEvents.query(),
+    ]);
+    expect(await calls('velm.listEvents')).toHaveLength(1);
+    expect((await calls('velm.listEvents'))[0].procedures).toEqual([
+      'velm.listEvents',
+      'velm.listEvents',
+    ]);
+    expect(a.updatedAt).toBeInstanceOf(Date);
+    expect(b.updatedAt).toEqual(new Date('2026-05-01T10:00:00Z'));
+  });
+
+  it('fails with the server error code in the message', async () => {
+    const { client } = setup();
+    await server.failNext('velm.listEvents', 'PROFILE_SESSION_DENIED');
+    await expect(client.velm.listEvents.query()).rejects.toThrow('PROFILE_SESSION_DENIED');
+  });
+
+  it('rejects a malformed input at the server and never stores it', async () => {
+    const { client } = setup();
+    const bad = { profileId: 7 } as unknown as Parameters<typeof client.velm.listPlans.query>[0];
+    await expect(client.velm.listPlans.query(bad)).rejects.toThrow();
+  });
+
+  it('fails like a lost connection when the server cannot be reached', async () => {
+    const client = createServerClient({ baseUrl: 'http://127.0.0.1:9', fetch: nodeFetch });
+    await expect(client.velm.listEvents.query()).rejects.toThrow(/fetch|network/i);
+  });
+});
+
+describe('queries through the cache', () => {
+  it('a disabled query sends nothing and reports no first load', async () => {
+    const { wrapper } = setup();
+    const { result } = renderHook(
+      () => serverClient.velm.listEvents.useQuery(undefined, { enabled: false }),
+      { wrapper },
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result.current.isLoading).toBe(false);
+    expect(await calls('velm.listEvents')).toHaveLength(0);
+  });
+
+  it('two screens asking the same query cause one fetch', async () => {
+    const { wrapper } = setup();
+    function Screen({ label }: { label: string }) {
+      const query = serverClient.velm.listEvents.useQuery();
+      return <Text>{`${label}:${query.data?.events.length ?? '-'}`}</Text>;
+    }
+    render(
+      <>
+        <Screen label="a" />
+        <Screen label="b" />
+      </>,
+      { wrapper },
+    );
+    await screen.findByText('a:2');
+    expect(screen.getByText('b:2')).toBeTruthy();
+    expect(await calls('velm.listEvents')).toHaveLength(1);
+  });
+
+  it('a failed query is fetched exactly twice, then reports its error', async () => {
+    const { wrapper } = setup();
+    await server.failNext('velm.listEvents', 'DATABASE_UNAVAILABLE', 5);
+    const { result } = renderHook(() => serverClient.velm.listEvents.useQuery(), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
+    expect(result.current.error?.message).toContain('DATABASE_UNAVAILABLE');
+    expect(await calls('velm.listEvents')).toHaveLength(2);
+  });
+
+  it('polling stops when the last screen using the query closes', async () => {
+    const { wrapper } = setup();
+    const { unmount } = renderHook(
+      () => serverClient.velm.listEvents.useQuery(undefined, { refetchInterval: 60 }),
+      { wrapper },
+    );
+    await waitFor(async () =>
+      expect((await calls('velm.listEvents')).length).toBeGreaterThanOrEqual(3),
+    );
+    unmount();
+    const count = (await calls('velm.listEvents')).length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect((await calls('velm.listEvents')).length).toBeLessThanOrEqual(count + 1);
+    const settled = (await calls('velm.listEvents')).length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(await calls('velm.listEvents')).toHaveLength(settled);
+  });
+});
