@@ -41,7 +41,9 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function startJourneyServer(): Promise<RunningTestServer> {
-  return startTestServer({ port: 0, staticDir: resolve(__dirname, '../../dist'), control: true });
+  // VELM_WEB_DIR points the journeys at another export of the web build than dist/.
+  const staticDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
+  return startTestServer({ port: 0, staticDir, control: true });
 }
 
 export interface Journey {

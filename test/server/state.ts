@@ -1,6 +1,6 @@
 /** The local server's in-memory data: the shared stores and every resource over them. */
 import type { VelmHandlers } from '../../src/server/router';
-import { createAccounts } from './accounts';
+import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
 import type { ServerContext } from './resource';
 import { RESOURCES } from './resources';
@@ -25,6 +25,8 @@ export function createServerState(now: () => Date = () => new Date()): ServerSta
       for (const resource of resources) resource.reset();
     },
     seed(input) {
+      const error = seedShared(context, input);
+      if (error) return { ok: false, error };
       for (const resource of resources) {
         const error = resource.seed?.(input) ?? null;
         if (error) return { ok: false, error };
@@ -32,4 +34,27 @@ export function createServerState(now: () => Date = () => new Date()): ServerSta
       return { ok: true };
     },
   };
+}
+
+/**
+ * Test control for the shared stores: `accounts` (full account records), `friendships`
+ * (pairs of profile ids) and `groups` (group id → member profile ids).
+ */
+function seedShared(context: ServerContext, input: Record<string, unknown>): string | null {
+  if ('accounts' in input) {
+    if (!Array.isArray(input.accounts)) return 'accounts must be a list';
+    for (const account of input.accounts as Account[]) context.accounts.add(account);
+  }
+  if ('friendships' in input) {
+    if (!Array.isArray(input.friendships)) return 'friendships must be a list of pairs';
+    for (const [a, b] of input.friendships as [string, string][]) context.community.befriend(a, b);
+  }
+  if ('groups' in input) {
+    const groups = input.groups;
+    if (typeof groups !== 'object' || groups === null) return 'groups must be a record';
+    for (const [groupId, members] of Object.entries(groups as Record<string, string[]>)) {
+      context.community.groupMembers.set(groupId, new Set(members));
+    }
+  }
+  return null;
 }
