@@ -1,0 +1,158 @@
+import { type GameDayList, ticketUrl } from './gameDayList';
+import { parseStoredGameDays, readGameDay, readGameDayList } from './readGameDays';
+
+const entry = {
+  id: 17,
+  title: 'Operation Greenline',
+  arenaName: 'Airsoft Arena Berlin',
+  city: 'Berlin',
+  country: 'DE',
+  sport: 'Airsoft',
+  localDate: '2026-09-12',
+  localStart: '09:00',
+  localEnd: '17:00',
+  startsAt: '2026-09-12T07:00:00.000Z',
+  price: '35 €',
+  minAge: 18,
+  status: 'scheduled',
+  soldOut: false,
+  ticketsFrom: '2026-08-01',
+  link: 'https://arena.example/event-details/greenline',
+  example: false,
+  checkedAt: '2026-08-30T10:00:00.000Z',
+};
+
+describe('readGameDay', () => {
+  it('keeps a complete entry as it is', () => {
+    expect(readGameDay(entry)).toEqual(entry);
+    expect(readGameDay({ ...entry, id: 'abc', checkedAt: new Date(2026, 7, 30) })).toEqual({
+      ...entry,
+      id: 'abc',
+      checkedAt: new Date(2026, 7, 30),
+    });
+  });
+
+  it.each([
+    ['no record', 'Operation Greenline'],
+    ['a list', [entry]],
+    ['null', null],
+    ['no id', { ...entry, id: undefined }],
+    ['an id that is no identity', { ...entry, id: { n: 1 } }],
+    ['an id that is no number', { ...entry, id: Number.NaN }],
+    ['no title', { ...entry, title: undefined }],
+    ['a numeric arena name', { ...entry, arenaName: 4 }],
+    ['no link', { ...entry, link: null }],
+    ['a local date that is no date', { ...entry, localDate: '2026-02-30' }],
+    ['a local date with a time', { ...entry, localDate: '2026-09-12T09:00' }],
+    ['a start that is no instant', { ...entry, startsAt: 'Samstag früh' }],
+    ['a sold-out flag of text', { ...entry, soldOut: 'ja' }],
+    ['an unreadable check time', { ...entry, checkedAt: 'neulich' }],
+    ['no check time', { ...entry, checkedAt: undefined }],
+  ])('drops an entry with %s', (_case, value) => {
+    expect(readGameDay(value)).toBeNull();
+  });
+
+  it('counts missing flags as false and optional fields of the wrong kind as absent', () => {
+    const day = readGameDay({
+      ...entry,
+      soldOut: undefined,
+      example: null,
+      localStart: 900,
+      localEnd: null,
+      price: 35,
+      minAge: '18',
+      ticketsFrom: 'bald',
+    });
+    expect(day).toEqual({
+      id: 17,
+      title: entry.title,
+      arenaName: entry.arenaName,
+      city: entry.city,
+      country: entry.country,
+      sport: entry.sport,
+      localDate: entry.localDate,
+      startsAt: entry.startsAt,
+      status: entry.status,
+      soldOut: false,
+      link: entry.link,
+      example: false,
+      checkedAt: entry.checkedAt,
+    });
+    expect(day).not.toHaveProperty('ticketUrl');
+  });
+
+  it.each([
+    [
+      'a secure address is kept',
+      'https://tickets.example/greenline',
+      'https://tickets.example/greenline',
+    ],
+    ['null stays null: no ticket page', null, null],
+    ['an insecure address counts as absent', 'http://tickets.example/greenline', 'absent'],
+    ['a script address counts as absent', 'javascript:alert(1)', 'absent'],
+    ['an address without host counts as absent', 'https:///greenline', 'absent'],
+    ['an address with blanks counts as absent', 'https://tickets.example/a b', 'absent'],
+    ['a number counts as absent', 42, 'absent'],
+    ['a missing field stays absent', undefined, 'absent'],
+  ])('ticketUrl: %s', (_case, value, expected) => {
+    const day = readGameDay({ ...entry, ticketsFrom: undefined, ticketUrl: value });
+    if (expected === 'absent') {
+      expect(day).not.toHaveProperty('ticketUrl');
+      expect(ticketUrl(day!, '2026-09-01')).toBe(`${entry.link}#tickets-picker`);
+    } else {
+      expect(day?.ticketUrl).toBe(expected);
+      expect(ticketUrl(day!, '2026-09-01')).toBe(expected);
+    }
+  });
+});
+
+describe('readGameDayList', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'events'],
+    ['a list', [entry]],
+    ['a record without events', { updatedAt: '2026-09-12T07:00:00.000Z' }],
+    ['events that are no list', { events: { 0: entry } }],
+  ])('gives no list for %s', (_case, value) => {
+    expect(readGameDayList(value)).toBeNull();
+  });
+
+  it('drops malformed entries and keeps the rest in order', () => {
+    const list = readGameDayList({
+      updatedAt: new Date('2026-09-12T07:00:00.000Z'),
+      events: [entry, null, 'junk', { ...entry, id: 18, startsAt: 'x' }, { ...entry, id: 19 }],
+    });
+    expect(list?.updatedAt).toEqual(new Date('2026-09-12T07:00:00.000Z'));
+    expect(list?.events.map((day) => day.id)).toEqual([17, 19]);
+  });
+
+  it('leaves out an unreadable update time but keeps the days', () => {
+    const list = readGameDayList({ updatedAt: 'gestern', events: [entry] });
+    expect(list).toEqual({ events: [entry] });
+    expect(list).not.toHaveProperty('updatedAt');
+  });
+});
+
+describe('parseStoredGameDays', () => {
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['text that is no JSON', '{"events": ['],
+    ['JSON of another shape', '"velmora"'],
+    ['JSON null', 'null'],
+  ])('gives no stored copy for %s', (_case, text) => {
+    expect(parseStoredGameDays(text)).toBeNull();
+  });
+
+  it('reads back a stored answer whose date values were written as ISO texts', () => {
+    const answer: GameDayList = {
+      updatedAt: new Date('2026-09-12T07:00:00.000Z'),
+      events: [{ ...entry, checkedAt: new Date('2026-08-30T10:00:00.000Z'), ticketUrl: null }],
+    };
+    expect(parseStoredGameDays(JSON.stringify(answer))).toEqual({
+      updatedAt: '2026-09-12T07:00:00.000Z',
+      events: [{ ...entry, checkedAt: '2026-08-30T10:00:00.000Z', ticketUrl: null }],
+    });
+  });
+});
