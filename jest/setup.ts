@@ -7,3 +7,11 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+// Icon fonts load asynchronously and update after a test has ended; icons are drawn as plain
+// views carrying their glyph name.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
+  return { __esModule: true, default: Icon };
+});

@@ -1,23 +1,11 @@
-/** The player's own profile and the repair of a profile that comes from outside the app. */
+/**
+ * The player's own profile and the repair of a profile that comes from outside the app. The
+ * record is the one of the procedure contract (sent whole as `profile`).
+ */
 
-export type FavoriteArena = { name: string; location: string };
+import type { FavoriteArena, PlayerProfile } from '../server/contract';
 
-export type PlayerProfile = {
-  playerName: string;
-  realName: string;
-  email: string;
-  showEmail: boolean;
-  /** The player's sports as one comma-separated text. */
-  sport: string;
-  team: string;
-  location: string;
-  bio: string;
-  equipment: string[];
-  /** At most five; the profile screen keeps the limit. */
-  favoriteArenas: FavoriteArena[];
-  /** Address of the profile photo on this phone; the empty text for none. */
-  photoUri: string;
-};
+export type { FavoriteArena, PlayerProfile } from '../server/contract';
 
 export const DEFAULT_PROFILE: Readonly<PlayerProfile> = Object.freeze({
   playerName: 'Ghost',

@@ -1,21 +1,11 @@
-/** The device's credentials for its server profile. The PIN is never stored. */
+/**
+ * The device's credentials for its server profile. The PIN is never stored. The record itself
+ * is the one of the procedure contract, which the server shares.
+ */
+import type { ProfileSession } from '../server/contract';
 
-export type ProfileSession = {
-  profileId: string;
-  deviceToken: string;
-  profileCode: string;
-  friendCode: string;
-};
-
-/** The two codes of a newly created profile, shown once. */
-export type ProfileCodes = { profileCode: string; friendCode: string };
-
-/** Input of the session queries while no session exists; those queries are off then. */
-export const PLACEHOLDER_SESSION: Readonly<Pick<ProfileSession, 'profileId' | 'deviceToken'>> =
-  Object.freeze({
-    profileId: '00000000-0000-0000-0000-000000000000',
-    deviceToken: '0'.repeat(64),
-  });
+export { PLACEHOLDER_SESSION } from '../server/contract';
+export type { ProfileCodes, ProfileSession } from '../server/contract';
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -31,5 +21,11 @@ export function readProfileSession(value: unknown): ProfileSession | null {
   if (!text(profileId) || !text(deviceToken) || !text(profileCode) || !text(friendCode)) {
     return null;
   }
+  return { profileId, deviceToken, profileCode, friendCode };
+}
+
+/** The four session fields, exactly, for spreading into a procedure input. */
+export function sessionFields(session: ProfileSession): ProfileSession {
+  const { profileId, deviceToken, profileCode, friendCode } = session;
   return { profileId, deviceToken, profileCode, friendCode };
 }

@@ -1,0 +1,20 @@
+/** The card a crew screen shows in place of its content while there is no profile. */
+import { Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { useCommunityStyles } from './communityStyles';
+
+export type NeedsProfileProps = { onOpenProfile: () => void; accent: string; text: string };
+
+export function NeedsProfile({ onOpenProfile, accent, text }: NeedsProfileProps) {
+  const styles = useCommunityStyles();
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        Dein Profil wird benötigt
+      </Text>
+      <Text style={styles.muted}>{text}</Text>
+      <Button label="Profil anlegen" onPress={onOpenProfile} accent={accent} />
+    </View>
+  );
+}

@@ -1,0 +1,4 @@
+/** The avatar's text: the first two characters of a name, upper-cased; no trimming, no words. */
+export function initials(name: string): string {
+  return name.slice(0, 2).toUpperCase();
+}
