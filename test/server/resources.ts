@@ -1,5 +1,6 @@
 /** Every resource of the local server. A new resource adds one line here. */
 import { eventsResource } from './events';
+import { profilesResource } from './profiles';
 import type { ResourceFactory } from './resource';
 
-export const RESOURCES: ResourceFactory[] = [eventsResource];
+export const RESOURCES: ResourceFactory[] = [eventsResource, profilesResource];

@@ -1,0 +1,56 @@
+/** The profile screen's rules: the next game day, the hero line and the edit form's list steps. */
+import type { Plan } from '../server/contract';
+import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
+
+/** The earliest plan that is not cancelled and starts at or after `now`; ties keep list order. */
+export function nextGameDay(plans: readonly Plan[], now: Date): Plan | null {
+  let best: { plan: Plan; at: number } | null = null;
+  for (const plan of plans) {
+    if (plan.status === 'cancelled') continue;
+    const at = Date.parse(plan.startsAt);
+    if (Number.isNaN(at) || at < now.getTime()) continue;
+    if (!best || at < best.at) best = { plan, at };
+  }
+  return best?.plan ?? null;
+}
+
+const START_FORMAT = new Intl.DateTimeFormat('de-DE', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** A plan's start in the device's zone as a German medium date and short time: 07.06.2026, 10:00. */
+export function planStartLabel(startsAt: string): string {
+  return START_FORMAT.format(new Date(startsAt));
+}
+
+/** Sport, team and region, each only when not empty, joined by " · ". */
+export function heroLine(profile: PlayerProfile): string {
+  return [profile.sport, profile.team, profile.location].filter((part) => part !== '').join(' · ');
+}
+
+/** The edit copy with one more equipment entry, or null when the trimmed entry is empty. */
+export function withEquipment(profile: PlayerProfile, entry: string): PlayerProfile | null {
+  const text = entry.trim();
+  return text ? { ...profile, equipment: [...profile.equipment, text] } : null;
+}
+
+/** The edit copy with one more favourite arena, or null when a part is empty or five are held. */
+export function withFavoriteArena(
+  profile: PlayerProfile,
+  name: string,
+  location: string,
+): PlayerProfile | null {
+  const arena = { name: name.trim(), location: location.trim() };
+  if (!arena.name || !arena.location) return null;
+  if (profile.favoriteArenas.length >= MAX_FAVORITE_ARENAS) return null;
+  return { ...profile, favoriteArenas: [...profile.favoriteArenas, arena] };
+}
+
+/** The list without the entry at `index` (equal entries elsewhere stay). */
+export function withoutIndex<T>(list: readonly T[], index: number): T[] {
+  return list.filter((_entry, position) => position !== index);
+}
