@@ -25,6 +25,37 @@ function normalize(args: unknown[]): unknown[] {
   return flat.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 
+/**
+ * better-sqlite3 hands its native addon the error class of the first test file that loaded it,
+ * so in later files of the same worker its errors are not `instanceof Error` there. They are
+ * rethrown as this file's own errors with the same message and code, as the phone's would be.
+ */
+function localError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function guarded<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw localError(error);
+  }
+}
+
+/** The parts of a better-sqlite3 connection this stand-in uses, with errors made local. */
+interface Handle {
+  exec(source: string): void;
+  prepare(source: string): {
+    reader: boolean;
+    run(...params: Param[]): Database.RunResult;
+    all(...params: Param[]): unknown[];
+    get(...params: Param[]): unknown;
+  };
+  readonly inTransaction: boolean;
+}
+
 export class SQLiteDatabase {
   readonly databasePath: string;
   private db: Database.Database | null;
@@ -35,9 +66,24 @@ export class SQLiteDatabase {
     this.db.pragma('foreign_keys = OFF');
   }
 
-  private handle(): Database.Database {
+  private handle(): Handle {
     if (!this.db) throw new Error('Access to closed resource');
-    return this.db;
+    const db = this.db;
+    return {
+      exec: (source: string) => guarded(() => db.exec(source)),
+      prepare: (source: string) => {
+        const statement = guarded(() => db.prepare(source));
+        return {
+          reader: statement.reader,
+          run: (...args: Param[]) => guarded(() => statement.run(...args)),
+          all: (...args: Param[]) => guarded(() => statement.all(...args)),
+          get: (...args: Param[]) => guarded(() => statement.get(...args)),
+        };
+      },
+      get inTransaction() {
+        return db.inTransaction;
+      },
+    };
   }
 
   async execAsync(source: string): Promise<void> {

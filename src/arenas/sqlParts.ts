@@ -1,0 +1,24 @@
+/** Pieces of SQL text for statements that bind many values at once. */
+
+/** Rows per multi-row statement: with up to 8 values a row, far below SQLite's 999 bound values. */
+export const ROWS_PER_STATEMENT = 100;
+
+/** The list cut into pieces of at most `size` items, in order. */
+export function chunks<T>(list: readonly T[], size: number = ROWS_PER_STATEMENT): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < list.length; start += size) {
+    result.push(list.slice(start, start + size));
+  }
+  return result;
+}
+
+/** "?, ?, ?" for `count` values. */
+export function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/** "(?, ?), (?, ?)" for `rows` rows of `columns` values each. */
+export function rowPlaceholders(rows: number, columns: number): string {
+  const row = `(${placeholders(columns)})`;
+  return Array.from({ length: rows }, () => row).join(', ');
+}

@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as SQLite from 'expo-sqlite';
+
+import { openDatabase, setDatabaseDirectoryForTests } from './database';
+
+describe('the shared database connection', () => {
+  let directory: string;
+  beforeEach(async () => {
+    directory = mkdtempSync(join(tmpdir(), 'velmora-seam-'));
+    await setDatabaseDirectoryForTests(directory);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await setDatabaseDirectoryForTests(null);
+    rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('opens a file once for all callers, also while the open is still pending', async () => {
+    const open = jest.spyOn(SQLite, 'openDatabaseAsync');
+    const [first, second] = await Promise.all([openDatabase('a.db'), openDatabase('a.db')]);
+    expect(await openDatabase('a.db')).toBe(first);
+    expect(second).toBe(first);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(join(directory, 'a.db'));
+  });
+
+  it('does not keep a failed open: the next call opens again', async () => {
+    const open = jest
+      .spyOn(SQLite, 'openDatabaseAsync')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(openDatabase('b.db')).rejects.toThrow('disk I/O error');
+    const db = await openDatabase('b.db');
+    await db.execAsync('CREATE TABLE t (v TEXT)');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a statement issued during a transaction out of it, so a rollback does not undo it', async () => {
+    const db = await openDatabase('c.db');
+    await db.execAsync('CREATE TABLE t (v TEXT NOT NULL)');
+    let outside: Promise<unknown> = Promise.resolve();
+    const transaction = db.transaction(async (connection) => {
+      await connection.runAsync('INSERT INTO t (v) VALUES (?)', ['inside']);
+      outside = db.runAsync('INSERT INTO t (v) VALUES (?)', ['outside']);
+      await connection.runAsync('INSERT INTO t (v) VALUES (?)', [null]);
+    });
+    await expect(transaction).rejects.toThrow(/NOT NULL/);
+    await outside;
+    expect(await db.getAllAsync('SELECT v FROM t')).toEqual([{ v: 'outside' }]);
+  });
+});
