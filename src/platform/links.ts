@@ -1,0 +1,19 @@
+/**
+ * Opening web pages on the phone: the system URL opener (a maps app or the browser) and the
+ * in-app browser. Only https and http addresses are opened; any other address fails the way a
+ * link fails that no app can open.
+ */
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { requireWebAddress } from './webAddress';
+
+/** Hands the address to the system, which opens it in the app that handles it. */
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(requireWebAddress(url));
+}
+
+/** Opens the address in the browser view inside the app. */
+export async function openInAppBrowser(url: string): Promise<void> {
+  await WebBrowser.openBrowserAsync(requireWebAddress(url));
+}
