@@ -1,0 +1,81 @@
+/**
+ * Test helper for the profile components: the local server in its own process, a server client
+ * whose answers can be held back, and the providers the components need.
+ */
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { nodeFetch } from '../../jest/fakes/nodeFetch';
+import { spawnServer, type SpawnedServer } from '../../test/server/spawnServer';
+import { createQueryCache, createServerClient, serverClient } from '../server/serverClient';
+import type { ProfileSession } from '../shell/profileSession';
+import { ThemeContext } from '../theme/ThemeContext';
+
+export type HeldAnswers = {
+  /** Holds every answer from now on until `release`. */
+  hold(): void;
+  /** Lets the held answers through, in the order they came. */
+  release(): void;
+};
+
+export type ProfileTestServer = SpawnedServer & {
+  held: HeldAnswers;
+  Providers: (props: { children: ReactNode }) => ReactNode;
+  /** A fresh account on the server, created through the app's procedure. */
+  createAccount(playerName: string, pin?: string): Promise<ProfileSession>;
+};
+
+export async function startProfileServer(): Promise<ProfileTestServer> {
+  const server = await spawnServer();
+  let holding = false;
+  let waiting: (() => void)[] = [];
+  const held: HeldAnswers = {
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      const next = waiting;
+      waiting = [];
+      next.forEach((go) => go());
+    },
+  };
+  const gatedFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const hold = holding;
+    const response = await nodeFetch(input, init);
+    if (hold) await new Promise<void>((go) => waiting.push(go));
+    return response;
+  }) as typeof fetch;
+  const client = createServerClient({ baseUrl: server.url, fetch: gatedFetch });
+  const direct = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
+
+  function Providers({ children }: { children: ReactNode }) {
+    const queryCache = createQueryCache();
+    return (
+      <serverClient.Provider client={client} queryClient={queryCache}>
+        <QueryClientProvider client={queryCache}>
+          <ThemeContext.Provider value="carbonOrange">{children}</ThemeContext.Provider>
+        </QueryClientProvider>
+      </serverClient.Provider>
+    );
+  }
+
+  async function createAccount(playerName: string, pin = '123456'): Promise<ProfileSession> {
+    const profile = {
+      playerName,
+      realName: '',
+      email: '',
+      showEmail: false,
+      sport: 'Airsoft',
+      team: '',
+      location: '',
+      bio: '',
+      equipment: [],
+      favoriteArenas: [],
+      photoUri: '',
+    };
+    return direct.velm.createProfile.mutate({ displayName: playerName, pin, profile });
+  }
+
+  return { ...server, held, Providers, createAccount };
+}
