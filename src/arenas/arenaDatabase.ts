@@ -16,6 +16,7 @@ import {
   KIND_FIX_FROM,
   KIND_FIX_TO,
   OPENING_HOURS_DAYS,
+  PRICE_NOT_PUBLISHED,
   type ArenaReferenceTables,
 } from './arenaReferenceData';
 import type {
@@ -36,8 +37,7 @@ export const ARENA_DATABASE_NAME = 'velmora.db';
 /** The one reviewer of a device: every rating is stored and read under this key. */
 export const LOCAL_REVIEWER_KEY = 'local-demo-user';
 
-/** Price text of a row that has none. */
-export const PRICE_NOT_PUBLISHED = 'Nicht veröffentlicht';
+export { PRICE_NOT_PUBLISHED };
 
 /** The module's handle on the file, opened by the first operation (a failed open is retried). */
 function getDb() {

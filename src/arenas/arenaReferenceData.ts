@@ -73,6 +73,9 @@ export const FIXED_CORRECTION_RENTAL_PRICE = 'Siehe Betreiber-Webseite';
 export const BEGADI_PARTNER_HINT =
   'Begadi-Partnerfeld: Fällt deine bei Begadi gekaufte Airsoft hier aus, bekommst du laut Begadi kostenlos ein Leihgerät. Stand 16.12.2026 – frag am besten vorher beim Feld nach.';
 
+/** Price text of a row that has none. */
+export const PRICE_NOT_PUBLISHED = 'Nicht veröffentlicht';
+
 export const OPENING_HOURS_DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 export type OpeningHoursDay = (typeof OPENING_HOURS_DAYS)[number];
 
