@@ -1,6 +1,7 @@
 /** Every resource of the local server. A new resource adds one line here. */
 import { eventsResource } from './events';
+import { plansResource } from './plans';
 import { profilesResource } from './profiles';
 import type { ResourceFactory } from './resource';
 
-export const RESOURCES: ResourceFactory[] = [eventsResource, profilesResource];
+export const RESOURCES: ResourceFactory[] = [eventsResource, plansResource, profilesResource];

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { MemoryStore } from '../../jest/fakes/memoryStore';
 import { nodeFetch } from '../../jest/fakes/nodeFetch';
 import { createQueryCache, createServerClient, serverClient } from '../../src/server/serverClient';
+import { fixtureGameDays } from './fixtures/gameDays';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 
 jest.mock('../../src/platform/secureStore', () => ({
@@ -109,8 +110,9 @@ describe('queries through the cache', () => {
       </>,
       { wrapper },
     );
-    await screen.findByText('a:2');
-    expect(screen.getByText('b:2')).toBeTruthy();
+    const count = fixtureGameDays(new Date()).length;
+    await screen.findByText(`a:${count}`);
+    expect(screen.getByText(`b:${count}`)).toBeTruthy();
     expect(await calls('velm.listEvents')).toHaveLength(1);
   });
 

@@ -1,0 +1,161 @@
+/** The plan procedures of the local server, called through the app's server client. */
+import { nodeFetch } from '../../jest/fakes/nodeFetch';
+import type { PlanDraft } from '../../src/server/contract';
+import { createServerClient, type ServerClient } from '../../src/server/serverClient';
+import { spawnServer, type SpawnedServer } from './spawnServer';
+
+jest.mock('../../src/platform/secureStore', () => ({
+  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+}));
+
+let server: SpawnedServer;
+let client: ServerClient;
+beforeAll(async () => {
+  server = await spawnServer();
+  client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
+}, 30_000);
+afterAll(() => server.close());
+
+function account(profileId: string, playerName: string) {
+  return {
+    profileId,
+    deviceToken: `token-${profileId}`,
+    profileCode: '111111',
+    friendCode: '222222',
+    pin: '123456',
+    profile: {
+      playerName,
+      realName: '',
+      email: '',
+      showEmail: false,
+      sport: 'Airsoft',
+      team: '',
+      location: '',
+      bio: '',
+      equipment: [],
+      favoriteArenas: [],
+      photoUri: '',
+    },
+  };
+}
+
+const session = (profileId: string) => ({ profileId, deviceToken: `token-${profileId}` });
+
+function draft(fields: Partial<PlanDraft> = {}): PlanDraft {
+  return {
+    title: 'Sonntagsspiel',
+    arenaName: 'Wildlands Airsoft',
+    arenaLocation: 'Olching',
+    startsAt: '2026-09-12T07:00:00.000Z',
+    status: 'registered',
+    visibility: 'friends',
+    groupId: null,
+    note: '',
+    ...fields,
+  };
+}
+
+const errorOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (error: Error) => error.message,
+  );
+
+beforeEach(async () => {
+  await server.reset();
+  await server.seed({
+    accounts: [account('me', 'Ghost'), account('friend', 'Falke'), account('mate', 'Luchs')],
+    friendships: [['me', 'friend']],
+    groups: { crew: ['me', 'mate'], other: ['mate'] },
+  });
+});
+
+describe('plan procedures', () => {
+  it('creates, updates and deletes an own plan, listing it under the owner name', async () => {
+    const created = await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
+    expect(created).toMatchObject({ profileId: 'me', displayName: 'Ghost', status: 'registered' });
+
+    const updated = await client.velm.updatePlan.mutate({
+      ...session('me'),
+      id: created.id,
+      plan: draft({ status: 'cancelled', note: 'Auto kaputt' }),
+    });
+    expect(updated).toMatchObject({ id: created.id, status: 'cancelled', note: 'Auto kaputt' });
+    expect(await client.velm.listPlans.query(session('me'))).toEqual([updated]);
+
+    await client.velm.deletePlan.mutate({ ...session('me'), id: created.id });
+    expect(await client.velm.listPlans.query(session('me'))).toEqual([]);
+  });
+
+  it('stores the start as an ISO instant in UTC and drops the group of a non-group plan', async () => {
+    const created = await client.velm.createPlan.mutate({
+      ...session('me'),
+      plan: draft({ startsAt: '2026-09-12T09:00:00+02:00', groupId: 'crew' }),
+    });
+    expect(created.startsAt).toBe('2026-09-12T07:00:00.000Z');
+    expect(created.groupId).toBeNull();
+  });
+
+  it('lists own plans, friends plans of friends and group plans of own groups, never private ones', async () => {
+    const create = (owner: string, title: string, fields: Partial<PlanDraft>) =>
+      client.velm.createPlan.mutate({ ...session(owner), plan: draft({ title, ...fields }) });
+    await create('me', 'mine private', { visibility: 'private' });
+    await create('friend', 'friend for friends', { visibility: 'friends' });
+    await create('friend', 'friend private', { visibility: 'private' });
+    await create('mate', 'mate for friends', { visibility: 'friends' });
+    await create('mate', 'mate for my group', { visibility: 'group', groupId: 'crew' });
+    await create('mate', 'mate for another group', { visibility: 'group', groupId: 'other' });
+
+    const titles = async (viewer: string) =>
+      (await client.velm.listPlans.query(session(viewer))).map((plan) => plan.title).sort();
+    expect(await titles('me')).toEqual(['friend for friends', 'mate for my group', 'mine private']);
+    expect(await titles('friend')).toEqual(['friend for friends', 'friend private']);
+    expect(await titles('mate')).toEqual([
+      'mate for another group',
+      'mate for friends',
+      'mate for my group',
+    ]);
+  });
+
+  it.each([
+    ['a group plan without a group', 'me', draft({ visibility: 'group' }), 'PLAN_GROUP_REQUIRED'],
+    [
+      'a group plan for a group the player is not in',
+      'me',
+      draft({ visibility: 'group', groupId: 'other' }),
+      'GROUP_ACCESS_DENIED',
+    ],
+  ])('refuses %s', async (_case, owner, plan, code) => {
+    expect(await errorOf(client.velm.createPlan.mutate({ ...session(owner), plan }))).toBe(code);
+  });
+
+  it('refuses a wrong device token and changes to plans of other players', async () => {
+    const theirs = await client.velm.createPlan.mutate({ ...session('friend'), plan: draft() });
+    const wrongToken = { profileId: 'me', deviceToken: 'nope' };
+    expect(await errorOf(client.velm.listPlans.query(wrongToken))).toBe('PROFILE_SESSION_DENIED');
+    expect(
+      await errorOf(
+        client.velm.updatePlan.mutate({ ...session('me'), id: theirs.id, plan: draft() }),
+      ),
+    ).toBe('PLAN_NOT_FOUND');
+    expect(await errorOf(client.velm.deletePlan.mutate({ ...session('me'), id: theirs.id }))).toBe(
+      'PLAN_NOT_FOUND',
+    );
+    expect(await client.velm.listPlans.query(session('friend'))).toHaveLength(1);
+  });
+});
+
+describe('published game days', () => {
+  it('lists upcoming days of every status, sold-out, example and ticket kinds', async () => {
+    const { events } = await client.velm.listEvents.query();
+    expect(new Set(events.map((day) => day.status))).toEqual(
+      new Set(['scheduled', 'check', 'cancelled']),
+    );
+    expect(events.some((day) => day.soldOut)).toBe(true);
+    expect(events.some((day) => day.example)).toBe(true);
+    expect(events.some((day) => typeof day.ticketUrl === 'string')).toBe(true);
+    expect(events.some((day) => day.ticketUrl === null)).toBe(true);
+    expect(events.some((day) => !('ticketUrl' in day))).toBe(true);
+    expect(events.some((day) => !day.localStart)).toBe(true);
+  });
+});
