@@ -8,7 +8,7 @@ import { startProfileServer, type ProfileTestServer } from './testServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('../../jest/fakes/memoryStore').createMemoryStore(),
 }));
 const alert = showAlert as jest.Mock;
 

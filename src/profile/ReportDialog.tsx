@@ -1,5 +1,5 @@
 /** The dialog that sends a report on a plan, profile, group or message to the operator. */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../crew/Button';
@@ -39,10 +39,13 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
   const [note, setNote] = useState('');
   const [failure, setFailure] = useState<{ target: ReportTarget; text: string } | null>(null);
   const report = serverClient.velm.reportContent.useMutation();
+  // What the dialog shows now, read when an answer comes in.
   const shown = useRef(target);
-  shown.current = target;
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useEffect(() => {
+    shown.current = target;
+    closeRef.current = onClose;
+  }, [target, onClose]);
 
   const send = async () => {
     if (!session || !target || report.isPending) return;
