@@ -1,0 +1,159 @@
+/** The editor panel of the arena directory: adds an arena or changes one. */
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { Field } from '../theme/Field';
+import { usePalette } from '../theme/ThemeContext';
+import { addArena, updateArena } from './arenaDatabase';
+import {
+  arenaFields,
+  arenaHours,
+  buildDraft,
+  countryInput,
+  newArenaFields,
+  newArenaHours,
+  saveFailureText,
+  type EditorFields,
+} from './arenaEditorRules';
+import { arenaStyles } from './arenaStyles';
+import type { Arena } from './arenaTypes';
+
+export type ArenaEditorProps = {
+  /** "new" for a new arena, else the arena to change. */
+  target: 'new' | Arena;
+  /** The list's country filter: a new arena's country. */
+  countryFilter: string;
+  onCancel: () => void;
+  /** Called after a successful save; the directory closes the editor and loads again. */
+  onSaved: () => void;
+};
+
+const TEXT_FIELDS: readonly {
+  key: keyof EditorFields;
+  label: string;
+  placeholder?: string;
+}[] = [
+  { key: 'name', label: 'Name' },
+  { key: 'country', label: 'Land (DE, AT, PL, CZ, CH)' },
+  { key: 'city', label: 'Ort / Region' },
+  { key: 'kind', label: 'Art' },
+  { key: 'websiteUrl', label: 'Betreiber-Webseite', placeholder: 'https://…' },
+  { key: 'participationPrice', label: 'Teilnahmepreis', placeholder: 'z. B. 25 € pro Spieltag' },
+  { key: 'rentalPrice', label: 'Leih-Ausrüstung', placeholder: 'z. B. Set ab 35 €' },
+];
+
+export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaEditorProps) {
+  const styles = arenaStyles(usePalette());
+  const palette = usePalette();
+  const [fields, setFields] = useState<EditorFields>(() =>
+    target === 'new' ? newArenaFields(countryFilter) : arenaFields(target),
+  );
+  const [hours, setHours] = useState<Record<string, string>>(() =>
+    target === 'new' ? newArenaHours() : arenaHours(target),
+  );
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const change = (key: keyof EditorFields, text: string) =>
+    setFields((current) => ({ ...current, [key]: key === 'country' ? countryInput(text) : text }));
+
+  const save = async () => {
+    if (saving) return;
+    const result = buildDraft(fields, hours);
+    if (result.kind === 'ignored') return;
+    if (result.kind === 'refused') {
+      setMessage(result.message);
+      return;
+    }
+    setSaving(true);
+    setMessage(null);
+    try {
+      if (target === 'new') await addArena(result.draft);
+      else await updateArena(target.id, result.draft);
+    } catch (error) {
+      // The input stays, so the user can change the name or try again.
+      setMessage(saveFailureText(error));
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onSaved();
+  };
+
+  return (
+    <View style={styles.panel} testID="arena-editor">
+      <Text style={styles.heading} role="heading">
+        {target === 'new' ? 'Arena hinzufügen' : 'Arena bearbeiten'}
+      </Text>
+      {TEXT_FIELDS.map(({ key, label, placeholder }) => (
+        <Field
+          key={key}
+          label={label}
+          value={fields[key]}
+          placeholder={placeholder}
+          onChangeText={(text) => change(key, text)}
+        />
+      ))}
+      <Text style={styles.heading}>Öffnungszeiten</Text>
+      {Object.entries(hours).map(([day, text]) => (
+        <View key={day} style={styles.hoursRow}>
+          <Text style={styles.hoursDay}>{day}</Text>
+          <TextInput
+            accessibilityLabel={`Öffnungszeiten ${day}`}
+            value={text}
+            onChangeText={(next) => setHours((current) => ({ ...current, [day]: next }))}
+            placeholder="geschlossen / Uhrzeit / nur Events"
+            placeholderTextColor={palette.muted}
+            style={styles.hoursInput}
+          />
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Field
+            label="Breitengrad"
+            value={fields.latitude}
+            placeholder="z. B. 52.5200"
+            keyboardType="numbers-and-punctuation"
+            onChangeText={(text) => change('latitude', text)}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Field
+            label="Längengrad"
+            value={fields.longitude}
+            placeholder="z. B. 13.4050"
+            keyboardType="numbers-and-punctuation"
+            onChangeText={(text) => change('longitude', text)}
+          />
+        </View>
+      </View>
+      <Text style={styles.muted}>
+        Ohne exakte Koordinaten nutzt die Navigation automatisch Arenaname und Ort als präzise
+        Kartensuche.
+      </Text>
+      {message !== null ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.secondaryButton, styles.grow]}
+        >
+          <Text style={styles.secondaryButtonText}>Abbrechen</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          onPress={save}
+          style={[styles.primaryButton, styles.grow, saving && styles.disabled]}
+        >
+          <Text style={styles.primaryButtonText}>Speichern</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
