@@ -1,0 +1,40 @@
+/** The consent row of profile creation: minimum age, rules and privacy notes, with the links. */
+import { Pressable, Text, View } from 'react-native';
+
+import { useCommunityStyles } from '../crew/communityStyles';
+import { inkOn } from '../theme/ink';
+import { LegalLinks } from './LegalLinks';
+import { MINIMUM_AGE } from './legalDocuments';
+import { useProfileStyles } from './profileStyles';
+
+export type ConsentCheckboxProps = {
+  checked: boolean;
+  onChange: (next: boolean) => void;
+  accent: string;
+};
+
+export const CONSENT_TEXT = `Ich bin mindestens ${MINIMUM_AGE} Jahre alt und akzeptiere die Nutzungsregeln und Datenschutzhinweise.`;
+
+export function ConsentCheckbox({ checked, onChange, accent }: ConsentCheckboxProps) {
+  const styles = useCommunityStyles();
+  const own = useProfileStyles();
+  return (
+    <View style={{ gap: 10 }}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={CONSENT_TEXT}
+        onPress={() => onChange(!checked)}
+        style={own.consentRow}
+      >
+        <View
+          style={[styles.checkbox, checked && { borderColor: accent, backgroundColor: accent }]}
+        >
+          {checked ? <Text style={{ color: inkOn(accent), fontWeight: '800' }}>✓</Text> : null}
+        </View>
+        <Text style={own.consentText}>{CONSENT_TEXT}</Text>
+      </Pressable>
+      <LegalLinks accent={accent} />
+    </View>
+  );
+}

@@ -1,0 +1,165 @@
+/** The "Profil" tab without a session: create a server profile or restore one with code and PIN. */
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import type { PlayerProfile } from '../shell/playerProfile';
+import type { ProfileCodes } from '../shell/profileSession';
+import { Field } from '../theme/Field';
+import { mainStyles } from '../theme/mainStyles';
+import type { ThemeName } from '../theme/palettes';
+import { usePalette } from '../theme/ThemeContext';
+import { ConsentCheckbox } from './ConsentCheckbox';
+import { keepSixDigits } from './digits';
+import {
+  accessFailureText,
+  checkAccessForm,
+  CREATED_ALERT_TITLE,
+  createdAlertMessage,
+  initialPlayerName,
+  profileToCreate,
+  SESSION_NOT_STORED_TEXT,
+  SESSION_NOT_STORED_TITLE,
+  SessionNotStoredError,
+  type AccessMode,
+} from './profileAccessForm';
+import { useProfileStyles } from './profileStyles';
+import { ThemePicker } from './ThemePicker';
+
+export type ProfileAccessProps = {
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  initialProfile: PlayerProfile;
+  isBusy: boolean;
+  onCreate: (profile: PlayerProfile, pin: string) => Promise<ProfileCodes>;
+  onRestore: (profileCode: string, pin: string) => Promise<void>;
+};
+
+class FormCheck extends Error {}
+
+/**
+ * The server answered but the device could not keep the session: the profile is open for this
+ * run only. The form has closed by then, so this goes to the alert host above it.
+ */
+function explainSessionNotStored(failure: SessionNotStoredError): void {
+  if (failure.codes) {
+    const message = `${createdAlertMessage(failure.codes)}\n\n${SESSION_NOT_STORED_TEXT}`;
+    showAlert(CREATED_ALERT_TITLE, message);
+  } else {
+    showAlert(SESSION_NOT_STORED_TITLE, SESSION_NOT_STORED_TEXT);
+  }
+}
+
+export function ProfileAccess({
+  theme,
+  setTheme,
+  initialProfile,
+  isBusy,
+  onCreate,
+  onRestore,
+}: ProfileAccessProps) {
+  const palette = usePalette();
+  const main = mainStyles(palette);
+  const own = useProfileStyles();
+  const [mode, setMode] = useState<AccessMode>('create');
+  const [playerName, setPlayerName] = useState(() => initialPlayerName(initialProfile));
+  const [region, setRegion] = useState(initialProfile.location);
+  const [profileCode, setProfileCode] = useState('');
+  const [pin, setPin] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [error, setError] = useState('');
+
+  const submit = async () => {
+    setError('');
+    try {
+      const check = checkAccessForm({ mode, playerName, profileCode, pin, consent });
+      if (check) throw new FormCheck(check);
+      if (mode === 'restore') {
+        await onRestore(profileCode, pin);
+        return;
+      }
+      const codes = await onCreate(profileToCreate(initialProfile, playerName, region), pin);
+      showAlert(CREATED_ALERT_TITLE, createdAlertMessage(codes));
+    } catch (failure) {
+      if (failure instanceof SessionNotStoredError) {
+        explainSessionNotStored(failure);
+        return;
+      }
+      setError(accessFailureText(failure));
+    }
+  };
+
+  const switchMode = () => {
+    setError('');
+    setMode(mode === 'create' ? 'restore' : 'create');
+  };
+
+  const creating = mode === 'create';
+  return (
+    <ScrollView contentContainerStyle={main.screen} keyboardShouldPersistTaps="handled">
+      <Text style={main.eyebrow}>DEIN VELMORA</Text>
+      <Text style={main.title} role="heading">
+        {creating ? 'Profil anlegen' : 'Profil wiederherstellen'}
+      </Text>
+      <Text style={main.muted}>
+        Spielernamen dürfen mehrfach vorkommen. Dein Profil bleibt durch einen privaten Code und
+        deine PIN geschützt.
+      </Text>
+      <View style={main.panel}>
+        {creating ? (
+          <>
+            <Field
+              label="Spielername"
+              placeholder="z. B. Ghost"
+              value={playerName}
+              onChangeText={setPlayerName}
+            />
+            <Field
+              label="Ort / Region (optional)"
+              placeholder="z. B. Berlin"
+              value={region}
+              onChangeText={setRegion}
+            />
+          </>
+        ) : (
+          <Field
+            label="Dein sechsstelliger Profilcode"
+            placeholder="000000"
+            keyboardType="number-pad"
+            value={profileCode}
+            onChangeText={(text) => setProfileCode(keepSixDigits(text))}
+          />
+        )}
+        <Field
+          label="Deine sechsstellige PIN"
+          placeholder="••••••"
+          keyboardType="number-pad"
+          secureTextEntry
+          value={pin}
+          onChangeText={(text) => setPin(keepSixDigits(text))}
+        />
+        {creating ? (
+          <ConsentCheckbox checked={consent} onChange={setConsent} accent={palette.primary} />
+        ) : null}
+        {error ? <Text style={{ color: palette.danger, fontSize: 14 }}>{error}</Text> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isBusy }}
+          disabled={isBusy}
+          onPress={() => void submit()}
+          style={[main.primaryButton, isBusy && own.busy]}
+        >
+          <Text style={main.primaryButtonText}>
+            {isBusy ? 'Bitte warten …' : creating ? 'Profil anlegen' : 'Profil öffnen'}
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="link" onPress={switchMode}>
+        <Text style={main.openLabel}>
+          {creating ? 'Ich habe bereits ein Profil →' : 'Neues Profil anlegen →'}
+        </Text>
+      </Pressable>
+      <ThemePicker theme={theme} setTheme={setTheme} />
+    </ScrollView>
+  );
+}
