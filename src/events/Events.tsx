@@ -1,0 +1,338 @@
+/**
+ * The first tab: the published game days ("Spieltage") and the plans ("Wer ist wo?") under one
+ * section switch, with the plan actions of the cards and joining and leaving a game day. Plans,
+ * groups and the plan saver come from the main screen; every change goes back through it.
+ */
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { EventsProps } from '../shell/appScreens';
+import { asInk } from '../theme/ink';
+import type { Palette } from '../theme/palettes';
+import { usePalette } from '../theme/ThemeContext';
+import { askFirst } from './askFirst';
+import { type EventStyles, eventStyles } from './eventStyles';
+import type { GameDay } from './gameDayList';
+import { GameDays } from './GameDays';
+import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from './localTime';
+import { MonthCalendar } from './MonthCalendar';
+import { joinDraft } from './participation';
+import { PlanEditor } from './PlanEditor';
+import {
+  cancelledDraft,
+  groupNamesOf,
+  type Plan,
+  PLAN_STATUS,
+  splitPlans,
+  visibilityLabel,
+} from './plans';
+import { Signal } from './Signal';
+import { SkinBanner } from './SkinBanner';
+import { useGameDays } from './useGameDays';
+
+export type { EventsProps };
+
+type Section = 'days' | 'plans';
+
+type EditorRequest = { plan: Plan | null; startsAt: string | null; key: number };
+
+export const CANCEL_FAILED = 'Die Absage konnte gerade nicht gespeichert werden.';
+export const REMOVE_FAILED = 'Der Spieltag konnte gerade nicht gelöscht werden.';
+
+export function Events({
+  initialDayId,
+  plans,
+  groups,
+  ownProfileId,
+  onOpenProfile,
+  onSavePlan,
+  onRemovePlan,
+  onReportPlan,
+  savingPlan,
+}: EventsProps) {
+  const palette = usePalette();
+  const styles = eventStyles(palette);
+  const data = useGameDays();
+  const [editor, setEditor] = useState<EditorRequest | null>(null);
+  const [error, setError] = useState('');
+  const [chosen, setChosen] = useState<Section | null>(null);
+  const [pastShown, setPastShown] = useState(false);
+  const [today] = useState(() => startOfLocalDay(new Date()));
+  const lastKey = useRef(0);
+
+  const groupNames = groupNamesOf(groups);
+  const { upcoming, past } = splitPlans(plans, today);
+  const listed = pastShown ? past : upcoming;
+  const automatic: Section = data.loading || (data.list?.events.length ?? 0) > 0 ? 'days' : 'plans';
+  const section = chosen ?? automatic;
+
+  const openEditor = (plan: Plan | null, startsAt: string | null) => {
+    if (!ownProfileId) {
+      onOpenProfile();
+      return;
+    }
+    lastKey.current = Math.max(Date.now(), lastKey.current + 1);
+    setEditor({ plan, startsAt, key: lastKey.current });
+  };
+
+  const joinGameDay = async (day: GameDay, planId?: string) => {
+    if (!ownProfileId) {
+      onOpenProfile();
+      return;
+    }
+    const existing = planId ? plans.find((plan) => plan.id === planId) : undefined;
+    await onSavePlan(joinDraft(day, existing), planId);
+  };
+
+  const leaveGameDay = async (planId: string) => {
+    const plan = plans.find((entry) => entry.id === planId);
+    if (!plan) return;
+    await onSavePlan(cancelledDraft(plan), plan.id);
+  };
+
+  const cancelPlan = (plan: Plan) =>
+    askFirst(
+      'Teilnahme absagen',
+      `Möchtest du deine Teilnahme an „${plan.title}“ absagen? Der Spieltag bleibt als abgesagt erhalten und kann später wieder bearbeitet werden.`,
+      'Absagen',
+      () => {
+        onSavePlan(cancelledDraft(plan), plan.id).catch(() => setError(CANCEL_FAILED));
+      },
+    );
+
+  const confirmRemovePlan = (plan: Plan) =>
+    askFirst(
+      'Spieltag endgültig löschen',
+      `Möchtest du „${plan.title}“ wirklich endgültig löschen? Diese Aktion kann nicht rückgängig gemacht werden.`,
+      'Endgültig löschen',
+      () => {
+        onRemovePlan(plan.id).catch(() => setError(REMOVE_FAILED));
+      },
+    );
+
+  const sectionSwitch = (
+    <SectionSwitch section={section} onChoose={setChosen} palette={palette} styles={styles} />
+  );
+
+  if (section === 'days') {
+    return (
+      <GameDays
+        data={data}
+        palette={palette}
+        plans={plans}
+        ownProfileId={ownProfileId}
+        busy={savingPlan}
+        onJoin={joinGameDay}
+        onLeave={leaveGameDay}
+        header={sectionSwitch}
+        initialDayId={initialDayId}
+      />
+    );
+  }
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      {sectionSwitch}
+      {editor ? null : (
+        <View style={{ borderRadius: 16, overflow: 'hidden' }}>
+          <SkinBanner />
+        </View>
+      )}
+      <Text style={styles.kicker}>FINDE DEIN NÄCHSTES SPIEL</Text>
+      <View style={styles.spread}>
+        <Text style={styles.screenTitle} role="heading">
+          Wer ist wo?
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openEditor(null, null)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>＋ Spieltag planen</Text>
+        </Pressable>
+      </View>
+
+      {editor ? (
+        <PlanEditor
+          key={editor.key}
+          initial={editor.plan}
+          initialStartsAt={editor.startsAt}
+          groups={groups}
+          busy={savingPlan}
+          onSave={onSavePlan}
+          onCancel={() => setEditor(null)}
+        />
+      ) : null}
+
+      {ownProfileId ? null : (
+        <View style={styles.notice}>
+          <Text style={styles.text}>
+            Lege zuerst ein Profil an, damit du Spieltage speichern und für Freunde freigeben
+            kannst.
+          </Text>
+          <Pressable accessibilityRole="link" onPress={onOpenProfile}>
+            <Text style={styles.link}>Profil anlegen →</Text>
+          </Pressable>
+        </View>
+      )}
+
+      <MonthCalendar
+        plans={plans}
+        ownProfileId={ownProfileId}
+        groupNames={groupNames}
+        onPlanDay={(startsAt) => openEditor(null, startsAt)}
+        onEditPlan={(plan) => openEditor(plan, null)}
+      />
+
+      <View style={styles.spread}>
+        <Text style={styles.heading}>
+          {pastShown ? 'Vergangene Spieltage' : 'Kommende Spieltage'}
+        </Text>
+        {past.length > 0 ? (
+          <Pressable accessibilityRole="button" onPress={() => setPastShown((shown) => !shown)}>
+            <Text style={styles.link}>
+              {pastShown ? 'Kommende zeigen' : `Vergangene (${past.length})`}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {error ? <Text style={styles.danger}>{error}</Text> : null}
+
+      {listed.length === 0 ? (
+        <View style={styles.card}>
+          <Text style={styles.text}>
+            {pastShown
+              ? 'Keine vergangenen Spieltage.'
+              : 'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.'}
+          </Text>
+        </View>
+      ) : null}
+
+      {listed.map((plan) => (
+        <PlanCard
+          key={plan.id}
+          plan={plan}
+          own={!!ownProfileId && plan.profileId === ownProfileId}
+          groupNames={groupNames}
+          palette={palette}
+          styles={styles}
+          onEdit={() => openEditor(plan, null)}
+          onCancel={() => cancelPlan(plan)}
+          onRemove={() => confirmRemovePlan(plan)}
+          onReport={() => onReportPlan(plan)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function SectionSwitch({
+  section,
+  onChoose,
+  palette,
+  styles,
+}: {
+  section: Section;
+  onChoose: (section: Section) => void;
+  palette: Palette;
+  styles: EventStyles;
+}) {
+  const items: [Section, string][] = [
+    ['days', 'Spieltage'],
+    ['plans', 'Wer ist wo?'],
+  ];
+  return (
+    <View style={[styles.row, { gap: 0, paddingTop: 8 }]} testID="events-sections">
+      {items.map(([key, label]) => {
+        const selected = section === key;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(key)}
+            style={[styles.tab, { borderBottomColor: selected ? palette.hero : palette.border }]}
+          >
+            <Text
+              style={[
+                styles.tabText,
+                { color: selected ? asInk(palette.hero, palette.background) : palette.muted },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function PlanCard({
+  plan,
+  own,
+  groupNames,
+  palette,
+  styles,
+  onEdit,
+  onCancel,
+  onRemove,
+  onReport,
+}: {
+  plan: Plan;
+  own: boolean;
+  groupNames: ReadonlyMap<string, string>;
+  palette: Palette;
+  styles: EventStyles;
+  onEdit: () => void;
+  onCancel: () => void;
+  onRemove: () => void;
+  onReport: () => void;
+}) {
+  const start = parseInstant(plan.startsAt);
+  const status = PLAN_STATUS[plan.status] ?? PLAN_STATUS.cancelled;
+  const place = plan.arenaLocation ? `${plan.arenaName} · ${plan.arenaLocation}` : plan.arenaName;
+  let who = own
+    ? `Du · ${visibilityLabel(plan, groupNames)}`
+    : `${plan.displayName} ist dort eingeplant`;
+  if (!own && plan.visibility === 'group') who += ` · ${visibilityLabel(plan, groupNames)}`;
+  if (plan.note) who += ` · ${plan.note}`;
+  return (
+    <View style={styles.card} testID={`plan-${plan.id}`}>
+      <View style={styles.spread}>
+        <View style={{ flex: 1 }}>
+          <Text style={styles.title}>{plan.title}</Text>
+          <Text style={styles.text}>{place}</Text>
+        </View>
+        <Signal status={plan.status} />
+      </View>
+      <Text style={styles.muted}>
+        {`${start ? mediumDateTimeLabel(start) : ''} · `}
+        <Text style={{ color: asInk(status.color, palette.surface), fontWeight: '700' }}>
+          {status.label}
+        </Text>
+      </Text>
+      <Text style={styles.muted}>{who}</Text>
+      {own ? (
+        <View style={[styles.row, { gap: 16, marginTop: 4 }]}>
+          <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={6}>
+            <Text style={styles.linkOnCard}>Bearbeiten</Text>
+          </Pressable>
+          {plan.status === 'cancelled' ? null : (
+            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={6}>
+              <Text style={styles.warning}>Absagen</Text>
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" onPress={onRemove} hitSlop={6}>
+            <Text style={styles.warning}>Löschen</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable accessibilityRole="link" onPress={onReport} hitSlop={6}>
+          <Text style={styles.small}>Melden</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}

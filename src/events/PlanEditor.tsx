@@ -1,0 +1,197 @@
+/** The plan form: a new plan, or an own plan edited; saved through the main screen's plan saver. */
+import { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Field } from '../theme/Field';
+import { useEventStyles } from './eventStyles';
+import {
+  checkPlanDraft,
+  EDITOR_STATUSES,
+  editorDraft,
+  type Plan,
+  PLAN_SAVE_FAILED,
+  PLAN_STATUS,
+  type PlanDraft,
+  type PlanGroup,
+  VISIBILITY_CHOICES,
+  withVisibility,
+} from './plans';
+import { Signal } from './Signal';
+
+export type PlanEditorProps = {
+  /** The plan being edited; none for a new plan. */
+  initial?: Plan | null;
+  /** Start of a new plan, YYYY-MM-DDTHH:MM; used only without `initial`. */
+  initialStartsAt?: string | null;
+  groups: readonly PlanGroup[];
+  /** True while the plan saver's request runs. */
+  busy: boolean;
+  onSave: (draft: PlanDraft, id?: string) => Promise<void>;
+  onCancel: () => void;
+};
+
+export function PlanEditor({
+  initial,
+  initialStartsAt,
+  groups,
+  busy,
+  onSave,
+  onCancel,
+}: PlanEditorProps) {
+  const styles = useEventStyles();
+  const [draft, setDraft] = useState<PlanDraft>(() => editorDraft(initial, initialStartsAt));
+  const [error, setError] = useState('');
+  const saving = useRef(false);
+  const change = (fields: Partial<PlanDraft>) => setDraft((current) => ({ ...current, ...fields }));
+
+  const save = async () => {
+    if (busy || saving.current) return;
+    const check = checkPlanDraft(draft);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    setError('');
+    saving.current = true;
+    try {
+      await onSave(check.draft, initial?.id);
+    } catch {
+      saving.current = false;
+      setError(PLAN_SAVE_FAILED);
+      return;
+    }
+    saving.current = false;
+    onCancel();
+  };
+
+  const noGroups = groups.length === 0;
+  const saveLabel = busy ? 'Speichert …' : initial ? 'Änderungen speichern' : 'Spieltag anlegen';
+
+  return (
+    <View style={styles.card} testID="plan-editor">
+      <View style={styles.spread}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Text style={styles.heading} role="heading">
+            {initial ? 'Spieltag bearbeiten' : 'Spieltag planen'}
+          </Text>
+          <Text style={styles.muted}>Erstelle deinen Eintrag für „Wer ist wo?“.</Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+          <Text style={styles.linkOnCard}>Schließen</Text>
+        </Pressable>
+      </View>
+
+      <Field
+        label="Spieltag"
+        value={draft.title}
+        onChangeText={(title) => change({ title })}
+        placeholder="z. B. Operation Greenline"
+      />
+      <Field
+        label="Arena"
+        value={draft.arenaName}
+        onChangeText={(arenaName) => change({ arenaName })}
+        placeholder="Name der Arena"
+      />
+      <Field
+        label="Ort / Standort"
+        value={draft.arenaLocation}
+        onChangeText={(arenaLocation) => change({ arenaLocation })}
+        placeholder="z. B. Finowfurt"
+      />
+      <Field
+        label="Beginn (JJJJ-MM-TTTHH:MM)"
+        value={draft.startsAt}
+        onChangeText={(startsAt) => change({ startsAt })}
+        placeholder="2026-09-12T09:00"
+      />
+
+      <Text style={styles.label}>Deine Teilnahme</Text>
+      <View style={styles.wrapRow}>
+        {EDITOR_STATUSES.map((status) => {
+          const selected = draft.status === status;
+          return (
+            <Pressable
+              key={status}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => change({ status })}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Signal status={status} />
+              <Text style={styles.choiceText}>{PLAN_STATUS[status].label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={styles.label}>Sichtbarkeit</Text>
+      <View style={styles.wrapRow}>
+        {VISIBILITY_CHOICES.map(({ value, label }) => {
+          const selected = draft.visibility === value;
+          const disabled = value === 'group' && noGroups;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityState={{ selected, disabled }}
+              disabled={disabled}
+              onPress={() => setDraft((current) => withVisibility(current, value, groups))}
+              style={[
+                styles.choice,
+                selected && styles.choiceSelected,
+                disabled && { opacity: 0.45 },
+              ]}
+            >
+              <Text style={styles.choiceText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {draft.visibility === 'group' ? (
+        <View style={styles.wrapRow} testID="plan-editor-groups">
+          {groups.map((group) => {
+            const selected = draft.groupId === group.id;
+            return (
+              <Pressable
+                key={group.id}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => change({ groupId: group.id })}
+                style={[styles.choice, selected && styles.choiceSelected]}
+              >
+                <Text style={styles.choiceText}>{group.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {noGroups ? (
+        <Text style={styles.muted}>
+          Gruppen-Spieltage sind möglich, sobald du in einer Gruppe bist (Crew → Gruppen).
+        </Text>
+      ) : null}
+
+      <Field
+        label="Notiz (optional)"
+        value={draft.note}
+        onChangeText={(note) => change({ note })}
+        placeholder="Treffpunkt, Mitfahrgelegenheit …"
+        multiline
+      />
+
+      {error ? <Text style={styles.warning}>{error}</Text> : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={save}
+        style={[styles.button, busy && styles.dimmed]}
+      >
+        <Text style={styles.buttonText}>{saveLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}

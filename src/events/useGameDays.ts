@@ -1,0 +1,68 @@
+/**
+ * The published game-day list for a screen: the server answer through the shared query cache,
+ * and until it arrives (or when it fails) the copy stored on the device. Both are checked for
+ * their shape before use, so a damaged record never reaches a screen.
+ */
+import { useEffect, useMemo, useState } from 'react';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { serverClient } from '../server/serverClient';
+import { GAME_DAYS_FRESH_MS, GAME_DAYS_STORAGE_KEY, type GameDayList } from './gameDayList';
+import { parseStoredGameDays, readGameDayList } from './readGameDays';
+
+export type GameDaysData = {
+  /** The server answer when there is one, else the stored copy, else none. */
+  list: GameDayList | null;
+  /** The first load runs: no server answer yet and a request under way. */
+  loading: boolean;
+  /** The last request failed (after its retry). */
+  failed: boolean;
+  /** Any request for the list runs. */
+  refreshing: boolean;
+  reload: () => void;
+};
+
+export function useGameDays(): GameDaysData {
+  const query = serverClient.velm.listEvents.useQuery(undefined, {
+    staleTime: GAME_DAYS_FRESH_MS,
+    retry: 1,
+  });
+  const [stored, setStored] = useState<GameDayList | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    keyValueStore.getItem(GAME_DAYS_STORAGE_KEY).then(
+      (text) => {
+        if (shown && text) setStored(parseStoredGameDays(text));
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const answer = query.data;
+  useEffect(() => {
+    if (answer === undefined) return;
+    let text: string;
+    try {
+      text = JSON.stringify(answer);
+    } catch {
+      return;
+    }
+    keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => undefined);
+  }, [answer]);
+
+  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
+  const { refetch } = query;
+  const reload = useMemo(() => () => void refetch(), [refetch]);
+
+  return {
+    list: served ?? stored,
+    loading: answer === undefined && query.isFetching,
+    failed: query.isError,
+    refreshing: query.isFetching,
+    reload,
+  };
+}

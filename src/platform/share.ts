@@ -1,0 +1,9 @@
+/** The system share sheet for a text (a game day, an invitation, a room code). */
+import { Share } from 'react-native';
+
+export type ShareContent = { title: string; message: string };
+
+/** Opens the share sheet; fails when the system cannot share. A dismissed sheet resolves. */
+export async function shareText(content: ShareContent): Promise<void> {
+  await Share.share({ title: content.title, message: content.message });
+}
