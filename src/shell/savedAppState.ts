@@ -1,6 +1,8 @@
 /** What a loaded state record gives the main screen at start. */
 import { restoreTheme, type ThemeName } from '../theme/palettes';
+import { loadProfileSession, loadVelmState } from './appStorage';
 import { completeProfile, type PlayerProfile } from './playerProfile';
+import type { ProfileSession } from './profileSession';
 import { normalizeSkirmishControls, type SkirmishControlLayout } from './skirmishControls';
 
 export type RestoredAppState = {
@@ -22,4 +24,12 @@ export function readSavedAppState(value: unknown): RestoredAppState | null {
     theme: restoreTheme(record.theme),
     skirmishControls: normalizeSkirmishControls(record.skirmishControls),
   };
+}
+
+export type StartState = { restored: RestoredAppState | null; session: ProfileSession | null };
+
+/** Both stored records, read side by side; neither loader ever fails. */
+export async function loadStartState(): Promise<StartState> {
+  const [state, session] = await Promise.all([loadVelmState(), loadProfileSession()]);
+  return { restored: readSavedAppState(state), session };
 }
