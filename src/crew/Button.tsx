@@ -39,8 +39,8 @@ export function Button({
   const colors = buttonColors(kind, accent, palette.surface, palette.danger);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -12,7 +12,7 @@ export function LinkText({ label, onPress, danger = false }: LinkTextProps) {
   const palette = usePalette();
   const styles = useCommunityStyles();
   return (
-    <Pressable accessibilityRole="button" hitSlop={TOUCH_SLOP} onPress={onPress}>
+    <Pressable role="button" hitSlop={TOUCH_SLOP} onPress={onPress}>
       <Text style={[styles.link, danger && { color: palette.danger }]}>{label}</Text>
     </Pressable>
   );

@@ -10,7 +10,7 @@ export function NeedsProfile({ onOpenProfile, accent, text }: NeedsProfileProps)
   const styles = useCommunityStyles();
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text role="heading" style={styles.cardTitle}>
         Dein Profil wird benötigt
       </Text>
       <Text style={styles.muted}>{text}</Text>

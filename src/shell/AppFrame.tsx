@@ -62,7 +62,7 @@ export function BottomBar({
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       testID="bottom-bar"
       style={[
         styles.nav,
@@ -77,9 +77,9 @@ export function BottomBar({
           <Pressable
             key={tab.key}
             testID={`tab-${tab.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={unreadLabel(tab.label, count)}
+            role="tab"
+            aria-selected={selected}
+            aria-label={unreadLabel(tab.label, count)}
             onPress={() =>
               onAction(tabPress(tab, screen, { direct: directUnread, total: totalUnread }))
             }

@@ -25,7 +25,7 @@ function StandIn({
   const styles = mainStyles(usePalette());
   return (
     <View style={styles.screen} testID={`screen-${id}`}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {title}
       </Text>
       <Text style={styles.muted}>Dieser Bereich folgt in Kürze.</Text>
@@ -90,7 +90,7 @@ function ReportDialogStandIn({ target, onClose }: ReportDialogProps) {
   return (
     <View style={[styles.panel, { position: 'absolute', left: 16, right: 16, bottom: 96 }]}>
       <Text style={styles.bodyText}>{target.label}</Text>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.smallButton}>
+      <Pressable role="button" onPress={onClose} style={styles.smallButton}>
         <Text style={styles.smallButtonText}>Schließen</Text>
       </Pressable>
     </View>

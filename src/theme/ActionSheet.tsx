@@ -63,13 +63,13 @@ export function ActionSheet({ title, actions, palette, onClose }: ActionSheetPro
     >
       <View style={styles.layer}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menü schließen"
+          role="button"
+          aria-label="Menü schließen"
           onPress={onClose}
           style={styles.shade}
         />
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text role="heading" style={styles.title}>
             {title ?? ''}
           </Text>
           {actions.map((action) => {
@@ -77,7 +77,7 @@ export function ActionSheet({ title, actions, palette, onClose }: ActionSheetPro
             return (
               <Pressable
                 key={action.label}
-                accessibilityRole="button"
+                role="button"
                 android_ripple={RIPPLE}
                 onPress={() => {
                   onClose();

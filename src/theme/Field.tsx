@@ -29,7 +29,7 @@ export function Field({
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextInput
-        accessibilityLabel={label}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

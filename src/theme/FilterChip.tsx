@@ -45,12 +45,12 @@ export function FilterChip({
   accessibilityLabel,
 }: FilterChipProps) {
   const styles = chipStyles(palette);
-  const state = role === 'button' ? { selected } : { checked: selected };
   return (
     <Pressable
-      accessibilityRole={role}
-      accessibilityState={state}
-      accessibilityLabel={accessibilityLabel}
+      role={role}
+      aria-selected={role === 'button' ? selected : undefined}
+      aria-checked={role === 'button' ? undefined : selected}
+      aria-label={accessibilityLabel}
       hitSlop={TOUCH_SLOP}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}

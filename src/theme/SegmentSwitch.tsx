@@ -49,16 +49,16 @@ const switchStyles = skinStyles((p: Palette) =>
 export function SegmentSwitch({ items, value, palette, onChange }: SegmentSwitchProps) {
   const styles = switchStyles(palette);
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View role="tablist" style={styles.row}>
       {items.map((item) => {
         const selected = item.key === value;
         const unread = unreadCount(item.unread);
         return (
           <Pressable
             key={item.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={unreadLabel(item.label, unread)}
+            role="tab"
+            aria-selected={selected}
+            aria-label={unreadLabel(item.label, unread)}
             onPress={() => onChange(item.key)}
             style={[styles.segment, selected && styles.segmentSelected]}
           >

@@ -31,15 +31,18 @@ describe('Avatar', () => {
 });
 
 describe('FilterChip', () => {
-  it.each<['button' | 'checkbox' | 'switch' | undefined, string, object]>([
-    [undefined, 'button', { selected: true }],
-    ['checkbox', 'checkbox', { checked: true }],
-    ['switch', 'switch', { checked: true }],
-  ])('with role %p it is a %s reporting %p', (role, expectedRole, state) => {
+  it.each<['button' | 'checkbox' | 'switch' | undefined, string, string]>([
+    [undefined, 'button', 'selected'],
+    ['checkbox', 'checkbox', 'checked'],
+    ['switch', 'switch', 'checked'],
+  ])('with role %p it is a %s reporting its state as %s', (role, expectedRole, state) => {
     const onPress = jest.fn();
     render(<FilterChip label="DE" selected palette={palette} onPress={onPress} role={role} />);
     const chip = screen.getByRole(expectedRole, { name: 'DE' });
-    expect(chip.props.accessibilityState).toEqual(state);
+    expect(screen.getByRole(expectedRole, { [state]: true })).toBe(chip);
+    expect(
+      screen.queryByRole(expectedRole, { [state === 'checked' ? 'selected' : 'checked']: true }),
+    ).toBeNull();
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -70,9 +73,8 @@ describe('SegmentSwitch', () => {
   it('shows badges only above 0, speaks the count, and reports every press', () => {
     const onChange = jest.fn();
     render(<SegmentSwitch items={items} value="friends" palette={palette} onChange={onChange} />);
-    expect(screen.getByRole('tab', { name: 'Freunde' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Freunde' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Gruppen' })).not.toBeSelected();
     expect(screen.getByRole('tab', { name: 'Chats, 120 ungelesen' })).toBeTruthy();
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Gruppen' })).toBeTruthy();
@@ -98,7 +100,7 @@ describe('ActionSheet', () => {
         ]}
       />,
     );
-    expect(screen.getByRole('header')).toHaveTextContent('Halle 9');
+    expect(screen.getByRole('heading')).toHaveTextContent('Halle 9');
     fireEvent.press(screen.getByRole('button', { name: 'Bearbeiten' }));
     expect(order).toEqual(['close', 'edit']);
     fireEvent.press(screen.getByRole('button', { name: 'Menü schließen' }));
