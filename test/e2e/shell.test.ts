@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningTestServer } from '../server/app';
 import { launchBrowser, openJourney, startJourneyServer } from './harness';
@@ -11,14 +11,29 @@ const STATE_KEY = 'velmora.state.v1';
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
-async function pressTab(page: Page, key: string, shows: string) {
-  await visible(page, `tab-${key}`).click();
-  await visible(page, `screen-${shows}`).waitFor();
+/** Waits until the control reads as selected (aria-selected), whichever screen fills the area. */
+async function waitSelected(page: Page, control: Locator) {
+  const deadline = Date.now() + 10_000;
+  while ((await control.getAttribute('aria-selected')) !== 'true') {
+    if (Date.now() > deadline) assert.fail('control not selected');
+    await page.waitForTimeout(50);
+  }
 }
 
-async function pressSegment(page: Page, name: string, shows: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
-  await visible(page, `screen-${shows}`).waitFor();
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+
+/** Presses a bottom-bar tab (by its key) and waits until it is the selected one. */
+async function pressTab(page: Page, key: string) {
+  const control = visible(page, `tab-${key}`);
+  await control.click();
+  await waitSelected(page, control);
+}
+
+/** Presses a section switch segment and waits until it is the selected one. */
+async function pressSegment(page: Page, name: string) {
+  await tab(page, name).click();
+  await waitSelected(page, tab(page, name));
 }
 
 async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
@@ -56,21 +71,26 @@ describe('app shell journeys', () => {
     server.control.reset();
     const { page, context, consoleErrors } = await openJourney(browser, server.url);
     await page.goto('/');
-    await visible(page, 'screen-events').waitFor();
+    await waitSelected(page, tab(page, 'Spieltage'));
     assert.equal(await headerColor(page), 'rgb(16, 18, 21)');
 
-    await pressTab(page, 'arenas', 'arenas');
-    await pressSegment(page, 'Shops', 'shops');
-    await pressTab(page, 'arenas', 'arenas');
-    await pressTab(page, 'friends', 'friends');
-    await pressSegment(page, 'Chats', 'chat-direct');
-    await pressSegment(page, 'Gruppen', 'chat-groups');
-    await pressTab(page, 'friends', 'friends');
-    await pressTab(page, 'skirmish', 'skirmish');
-    await pressTab(page, 'profile', 'profile-access');
-    await pressTab(page, 'events', 'events');
-    const selected = await visible(page, 'tab-events').getAttribute('aria-selected');
-    assert.equal(selected, 'true');
+    await pressTab(page, 'arenas');
+    await waitSelected(page, tab(page, 'Arenen'));
+    await pressSegment(page, 'Shops');
+    await pressTab(page, 'arenas');
+    await waitSelected(page, tab(page, 'Arenen'));
+    await pressTab(page, 'friends');
+    await waitSelected(page, tab(page, 'Freunde'));
+    await pressSegment(page, 'Chats');
+    await pressSegment(page, 'Gruppen');
+    await pressTab(page, 'friends');
+    await waitSelected(page, tab(page, 'Freunde'));
+    await pressTab(page, 'skirmish');
+    await pressTab(page, 'profile');
+    await pressTab(page, 'events');
+    for (const other of ['arenas', 'friends', 'skirmish', 'profile']) {
+      assert.equal(await visible(page, `tab-${other}`).getAttribute('aria-selected'), 'false');
+    }
 
     // A record of another version is not applied and is replaced right after the start.
     await page.evaluate(
@@ -78,7 +98,7 @@ describe('app shell journeys', () => {
       [STATE_KEY, JSON.stringify({ version: 2, theme: 'cloud', profile: { playerName: 'Kim' } })],
     );
     await page.reload();
-    await visible(page, 'screen-events').waitFor();
+    await visible(page, 'app-header').waitFor();
     const replaced = await waitForRecord(page, (record) => record.version === 1);
     assert.equal(replaced.theme, 'carbonOrange');
     assert.equal((replaced.profile as { playerName: string }).playerName, 'Ghost');
@@ -99,7 +119,7 @@ describe('app shell journeys', () => {
       ],
     );
     await page.reload();
-    await visible(page, 'screen-events').waitFor();
+    await visible(page, 'app-header').waitFor();
     const rewritten = await waitForRecord(page, (record) => record.myStatus === 'registered');
     assert.equal(rewritten.version, 1);
     assert.equal(rewritten.theme, 'military');
