@@ -1,0 +1,367 @@
+/**
+ * Browser journeys of the "Arenen" tab: the arena directory with its database in the browser,
+ * filters, details, links, editor, rating and removal, persistence across reloads, and the shop
+ * directory under the "Shops" switch.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { SEED_ARENAS } from '../../src/arenas/arenaReferenceData';
+import type { RunningTestServer } from '../server/app';
+import { launchBrowser, openJourney, startJourneyServer } from './harness';
+
+/** The built-in arenas a new browser database holds. */
+const total = SEED_ARENAS.length;
+
+/** Outside pages the app may open in a new tab; the journeys never load them. */
+const OUTSIDE = /^https?:\/\/(?!127\.0\.0\.1|localhost)/;
+
+async function blockOutsidePages(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(OUTSIDE, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  return opened;
+}
+
+async function post(server: RunningTestServer, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, await response.text());
+}
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function openArenas(page: Page): Promise<void> {
+  await page.goto('/');
+  await visible(page, 'tab-arenas').click();
+  await visible(page, 'arena-directory').waitFor();
+}
+
+async function countReads(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === expected,
+      ),
+    ['arena-count', text] as const,
+    { timeout: 15000 },
+  );
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('Arena oder Ort suchen').filter({ visible: true });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function chip(page: Page, row: string, label: string): Promise<void> {
+  await visible(page, row).getByText(label, { exact: true }).click();
+}
+
+async function sheetAction(page: Page, arena: string, action: string): Promise<void> {
+  await page
+    .getByRole('button', { name: `Weitere Aktionen zu ${arena}` })
+    .filter({ visible: true })
+    .click();
+  await page.getByText(action, { exact: true }).filter({ visible: true }).click();
+}
+
+async function fillEditor(page: Page, fields: Record<string, string>): Promise<void> {
+  const editor = visible(page, 'arena-editor');
+  await editor.waitFor();
+  for (const [label, text] of Object.entries(fields)) {
+    await editor.getByLabel(label, { exact: true }).fill(text);
+  }
+  await editor.getByText('Speichern', { exact: true }).click();
+}
+
+async function addArena(page: Page, name: string, city: string): Promise<void> {
+  await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+  await fillEditor(page, { Name: name, 'Ort / Region': city });
+  await visible(page, 'arena-editor').waitFor({ state: 'detached' });
+}
+
+async function removeArena(page: Page, name: string): Promise<void> {
+  await sheetAction(page, name, 'Aus meiner Liste löschen');
+  await page.getByText(`„${name}“ aus deiner Arena-Liste entfernen?`, { exact: false }).waitFor();
+  await page.getByText('Entfernen', { exact: true }).filter({ visible: true }).click();
+}
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 100 && !done(); tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('arena journeys', () => {
+  let server: RunningTestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startJourneyServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('lists every arena, filters, sorts, opens details and the route in a new tab', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const opened = await blockOutsidePages(context);
+    // Records every text the arena count shows, so the short loading line is seen too.
+    await context.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { countTexts: Set<string> }).countTexts = seen;
+      new MutationObserver(() => {
+        document
+          .querySelectorAll('[data-testid="arena-count"]')
+          .forEach((node) => seen.add(node.textContent ?? ''));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openArenas(page);
+    await page.waitForFunction(
+      () =>
+        /^\d+ Arenen$/.test(
+          document.querySelector('[data-testid="arena-count"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    assert.equal(await visible(page, 'arena-count').textContent(), `${total} Arenen`);
+    const seen = await page.evaluate(() => [
+      ...(window as unknown as { countTexts: Set<string> }).countTexts,
+    ]);
+    assert.deepEqual(seen.slice(0, 2), ['Wird geladen …', `${total} Arenen`]);
+    await page
+      .getByText(/^Arena-Angaben zuletzt geprüft: /)
+      .first()
+      .waitFor();
+
+    await chip(page, 'arena-country-chips', 'FR');
+    await countReads(page, '1 Arena');
+    await chip(page, 'arena-kind-chips', 'Lasertag');
+    await countReads(page, '0 Arenen');
+    await chip(page, 'arena-kind-chips', 'Alle Arten');
+    await chip(page, 'arena-country-chips', 'Alle Länder');
+    await countReads(page, `${total} Arenen`);
+    await page.getByRole('switch', { name: 'Nur Begadi-Partner zeigen' }).click();
+    await countReads(page, '0 Arenen');
+    await page.getByRole('switch', { name: 'Nur Begadi-Partner zeigen' }).click();
+
+    await search(page, 'Zikkurat');
+    await countReads(page, '1 Arena');
+    await page.getByRole('button', { name: /^Sortiert nach nächstem Spieltag/ }).click();
+    await page.getByText(/^Spielfeld zählt 25 %/).waitFor();
+
+    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+    await card.getByText('Details', { exact: true }).click();
+    await card.getByText('Öffnungszeiten', { exact: true }).waitFor();
+    await card.getByText('Mo–So', { exact: true }).waitFor();
+    await card.getByText('Details schließen', { exact: true }).waitFor();
+
+    const popup = context.waitForEvent('page');
+    await card.getByRole('link', { name: /^Route zu / }).click();
+    await popup;
+    await card.getByText('Webseite / Quelle öffnen', { exact: true }).click();
+    await waitUntil(() => opened.length >= 2);
+    assert.ok(
+      opened.some((url) => url.startsWith('https://www.google.com/maps/dir/?api=1&destination=')),
+      `route opened: ${opened.join(' ')}`,
+    );
+    assert.ok(opened.some((url) => url.startsWith('https://www.lasertag-zikkurat.de')));
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('adds, edits and rates an arena, and keeps it across a reload', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+    await fillEditor(page, {
+      Name: 'Testfeld Nord',
+      'Land (DE, AT, PL, CZ, CH)': 'deutschland',
+      'Ort / Region': 'Kiel',
+      Breitengrad: '54,3233',
+      Längengrad: '10,1228',
+    });
+    await countReads(page, `${total + 1} Arenen`);
+
+    await search(page, 'Testfeld');
+    await countReads(page, '1 Arena');
+    await sheetAction(page, 'Testfeld Nord', 'Angaben ändern');
+    await fillEditor(page, { 'Ort / Region': 'Kiel-Nord' });
+    await page.getByText('Kiel-Nord, DE · Outdoor').waitFor();
+
+    await sheetAction(page, 'Testfeld Nord', 'Bewerten');
+    const panel = visible(page, 'rating-panel');
+    await panel.getByText('0 von 8 bewertet').waitFor();
+    for (const label of [
+      'Spielfeld',
+      'Organisation',
+      'Persönlicher Umgang',
+      'Komfort',
+      'Getränke',
+      'Essen',
+      'Leih-Ausrüstung',
+      'Shop & Zubehör',
+    ]) {
+      await panel.getByRole('radio', { name: `${label}, 5 von 5` }).click();
+    }
+    await panel.getByText('Bewertung speichern').click();
+    await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
+
+    await page.reload();
+    await visible(page, 'tab-arenas').click();
+    await countReads(page, `${total + 1} Arenen`);
+    await search(page, 'Testfeld');
+    await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
+    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+    await card.getByText('Details', { exact: true }).click();
+    await card.getByText('54.32330, 10.12280').waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('keeps a removed seeded arena gone after switching tabs and reloading', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    await search(page, 'Zikkurat');
+    await countReads(page, '1 Arena');
+    await removeArena(page, 'Lasertag-Arena Zikkurat');
+    await countReads(page, '0 Arenen');
+
+    await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Arenen' }).filter({ visible: true }).click();
+    await countReads(page, `${total - 1} Arenen`);
+    await page.reload();
+    await visible(page, 'tab-arenas').click();
+    await countReads(page, `${total - 1} Arenen`);
+    await search(page, 'Zikkurat');
+    await countReads(page, '0 Arenen');
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('removes an own arena without editing it, so it can be added again', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    await addArena(page, 'Eigenes Feld', 'Bonn');
+    await countReads(page, `${total + 1} Arenen`);
+    await search(page, 'Eigenes Feld');
+    await countReads(page, '1 Arena');
+    await removeArena(page, 'Eigenes Feld');
+    await countReads(page, '0 Arenen');
+    await addArena(page, 'Eigenes Feld', 'Bonn');
+    await countReads(page, '1 Arena');
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('jumps from an arena’s next game day to that day on the events screen', async () => {
+    const day = new Date(Date.now() + 20 * 86400000).toISOString().slice(0, 10);
+    await post(server, '/__test/reset', {});
+    await post(server, '/__test/seed', {
+      updatedAt: new Date().toISOString(),
+      events: [
+        {
+          id: 'arena-day-1',
+          title: 'Nachtspiel an der Zikkurat',
+          arenaName: 'Lasertag-Arena Zikkurat',
+          city: 'Mechernich',
+          country: 'DE',
+          sport: 'Lasertag',
+          localDate: day,
+          localStart: '18:00',
+          localEnd: '23:00',
+          startsAt: `${day}T17:00:00.000Z`,
+          price: '25 €',
+          minAge: 12,
+          status: 'confirmed',
+          soldOut: false,
+          ticketUrl: null,
+          link: 'https://www.lasertag-zikkurat.de',
+          example: false,
+          checkedAt: new Date().toISOString(),
+        },
+      ],
+    });
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+    await card.getByText('Lasertag-Arena Zikkurat', { exact: true }).waitFor();
+    await card.getByText(/^Nächster Spieltag: /).click();
+    await page.getByText('Nachtspiel an der Zikkurat').filter({ visible: true }).first().waitFor();
+    assert.equal(await visible(page, 'arena-directory').count(), 0);
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+});
+
+describe('shop journeys', () => {
+  let server: RunningTestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startJourneyServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens Arenen → Shops and filters the shop list', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await visible(page, 'tab-arenas').click();
+    await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
+    const count = visible(page, 'shop-count');
+    await page.waitForFunction(
+      () =>
+        /^[1-9]\d* Shops$/.test(
+          document.querySelector('[data-testid="shop-count"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    const all = Number((await count.textContent())?.split(' ')[0]);
+    await page.getByText('Keine gekaufte Rangfolge.', { exact: false }).first().waitFor();
+
+    await visible(page, 'shop-channel-chips').getByText('Ladengeschäft', { exact: true }).click();
+    await page.waitForFunction((before) => {
+      const text = document.querySelector('[data-testid="shop-count"]')?.textContent ?? '';
+      return /^\d+ Shops?$/.test(text) && Number(text.split(' ')[0]) < before;
+    }, all);
+    await visible(page, 'shop-channel-chips')
+      .getByText('Online und vor Ort', { exact: true })
+      .click();
+    await visible(page, 'shop-country-chips').getByText('AT', { exact: true }).click();
+    await page.waitForFunction(() => {
+      const cards = Array.from(document.querySelectorAll('[data-testid^="shop-"]')).filter((node) =>
+        /^shop-\d+$/.test(node.getAttribute('data-testid') ?? ''),
+      );
+      return cards.length > 0 && cards.every((node) => node.textContent?.includes('AT · '));
+    });
+    const field = page
+      .getByPlaceholder('Shop, Ort oder Sortiment suchen')
+      .filter({ visible: true });
+    await field.fill('zzzz-kein-shop');
+    await field.press('Enter');
+    await page.getByText('0 Shops', { exact: true }).filter({ visible: true }).waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+});
