@@ -242,7 +242,9 @@ describe('arena journeys', () => {
     await countReads(page, '0 Arenen');
 
     await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
-    await page.getByRole('tab', { name: 'Arenen' }).filter({ visible: true }).click();
+    await visible(page, 'shop-directory').waitFor();
+    await visible(page, 'tab-events').click();
+    await visible(page, 'tab-arenas').click();
     await countReads(page, `${total - 1} Arenen`);
     await page.reload();
     await visible(page, 'tab-arenas').click();
