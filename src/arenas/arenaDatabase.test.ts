@@ -81,6 +81,22 @@ const TABLES: ArenaReferenceTables = {
   partners: ['Bravo Halle', 'Eigenes Partnerfeld'],
 };
 
+/** The columns after `last_verified`, in the order the routine creates or adds them. */
+const LATER_COLUMNS = [
+  'latitude',
+  'longitude',
+  'geocode_precision',
+  'opening_hours',
+  'participation_price',
+  'rental_price',
+  'website_url',
+  'begadi_partner',
+  'activity',
+  'season',
+  'activity_note',
+  'hidden',
+];
+
 const init = () => initializeArenaDatabase(TABLES);
 
 async function row(name: string, country?: string) {
@@ -140,18 +156,7 @@ describe('the start-up routine', () => {
       'status',
       'source_url',
       'last_verified',
-      'latitude',
-      'longitude',
-      'geocode_precision',
-      'opening_hours',
-      'participation_price',
-      'rental_price',
-      'website_url',
-      'begadi_partner',
-      'activity',
-      'season',
-      'activity_note',
-      'hidden',
+      ...LATER_COLUMNS,
     ]);
   });
 
@@ -248,20 +253,7 @@ describe('the start-up routine', () => {
     await init();
 
     const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(arenas)');
-    expect(columns.map((column) => column.name).slice(8)).toEqual([
-      'latitude',
-      'longitude',
-      'geocode_precision',
-      'opening_hours',
-      'participation_price',
-      'rental_price',
-      'website_url',
-      'begadi_partner',
-      'activity',
-      'season',
-      'activity_note',
-      'hidden',
-    ]);
+    expect(columns.map((column) => column.name).slice(8)).toEqual(LATER_COLUMNS);
     // The renamed row keeps its id and rating; the seed row of the new name is not added again.
     expect(await row('Charlie Fort')).toMatchObject({ id: charlieId, city: 'Kraków' });
     expect(await readLocalRating(charlieId)).toMatchObject({ field: 4 });

@@ -101,7 +101,7 @@ async function waitUntil(done: () => boolean): Promise<void> {
   }
 }
 
-describe('arena journeys', () => {
+describe('arena and shop journeys', () => {
   let server: RunningTestServer;
   let browser: Browser;
 
@@ -310,21 +310,6 @@ describe('arena journeys', () => {
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
-});
-
-describe('shop journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startJourneyServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   it('opens Arenen → Shops and filters the shop list', async () => {
     const { page, context, consoleErrors } = await openJourney(browser, server.url);
     await page.goto('/');
