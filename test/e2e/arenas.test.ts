@@ -114,7 +114,7 @@ describe('arena and shop journeys', () => {
     await server?.close();
   });
 
-  it('lists every arena, filters, sorts, opens details and the route in a new tab', async () => {
+  it('lists every arena, filters, sorts, opens details, the web site, route and booking in new tabs', async () => {
     const { page, context, consoleErrors } = await openJourney(browser, server.url);
     const opened = await blockOutsidePages(context);
     // Records every text the arena count shows, so the short loading line is seen too.
@@ -173,11 +173,20 @@ describe('arena and shop journeys', () => {
     await popup;
     await card.getByText('Webseite / Quelle öffnen', { exact: true }).click();
     await waitUntil(() => opened.length >= 2);
+
+    await search(page, 'Harnekop');
+    await countReads(page, '1 Arena');
+    await page
+      .getByRole('link', { name: 'Online buchen bei RSA Harnekop' })
+      .filter({ visible: true })
+      .click();
+    await waitUntil(() => opened.length >= 3);
     assert.ok(
       opened.some((url) => url.startsWith('https://www.google.com/maps/dir/?api=1&destination=')),
       `route opened: ${opened.join(' ')}`,
     );
     assert.ok(opened.some((url) => url.startsWith('https://www.lasertag-zikkurat.de')));
+    assert.ok(opened.some((url) => url.startsWith('https://www.airsoft-verzeichnis.de/')));
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
