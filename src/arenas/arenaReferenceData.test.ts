@@ -135,8 +135,13 @@ describe('the start-up routines on the built-in tables', () => {
     expect(await listShops()).toHaveLength(SEED_SHOPS.length);
   });
 
-  it('match the kind chips of the arena screen as the tables reach them', async () => {
+  it('match the country and kind chips of the arena screen as the tables reach them', async () => {
     await initializeArenaDatabase();
+    const countries: Record<string, number> = {};
+    for (const code of ['DE', 'AT', 'PL', 'CZ', 'CH', 'FR']) {
+      countries[code] = (await listArenas(code)).length;
+    }
+    expect(countries).toEqual({ DE: 53, AT: 7, PL: 16, CZ: 4, CH: 4, FR: 1 });
     const counts: Record<string, number> = {};
     for (const kind of ['Speedsoft', 'CQB', 'Lasertag', 'Paintball', 'Nerf', 'Outdoor']) {
       counts[kind] = (await listArenas('ALL', '', kind)).length;
