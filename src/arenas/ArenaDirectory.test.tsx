@@ -146,6 +146,21 @@ describe('ArenaDirectory list', () => {
     expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\//));
   });
 
+  it('takes a filter chosen while the first load runs', async () => {
+    const list = database.listArenas;
+    let release: () => void = () => undefined;
+    jest.spyOn(database, 'listArenas').mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return list(...args);
+    });
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+    await waitFor(() => expect(database.listArenas).toHaveBeenCalledTimes(1));
+    await press(within(screen.getByTestId('arena-country-chips')).getByText('FR'));
+    expect(count()).toHaveTextContent('Wird geladen …');
+    await act(async () => release());
+    await waitFor(() => expect(count()).toHaveTextContent('1 Arena'));
+  });
+
   it('says so and offers a retry when the start-up routine fails', async () => {
     jest
       .spyOn(database, 'initializeArenaDatabase')

@@ -104,7 +104,16 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     setFailed(false);
     try {
       await initializeArenaDatabase();
+      // A filter chosen while the first load runs is taken by one more load.
+      let used = filters.current;
       await load();
+      while (
+        mounted.current &&
+        (used.country !== filters.current.country || used.kind !== filters.current.kind)
+      ) {
+        used = filters.current;
+        await load();
+      }
       firstLoadDone.current = true;
     } catch {
       if (mounted.current) setFailed(true);
