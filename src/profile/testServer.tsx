@@ -7,7 +7,12 @@ import type { ReactNode } from 'react';
 
 import { nodeFetch } from '../../jest/fakes/nodeFetch';
 import { spawnServer, type SpawnedServer } from '../../test/server/spawnServer';
-import { createQueryCache, createServerClient, serverClient } from '../server/serverClient';
+import {
+  createQueryCache,
+  createServerClient,
+  serverClient,
+  type ServerClient,
+} from '../server/serverClient';
 import type { ProfileSession } from '../shell/profileSession';
 import { ThemeContext } from '../theme/ThemeContext';
 
@@ -21,6 +26,8 @@ export type HeldAnswers = {
 export type ProfileTestServer = SpawnedServer & {
   held: HeldAnswers;
   Providers: (props: { children: ReactNode }) => ReactNode;
+  /** A client whose answers are never held. */
+  direct: ServerClient;
   /** A fresh account on the server, created through the app's procedure. */
   createAccount(playerName: string, pin?: string): Promise<ProfileSession>;
 };
@@ -77,5 +84,5 @@ export async function startProfileServer(): Promise<ProfileTestServer> {
     return direct.velm.createProfile.mutate({ displayName: playerName, pin, profile });
   }
 
-  return { ...server, held, Providers, createAccount };
+  return { ...server, held, Providers, direct, createAccount };
 }
