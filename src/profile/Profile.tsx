@@ -1,0 +1,449 @@
+/** The "Profil" tab with a session: the own view, the public preview and the edit form. */
+import { useRef, useState, type ReactNode, type SetStateAction } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { chooseProfilePhoto, useProfilePhotoUri, type PhotoSource } from '../platform/profilePhoto';
+import type { Plan } from '../server/contract';
+import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
+import type { SkirmishControlLayout } from '../shell/skirmishControls';
+import { Avatar } from '../theme/Avatar';
+import { Field } from '../theme/Field';
+import { mainStyles } from '../theme/mainStyles';
+import type { ThemeName } from '../theme/palettes';
+import { usePalette } from '../theme/ThemeContext';
+import {
+  heroLine,
+  nextGameDay,
+  planStartLabel,
+  withEquipment,
+  withFavoriteArena,
+  withoutIndex,
+} from './profileView';
+import { useProfileStyles } from './profileStyles';
+import { SkirmishControlSettings } from './SkirmishControlSettings';
+import { SportPicker } from './SportPicker';
+import { ThemePicker } from './ThemePicker';
+
+export type ProfileProps = {
+  profile: PlayerProfile;
+  setProfile: (profile: PlayerProfile) => Promise<void>;
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  friendCode: string;
+  profileCode: string;
+  plans: Plan[];
+  skirmishControls: SkirmishControlLayout;
+  setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
+  footer: ReactNode;
+};
+
+function showProfileCode(profileCode: string): void {
+  showAlert(
+    'Dein privater Profilcode',
+    `Profilcode: ${profileCode}\nDu brauchst ihn zusammen mit deiner PIN, um dein Profil wiederherzustellen. Gib ihn nicht weiter.`,
+    [{ text: 'Schließen' }],
+  );
+}
+
+function Hero({ profile }: { profile: PlayerProfile }) {
+  const main = mainStyles(usePalette());
+  const styles = useProfileStyles();
+  const photo = useProfilePhotoUri(profile.photoUri);
+  const line = heroLine(profile);
+  return (
+    <View style={styles.hero}>
+      <Avatar name={profile.playerName} uri={photo} />
+      <View style={main.playerInfo}>
+        <Text style={main.arenaName}>{profile.playerName}</Text>
+        {line ? <Text style={main.muted}>{line}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The panels both views share: about me, equipment and favourite arenas. */
+function PublicPanels({ profile }: { profile: PlayerProfile }) {
+  const palette = usePalette();
+  const main = mainStyles(palette);
+  const styles = useProfileStyles();
+  return (
+    <>
+      {profile.bio ? (
+        <View style={main.panel}>
+          <Text style={main.sectionTitle}>Über mich</Text>
+          <Text style={main.bodyText}>{profile.bio}</Text>
+        </View>
+      ) : null}
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Ausrüstung</Text>
+        {profile.equipment.length === 0 ? (
+          <Text style={main.muted}>Noch keine Ausrüstung eingetragen.</Text>
+        ) : (
+          profile.equipment.map((entry, index) => (
+            <View key={index} style={styles.listRow}>
+              <Text style={styles.bullet}>●</Text>
+              <Text style={main.bodyText}>{entry}</Text>
+            </View>
+          ))
+        )}
+      </View>
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Lieblingsarenen</Text>
+        {profile.favoriteArenas.length === 0 ? (
+          <Text style={main.muted}>Noch keine Lieblingsarenen eingetragen.</Text>
+        ) : (
+          profile.favoriteArenas.map((arena, index) => (
+            <View key={index} style={styles.listRow}>
+              <View style={styles.pin}>
+                <Text style={styles.pinText}>⌖</Text>
+              </View>
+              <View style={main.playerInfo}>
+                <Text style={main.arenaName}>{arena.name}</Text>
+                <Text style={main.muted}>{arena.location}</Text>
+              </View>
+            </View>
+          ))
+        )}
+      </View>
+    </>
+  );
+}
+
+function NextGameDay({ plans }: { plans: Plan[] }) {
+  const main = mainStyles(usePalette());
+  const next = nextGameDay(plans, new Date());
+  return (
+    <View style={main.panel}>
+      <Text style={main.sectionTitle}>Nächster Spieltag</Text>
+      {next ? (
+        <>
+          <Text style={main.arenaName}>{next.title}</Text>
+          <Text style={main.muted}>{`${planStartLabel(next.startsAt)} · ${next.arenaName}`}</Text>
+        </>
+      ) : (
+        <Text style={main.muted}>
+          Noch kein kommender Spieltag geplant. Lege ihn unter „Spieltage“ → „Wer ist wo?“ an.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+type EditFormProps = {
+  profile: PlayerProfile;
+  setProfile: (profile: PlayerProfile) => Promise<void>;
+  onClose: () => void;
+};
+
+/**
+ * The edit form. Saves run one after another, so the server receives them in the order they
+ * were made; the form closes after a save only when nothing was changed while it ran.
+ */
+function EditForm({ profile, setProfile, onClose }: EditFormProps) {
+  const palette = usePalette();
+  const main = mainStyles(palette);
+  const styles = useProfileStyles();
+  const [draft, setDraft] = useState(profile);
+  const latest = useRef(profile);
+  const saving = useRef<Promise<unknown>>(Promise.resolve());
+  const [equipmentEntry, setEquipmentEntry] = useState('');
+  const [arenaName, setArenaName] = useState('');
+  const [arenaLocation, setArenaLocation] = useState('');
+  const photo = useProfilePhotoUri(draft.photoUri);
+
+  const change = (next: (current: PlayerProfile) => PlayerProfile | null) => {
+    const result = next(latest.current);
+    if (!result) return false;
+    latest.current = result;
+    setDraft(result);
+    return true;
+  };
+  const update = <K extends keyof PlayerProfile>(key: K, value: PlayerProfile[K]) =>
+    change((current) => ({ ...current, [key]: value }));
+
+  const choosePhoto = async (source: PhotoSource) => {
+    const uri = await chooseProfilePhoto(source);
+    if (uri) update('photoUri', uri);
+  };
+
+  const addEquipment = () => {
+    if (change((current) => withEquipment(current, equipmentEntry))) setEquipmentEntry('');
+  };
+
+  const addFavoriteArena = () => {
+    if (change((current) => withFavoriteArena(current, arenaName, arenaLocation))) {
+      setArenaName('');
+      setArenaLocation('');
+    }
+  };
+
+  const save = async () => {
+    const sent = latest.current;
+    const run = saving.current.then(() => setProfile(sent));
+    saving.current = run.catch(() => undefined);
+    try {
+      await run;
+    } catch {
+      return;
+    }
+    if (latest.current === sent) onClose();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={main.screen} keyboardShouldPersistTaps="handled">
+      <View style={main.titleRow}>
+        <View>
+          <Text style={main.eyebrow}>MEIN PROFIL</Text>
+          <Text style={main.title} role="heading">
+            Profil bearbeiten
+          </Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={onClose}>
+          <Text style={main.openLabel}>Abbrechen</Text>
+        </Pressable>
+      </View>
+      <View style={styles.photoRow}>
+        <Avatar name={draft.playerName || 'VE'} uri={photo} />
+        <Pressable
+          accessibilityRole="button"
+          style={main.smallButton}
+          onPress={() => void choosePhoto('camera')}
+        >
+          <Text style={main.smallButtonText}>Foto aufnehmen</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={main.smallButton}
+          onPress={() => void choosePhoto('library')}
+        >
+          <Text style={main.smallButtonText}>Galerie</Text>
+        </Pressable>
+      </View>
+      <View>
+        <Field
+          label="Spielername"
+          value={draft.playerName}
+          onChangeText={(text) => update('playerName', text)}
+        />
+        <Field
+          label="Name (optional)"
+          value={draft.realName}
+          onChangeText={(text) => update('realName', text)}
+        />
+        <SportPicker value={draft.sport} onChange={(text) => update('sport', text)} />
+        <Field
+          label="Team / Verein (optional)"
+          value={draft.team}
+          onChangeText={(text) => update('team', text)}
+        />
+        <Field
+          label="Ort / Region"
+          value={draft.location}
+          onChangeText={(text) => update('location', text)}
+        />
+        <Field
+          label="Über mich"
+          multiline
+          value={draft.bio}
+          onChangeText={(text) => update('bio', text)}
+        />
+        <Field
+          label="E-Mail-Adresse"
+          keyboardType="email-address"
+          value={draft.email}
+          onChangeText={(text) => update('email', text)}
+        />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: draft.showEmail }}
+          accessibilityLabel="E-Mail öffentlich anzeigen"
+          onPress={() => update('showEmail', !latest.current.showEmail)}
+          style={styles.checkRow}
+        >
+          <View style={[styles.checkBox, draft.showEmail && styles.checkBoxOn]}>
+            {draft.showEmail ? (
+              <Text style={{ color: palette.onPrimary, fontWeight: '800' }}>✓</Text>
+            ) : null}
+          </View>
+          <View style={main.playerInfo}>
+            <Text style={main.bodyText}>E-Mail öffentlich anzeigen</Text>
+            <Text style={main.muted}>Standardmäßig erfolgt Kontakt nur über den Messenger.</Text>
+          </View>
+        </Pressable>
+      </View>
+      <Text style={main.sectionTitle}>Ausrüstung</Text>
+      {draft.equipment.map((entry, index) => (
+        <View key={index} style={main.titleRow}>
+          <Text style={main.bodyText}>{entry}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${entry} entfernen`}
+            onPress={() =>
+              change((current) => ({
+                ...current,
+                equipment: withoutIndex(current.equipment, index),
+              }))
+            }
+          >
+            <Text style={main.removeText}>Entfernen</Text>
+          </Pressable>
+        </View>
+      ))}
+      <View style={styles.entryRow}>
+        <TextInput
+          accessibilityLabel="Equipment hinzufügen"
+          placeholder="Equipment hinzufügen"
+          placeholderTextColor={palette.muted}
+          value={equipmentEntry}
+          onChangeText={setEquipmentEntry}
+          onSubmitEditing={addEquipment}
+          style={[main.input, styles.entryInput]}
+        />
+        <Pressable accessibilityRole="button" style={main.smallButton} onPress={addEquipment}>
+          <Text style={main.smallButtonText}>Hinzufügen</Text>
+        </Pressable>
+      </View>
+      <View style={main.sectionHeader}>
+        <View>
+          <Text style={main.sectionTitle}>Lieblingsarenen</Text>
+          <Text style={main.muted}>Bis zu fünf Arenen mit Standort</Text>
+        </View>
+        <Text style={styles.count}>{`${draft.favoriteArenas.length}/${MAX_FAVORITE_ARENAS}`}</Text>
+      </View>
+      {draft.favoriteArenas.map((arena, index) => (
+        <View key={index} style={main.titleRow}>
+          <View style={main.playerInfo}>
+            <Text style={main.arenaName}>{arena.name}</Text>
+            <Text style={main.muted}>{arena.location}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${arena.name} entfernen`}
+            onPress={() =>
+              change((current) => ({
+                ...current,
+                favoriteArenas: withoutIndex(current.favoriteArenas, index),
+              }))
+            }
+          >
+            <Text style={main.removeText}>Entfernen</Text>
+          </Pressable>
+        </View>
+      ))}
+      {draft.favoriteArenas.length < MAX_FAVORITE_ARENAS ? (
+        <View>
+          <Field
+            label="Arena"
+            placeholder="Name der Arena"
+            value={arenaName}
+            onChangeText={setArenaName}
+          />
+          <Field
+            label="Standort"
+            placeholder="Stadt oder Region"
+            value={arenaLocation}
+            onChangeText={setArenaLocation}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={main.secondaryWideButton}
+            onPress={addFavoriteArena}
+          >
+            <Text style={main.secondaryWideButtonText}>Lieblingsarena hinzufügen</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" style={main.primaryButton} onPress={() => void save()}>
+        <Text style={main.primaryButtonText}>Profil speichern</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function Profile(props: ProfileProps) {
+  const { profile, friendCode, profileCode } = props;
+  const palette = usePalette();
+  const main = mainStyles(palette);
+  const [editing, setEditing] = useState(false);
+  const [preview, setPreview] = useState(false);
+
+  if (editing) {
+    return (
+      <EditForm profile={profile} setProfile={props.setProfile} onClose={() => setEditing(false)} />
+    );
+  }
+
+  if (preview) {
+    return (
+      <ScrollView contentContainerStyle={main.screen}>
+        <View>
+          <Text style={main.eyebrow}>SO SEHEN DICH ANDERE</Text>
+          <Text style={main.title} role="heading">
+            {profile.playerName}
+          </Text>
+        </View>
+        <Hero profile={profile} />
+        <Pressable accessibilityRole="link" onPress={() => setPreview(false)}>
+          <Text style={main.openLabel}>← Zur eigenen Ansicht</Text>
+        </Pressable>
+        <PublicPanels profile={profile} />
+        <View style={main.panel}>
+          <Text style={main.sectionTitle}>Kontakt</Text>
+          <Text style={main.bodyText}>Über Velmora Messenger</Text>
+          <Text style={main.muted}>
+            {profile.showEmail && profile.email ? profile.email : 'E-Mail-Adresse nicht öffentlich'}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={main.screen}>
+      <View style={main.titleRow}>
+        <View style={main.playerInfo}>
+          <Text style={main.eyebrow}>DEIN SPIELERPROFIL</Text>
+          <Text style={main.title} role="heading">
+            {profile.playerName}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={main.smallButton}
+          onPress={() => setEditing(true)}
+        >
+          <Text style={main.smallButtonText}>Bearbeiten</Text>
+        </Pressable>
+      </View>
+      <ThemePicker theme={props.theme} setTheme={props.setTheme} />
+      <SkirmishControlSettings
+        controls={props.skirmishControls}
+        setControls={props.setSkirmishControls}
+      />
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Deine Codes</Text>
+        <Text style={main.bodyText}>{`Freundescode: ${friendCode}`}</Text>
+        <Text style={main.muted}>
+          Teile nur den Freundescode. Profilcode und PIN bleiben privat.
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => showProfileCode(profileCode)}>
+          <Text style={main.openLabel}>Privaten Profilcode anzeigen</Text>
+        </Pressable>
+      </View>
+      <Hero profile={profile} />
+      <Pressable accessibilityRole="link" onPress={() => setPreview(true)}>
+        <Text style={main.openLabel}>Öffentliche Ansicht ansehen →</Text>
+      </Pressable>
+      <PublicPanels profile={profile} />
+      <NextGameDay plans={props.plans} />
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Deine Statistik</Text>
+        <Text style={main.muted}>
+          Statistiken werden ab deinem ersten gesicherten Spieltag aufgebaut.
+        </Text>
+      </View>
+      {props.footer}
+    </ScrollView>
+  );
+}
