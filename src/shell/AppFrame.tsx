@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UnreadBadge } from '../crew/UnreadBadge';
 import { unreadLabel } from '../crew/unread';
+import { useProfilePhotoUri } from '../platform/profilePhoto';
 import { Avatar } from '../theme/Avatar';
 import { mainStyles } from '../theme/mainStyles';
 import type { Palette } from '../theme/palettes';
@@ -29,6 +30,7 @@ export function AppHeader({
   photoUri: string;
 }) {
   const styles = mainStyles(palette);
+  const photo = useProfilePhotoUri(photoUri);
   return (
     <View style={styles.header} testID="app-header">
       <View style={styles.brandMark}>
@@ -36,7 +38,7 @@ export function AppHeader({
         <View style={styles.brandBar} />
       </View>
       <Text style={styles.brand}>Velmora</Text>
-      <Avatar small name={playerName || 'VE'} uri={photoUri} />
+      <Avatar small name={playerName || 'VE'} uri={photo} />
     </View>
   );
 }

@@ -4,6 +4,11 @@
  */
 import { ArenaDirectory } from '../arenas/ArenaDirectory';
 import { ShopDirectory } from '../arenas/ShopDirectory';
+import { DeleteAccountPanel } from '../profile/DeleteAccountPanel';
+import { LegalLinks } from '../profile/LegalLinks';
+import { Profile } from '../profile/Profile';
+import { ProfileAccess } from '../profile/ProfileAccess';
+import { ReportDialog } from '../profile/ReportDialog';
 import type { AppScreens } from './appScreens';
 import { STAND_IN_SCREENS } from './standInScreens';
 
@@ -14,9 +19,9 @@ export const DEFAULT_APP_SCREENS: AppScreens = {
   CommunityFriends: STAND_IN_SCREENS.CommunityFriends,
   Chat: STAND_IN_SCREENS.Chat,
   DORavevuvi: STAND_IN_SCREENS.DORavevuvi,
-  Profile: STAND_IN_SCREENS.Profile,
-  ProfileAccess: STAND_IN_SCREENS.ProfileAccess,
-  LegalLinks: STAND_IN_SCREENS.LegalLinks,
-  DeleteAccountPanel: STAND_IN_SCREENS.DeleteAccountPanel,
-  ReportDialog: STAND_IN_SCREENS.ReportDialog,
+  Profile,
+  ProfileAccess,
+  LegalLinks,
+  DeleteAccountPanel,
+  ReportDialog,
 };

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { toIsoInstant } from '../events/localTime';
 import { showAlert } from '../platform/alert';
 import { subscribeKeyboard } from '../platform/keyboard';
+import { storeSessionOrExplain } from '../profile/profileAccessForm';
 import type { PlanDraft, ReportTarget } from '../server/contract';
 import { serverClient } from '../server/serverClient';
 import { defaultTheme, type ThemeName } from '../theme/palettes';
@@ -157,10 +158,11 @@ export function useAppState() {
       profile: next,
     });
     const fresh = sessionFields(created);
+    const codes = { profileCode: created.profileCode, friendCode: created.friendCode };
     setProfile(next);
     setSession(fresh);
-    await saveProfileSession(fresh);
-    return { profileCode: created.profileCode, friendCode: created.friendCode };
+    await storeSessionOrExplain(() => saveProfileSession(fresh), codes);
+    return codes;
   };
 
   const restoreVelmProfile = async (profileCode: string, pin: string): Promise<void> => {
@@ -174,7 +176,7 @@ export function useAppState() {
     };
     setProfile(restoredProfile);
     setSession(fresh);
-    await saveProfileSession(fresh);
+    await storeSessionOrExplain(() => saveProfileSession(fresh), null);
   };
 
   const saveProfile = async (next: PlayerProfile): Promise<void> => {
