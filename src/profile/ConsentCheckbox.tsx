@@ -21,9 +21,9 @@ export function ConsentCheckbox({ checked, onChange, accent }: ConsentCheckboxPr
   return (
     <View style={{ gap: 10 }}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        accessibilityLabel={CONSENT_TEXT}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={CONSENT_TEXT}
         onPress={() => onChange(!checked)}
         style={own.consentRow}
       >

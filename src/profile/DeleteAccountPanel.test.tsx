@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
 import type { ProfileSession } from '../shell/profileSession';
@@ -105,7 +105,7 @@ describe('DeleteAccountPanel', () => {
     const onDeleted = setup();
     typePin(typed);
     pressDelete();
-    answer('Endgültig löschen');
+    act(() => answer('Endgültig löschen'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(pin()).toBe(typed);
     expect(onDeleted).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('DeleteAccountPanel', () => {
     const onDeleted = setup();
     typePin('123456');
     pressDelete();
-    answer('Endgültig löschen');
+    act(() => answer('Endgültig löschen'));
     await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));
     expect(pin()).toBe('');
     await expect(

@@ -65,7 +65,7 @@ export function DeleteAccountPanel({ session, accent, onDeleted }: DeleteAccount
             Zur Bestätigung brauchst du deine PIN. Das Löschen kann nicht rückgängig gemacht werden.
           </Text>
           <TextInput
-            accessibilityLabel="PIN zum Löschen"
+            aria-label="PIN zum Löschen"
             placeholder="PIN"
             placeholderTextColor={palette.muted}
             keyboardType="number-pad"

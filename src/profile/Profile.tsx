@@ -199,21 +199,21 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
             Profil bearbeiten
           </Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onClose}>
+        <Pressable role="button" onPress={onClose}>
           <Text style={main.openLabel}>Abbrechen</Text>
         </Pressable>
       </View>
       <View style={styles.photoRow}>
         <Avatar name={draft.playerName || 'VE'} uri={photo} />
         <Pressable
-          accessibilityRole="button"
+          role="button"
           style={main.smallButton}
           onPress={() => void choosePhoto('camera')}
         >
           <Text style={main.smallButtonText}>Foto aufnehmen</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           style={main.smallButton}
           onPress={() => void choosePhoto('library')}
         >
@@ -255,9 +255,9 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
           onChangeText={(text) => update('email', text)}
         />
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: draft.showEmail }}
-          accessibilityLabel="E-Mail öffentlich anzeigen"
+          role="checkbox"
+          aria-checked={draft.showEmail}
+          aria-label="E-Mail öffentlich anzeigen"
           onPress={() => update('showEmail', !latest.current.showEmail)}
           style={styles.checkRow}
         >
@@ -277,8 +277,8 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
         <View key={index} style={main.titleRow}>
           <Text style={main.bodyText}>{entry}</Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${entry} entfernen`}
+            role="button"
+            aria-label={`${entry} entfernen`}
             onPress={() =>
               change((current) => ({
                 ...current,
@@ -292,7 +292,7 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
       ))}
       <View style={styles.entryRow}>
         <TextInput
-          accessibilityLabel="Equipment hinzufügen"
+          aria-label="Equipment hinzufügen"
           placeholder="Equipment hinzufügen"
           placeholderTextColor={palette.muted}
           value={equipmentEntry}
@@ -300,7 +300,7 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
           onSubmitEditing={addEquipment}
           style={[main.input, styles.entryInput]}
         />
-        <Pressable accessibilityRole="button" style={main.smallButton} onPress={addEquipment}>
+        <Pressable role="button" style={main.smallButton} onPress={addEquipment}>
           <Text style={main.smallButtonText}>Hinzufügen</Text>
         </Pressable>
       </View>
@@ -318,8 +318,8 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
             <Text style={main.muted}>{arena.location}</Text>
           </View>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${arena.name} entfernen`}
+            role="button"
+            aria-label={`${arena.name} entfernen`}
             onPress={() =>
               change((current) => ({
                 ...current,
@@ -345,16 +345,12 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
             value={arenaLocation}
             onChangeText={setArenaLocation}
           />
-          <Pressable
-            accessibilityRole="button"
-            style={main.secondaryWideButton}
-            onPress={addFavoriteArena}
-          >
+          <Pressable role="button" style={main.secondaryWideButton} onPress={addFavoriteArena}>
             <Text style={main.secondaryWideButtonText}>Lieblingsarena hinzufügen</Text>
           </Pressable>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" style={main.primaryButton} onPress={() => void save()}>
+      <Pressable role="button" style={main.primaryButton} onPress={() => void save()}>
         <Text style={main.primaryButtonText}>Profil speichern</Text>
       </Pressable>
     </ScrollView>
@@ -384,7 +380,7 @@ export function Profile(props: ProfileProps) {
           </Text>
         </View>
         <Hero profile={profile} />
-        <Pressable accessibilityRole="link" onPress={() => setPreview(false)}>
+        <Pressable role="link" onPress={() => setPreview(false)}>
           <Text style={main.openLabel}>← Zur eigenen Ansicht</Text>
         </Pressable>
         <PublicPanels profile={profile} />
@@ -408,11 +404,7 @@ export function Profile(props: ProfileProps) {
             {profile.playerName}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          style={main.smallButton}
-          onPress={() => setEditing(true)}
-        >
+        <Pressable role="button" style={main.smallButton} onPress={() => setEditing(true)}>
           <Text style={main.smallButtonText}>Bearbeiten</Text>
         </Pressable>
       </View>
@@ -427,12 +419,12 @@ export function Profile(props: ProfileProps) {
         <Text style={main.muted}>
           Teile nur den Freundescode. Profilcode und PIN bleiben privat.
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => showProfileCode(profileCode)}>
+        <Pressable role="button" onPress={() => showProfileCode(profileCode)}>
           <Text style={main.openLabel}>Privaten Profilcode anzeigen</Text>
         </Pressable>
       </View>
       <Hero profile={profile} />
-      <Pressable accessibilityRole="link" onPress={() => setPreview(true)}>
+      <Pressable role="link" onPress={() => setPreview(true)}>
         <Text style={main.openLabel}>Öffentliche Ansicht ansehen →</Text>
       </Pressable>
       <PublicPanels profile={profile} />

@@ -143,8 +143,8 @@ export function ProfileAccess({
         ) : null}
         {error ? <Text style={{ color: palette.danger, fontSize: 14 }}>{error}</Text> : null}
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isBusy }}
+          role="button"
+          aria-disabled={isBusy}
           disabled={isBusy}
           onPress={() => void submit()}
           style={[main.primaryButton, isBusy && own.busy]}
@@ -154,7 +154,7 @@ export function ProfileAccess({
           </Text>
         </Pressable>
       </View>
-      <Pressable accessibilityRole="link" onPress={switchMode}>
+      <Pressable role="link" onPress={switchMode}>
         <Text style={main.openLabel}>
           {creating ? 'Ich habe bereits ein Profil →' : 'Neues Profil anlegen →'}
         </Text>

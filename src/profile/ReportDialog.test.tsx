@@ -76,9 +76,7 @@ describe('ReportDialog', () => {
     expect(screen.getByLabelText('Notiz zur Meldung').props.value).toBe('');
 
     view.rerender(<Dialog target={planTarget} onClose={onClose} />);
-    expect(screen.getByRole('radio', { name: 'Sonstiges' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Sonstiges' })).toBeChecked();
   });
 
   it('stops typing at 500 characters', () => {

@@ -75,15 +75,15 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
             Melden
           </Text>
           <Text style={styles.muted}>{target?.label ?? ''}</Text>
-          <View accessibilityRole="radiogroup">
+          <View role="radiogroup">
             {REPORT_REASONS.map((option) => {
               const checked = option.key === reason;
               return (
                 <Pressable
                   key={option.key}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked }}
-                  accessibilityLabel={option.label}
+                  role="radio"
+                  aria-checked={checked}
+                  aria-label={option.label}
                   onPress={() => setReason(option.key)}
                   style={styles.radioRow}
                 >
@@ -99,7 +99,7 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
             })}
           </View>
           <TextInput
-            accessibilityLabel="Notiz zur Meldung"
+            aria-label="Notiz zur Meldung"
             value={note}
             onChangeText={(text) => setNote(text.slice(0, REPORT_NOTE_LIMIT))}
             maxLength={REPORT_NOTE_LIMIT}

@@ -23,7 +23,7 @@ const shown = () =>
     (member) => screen.getByTestId(`control-${member}`).props.children,
   );
 const selected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+  screen.queryByRole('button', { name: label, selected: true }) !== null;
 const press = (label: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name: label }));
 };

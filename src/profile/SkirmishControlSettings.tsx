@@ -54,8 +54,8 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void }
   const styles = useProfileStyles();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      role="button"
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[styles.controlProfileButton, props.selected && styles.controlProfileButtonActive]}
     >
@@ -109,8 +109,8 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
               <Text style={styles.valueLabel}>{label}</Text>
               <View style={styles.stepper}>
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${group.title} ${label} kleiner`}
+                  role="button"
+                  aria-label={`${group.title} ${label} kleiner`}
                   onPress={() => setControls((current) => stepControl(current, edited, member, -1))}
                   style={styles.stepButton}
                 >
@@ -120,8 +120,8 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
                   {formatControlValue(member, side[member])}
                 </Text>
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${group.title} ${label} größer`}
+                  role="button"
+                  aria-label={`${group.title} ${label} größer`}
                   onPress={() => setControls((current) => stepControl(current, edited, member, 1))}
                   style={styles.stepButton}
                 >
@@ -133,7 +133,7 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
         </View>
       ))}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => setControls((current) => resetControlSide(current, edited))}
         style={main.secondaryWideButton}
       >

@@ -17,16 +17,16 @@ export function ThemePicker({ theme, setTheme }: ThemePickerProps) {
     <View style={main.panel}>
       <Text style={main.sectionTitle}>Farbthema</Text>
       <Text style={main.muted}>Wähle deinen Look für Velmora.</Text>
-      <View accessibilityRole="radiogroup" style={{ gap: 8 }}>
+      <View role="radiogroup" style={{ gap: 8 }}>
         {themeNames.map((name) => {
           const skin = themePalettes[name];
           const current = name === theme;
           return (
             <Pressable
               key={name}
-              accessibilityRole="radio"
-              accessibilityLabel={skin.label}
-              accessibilityState={{ checked: current }}
+              role="radio"
+              aria-label={skin.label}
+              aria-checked={current}
               onPress={() => setTheme(name)}
               style={({ pressed }) => [
                 styles.themeOption,

@@ -17,9 +17,7 @@ describe('SportPicker', () => {
   it('shows the standard chips and removable other entries, and writes the new text', () => {
     const onChange = jest.fn();
     render(<SportPicker value="airsoft / NERF, Bogen" onChange={onChange} />);
-    expect(screen.getByRole('checkbox', { name: 'Airsoft' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Airsoft' })).toBeChecked();
     expect(screen.getByText('✓ Nerf')).toBeTruthy();
     expect(screen.getByText('Speedsoft')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Speedsoft' }));
@@ -33,19 +31,16 @@ describe('ThemePicker', () => {
   it('offers the four skins in their order and sets the pressed one, also the current one', () => {
     const setTheme = jest.fn();
     render(<ThemePicker theme="military" setTheme={setTheme} />);
-    const radios = screen.getAllByRole('radio');
-    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+    const labels = screen.getAllByText(/^(Cloud Blue|Speedsoft|Military Olive|Carbon Orange)$/);
+    expect(labels.map((label) => label.props.children)).toEqual([
       'Cloud Blue',
       'Speedsoft',
       'Military Olive',
       'Carbon Orange',
     ]);
-    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([
-      false,
-      false,
-      true,
-      false,
-    ]);
+    expect(screen.getByRole('radio', { name: 'Military Olive' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    const radios = screen.getAllByRole('radio');
     fireEvent.press(radios[2]);
     fireEvent.press(radios[0]);
     expect(setTheme.mock.calls).toEqual([['military'], ['cloud']]);

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningTestServer } from '../server/app';
+import { launchBrowser, openJourney, startJourneyServer } from './harness';
+
+const SESSION_KEY = 'velmora.profile-session.v1';
+const PIN = '246810';
+/** A 2 × 1 PNG: the photo step crops it to a square. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAKPgE/Bo2jj8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+async function openProfileTab(page: Page) {
+  await page.getByTestId('tab-profile').filter({ visible: true }).first().click();
+}
+
+/** The text of the open alert; presses its button `press`. */
+async function answerAlert(page: Page, title: string, press = 'OK'): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+function seed(server: RunningTestServer, input: Record<string, unknown>) {
+  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+}
+
+async function storedSession(page: Page): Promise<Record<string, string> | null> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SESSION_KEY);
+}
+
+describe('profile journeys', () => {
+  let server: RunningTestServer;
+  let browser: Browser;
+  let profileCode = '';
+
+  before(async () => {
+    server = await startJourneyServer();
+    server.control.reset();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('creates a profile after each check in turn, then opens it directly after a reload', async () => {
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await openProfileTab(page);
+    await page.getByRole('heading', { name: 'Profil anlegen' }).filter({ visible: true }).waitFor();
+
+    const submit = button(page, 'Profil anlegen');
+    await submit.click();
+    await shown(page, 'Bitte wähle eine sechsstellige PIN.').waitFor();
+    await field(page, 'Deine sechsstellige PIN').fill(`${PIN.slice(0, 3)}ab${PIN.slice(3)}9`);
+    assert.equal(await field(page, 'Deine sechsstellige PIN').inputValue(), PIN);
+    await submit.click();
+    await shown(page, 'Bitte gib einen Spielernamen mit mindestens zwei Zeichen ein.').waitFor();
+    await field(page, 'Spielername').fill(' Kai ');
+    await field(page, 'Ort / Region (optional)').fill('Köln');
+    await submit.click();
+    await shown(
+      page,
+      'Bitte bestätige Mindestalter, Nutzungsregeln und Datenschutzhinweise.',
+    ).waitFor();
+    await page.getByRole('checkbox').filter({ visible: true }).first().click();
+    await submit.click();
+
+    const message = await answerAlert(page, 'Profil angelegt');
+    const codes = /Profilcode: (\d{6})\s+Freundescode: (\d{6})/.exec(message);
+    assert.ok(codes, message);
+    profileCode = codes[1];
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+    await shown(page, `Freundescode: ${codes[2]}`).waitFor();
+    assert.equal((await storedSession(page))?.profileCode, profileCode);
+    assert.equal(JSON.stringify(await storedSession(page)).includes(PIN), false);
+
+    await page.reload();
+    await openProfileTab(page);
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('edits the profile with a photo, picks a skin and control layout, reads the legal texts', async () => {
+    const { page, context } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await openProfileTab(page);
+    await restore(page, profileCode, PIN);
+    const session = await storedSession(page);
+    seed(server, {
+      plans: [
+        {
+          id: 'plan-next',
+          profileId: session?.profileId,
+          title: 'Sommerspiel',
+          arenaName: 'Halle 7',
+          arenaLocation: 'Köln',
+          startsAt: '2099-06-07T08:00:00.000Z',
+          status: 'registered',
+          visibility: 'friends',
+          note: '',
+        },
+      ],
+    });
+    await page.reload();
+    await openProfileTab(page);
+    await shown(page, 'Sommerspiel').waitFor();
+    await shown(page, '07.06.2099, 10:00 · Halle 7').waitFor();
+
+    await button(page, 'Bearbeiten').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Galerie').click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PHOTO });
+    await page.locator('img').filter({ visible: true }).first().waitFor();
+    await page.getByRole('checkbox', { name: 'Paintball' }).click();
+    await field(page, 'Team / Verein (optional)').fill('Team Rot');
+    await field(page, 'Equipment hinzufügen').fill('Maske');
+    await button(page, 'Hinzufügen').click();
+    await field(page, 'Arena').fill('Wildlands');
+    await field(page, 'Standort').fill('Olching');
+    await button(page, 'Lieblingsarena hinzufügen').click();
+    await shown(page, '1/5').waitFor();
+    await button(page, 'Profil speichern').click();
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+    await shown(page, 'Airsoft, Paintball · Team Rot · Köln').waitFor();
+
+    await page.getByRole('radio', { name: 'Speedsoft' }).click();
+    await button(page, 'Steuerkreuz Größe größer').click();
+    await shown(page, '110 %').waitFor();
+
+    await page.reload();
+    await openProfileTab(page);
+    await shown(page, 'Airsoft, Paintball · Team Rot · Köln').waitFor();
+    await shown(page, 'Maske').waitFor();
+    await shown(page, 'Wildlands').waitFor();
+    await shown(page, '110 %').waitFor();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Speedsoft' }).getAttribute('aria-checked'),
+      'true',
+    );
+    const photo = page.getByTestId('app-header').filter({ visible: true }).locator('img');
+    await photo.waitFor();
+    assert.match((await photo.getAttribute('src')) ?? '', /^blob:/);
+    const stored = await page.evaluate(() => localStorage.getItem('velmora.state.v1') ?? '');
+    assert.match(stored, /"photoUri":"local-photo:[^"]+"/);
+
+    await page.getByRole('link', { name: 'Öffentliche Ansicht ansehen →' }).click();
+    await shown(page, 'SO SEHEN DICH ANDERE').waitFor();
+    await shown(page, 'E-Mail-Adresse nicht öffentlich').waitFor();
+    await page.getByRole('link', { name: '← Zur eigenen Ansicht' }).click();
+
+    for (const [link, heading] of [
+      ['Impressum', 'Angaben gemäß § 5 DDG'],
+      ['Datenschutz', 'Welche Daten wir verarbeiten'],
+      ['Nutzungsregeln', 'Kein Handel mit Sportgeräten'],
+    ]) {
+      await button(page, link).click();
+      await shown(page, heading).waitFor();
+      await button(page, '‹ Schließen').click();
+      await shown(page, heading).waitFor({ state: 'hidden' });
+    }
+    await context.close();
+  });
+
+  it('restores in a fresh browser after a wrong PIN, then deletes the account', async () => {
+    const { page, context } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await openProfileTab(page);
+    await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
+    await field(page, 'Dein sechsstelliger Profilcode').fill(profileCode);
+    await field(page, 'Deine sechsstellige PIN').fill('000000');
+    await button(page, 'Profil öffnen').click();
+    await shown(page, 'PROFILE ACCESS DENIED').waitFor();
+    await field(page, 'Deine sechsstellige PIN').fill(PIN);
+    await button(page, 'Profil öffnen').click();
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+    await shown(page, 'Maske').waitFor();
+
+    await button(page, 'Konto und alle Daten löschen …').click();
+    await field(page, 'PIN zum Löschen').fill(PIN);
+    await button(page, 'Konto löschen').click();
+    await answerAlert(page, 'Konto endgültig löschen?', 'Endgültig löschen');
+    await answerAlert(page, 'Konto gelöscht');
+    await page.getByRole('heading', { name: 'Profil anlegen' }).filter({ visible: true }).waitFor();
+    assert.equal(await field(page, 'Spielername').inputValue(), '');
+    assert.equal(await storedSession(page), null);
+    await context.close();
+  });
+
+  it('locks a profile code after repeated wrong PINs, as the server says', async () => {
+    seed(server, {
+      accounts: [
+        {
+          profileId: 'locked-profile',
+          deviceToken: 'locked-token',
+          profileCode: '777001',
+          friendCode: '777002',
+          pin: '135790',
+          profile: { playerName: 'Lia' },
+        },
+      ],
+    });
+    const { page, context } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await openProfileTab(page);
+    await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
+    await field(page, 'Dein sechsstelliger Profilcode').fill('777001');
+    await field(page, 'Deine sechsstellige PIN').fill('000000');
+    for (let attempt = 1; attempt < 5; attempt += 1) {
+      await button(page, 'Profil öffnen').click();
+      await shown(page, 'PROFILE ACCESS DENIED').waitFor();
+    }
+    await button(page, 'Profil öffnen').click();
+    await shown(page, 'PROFILE ACCESS TEMPORARILY LOCKED').waitFor();
+    await field(page, 'Deine sechsstellige PIN').fill('135790');
+    await button(page, 'Profil öffnen').click();
+    await shown(page, 'PROFILE ACCESS TEMPORARILY LOCKED').waitFor();
+    await context.close();
+  });
+
+  it('still shows both codes when the browser cannot keep the session', async () => {
+    const { page, context } = await openJourney(browser, server.url);
+    await page.addInitScript((key) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) throw new Error('QuotaExceededError');
+        setItem.call(this, name, value);
+      };
+    }, SESSION_KEY);
+    await page.goto('/');
+    await openProfileTab(page);
+    await field(page, 'Spielername').fill('Mo');
+    await field(page, 'Deine sechsstellige PIN').fill(PIN);
+    await page.getByRole('checkbox').filter({ visible: true }).first().click();
+    await button(page, 'Profil anlegen').click();
+    const message = await answerAlert(page, 'Profil angelegt');
+    assert.match(message, /Profilcode: \d{6}\s+Freundescode: \d{6}/);
+    assert.match(message, /nur geöffnet, bis du die App schließt/);
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+    await context.close();
+  });
+});
+
+async function restore(page: Page, code: string, pin: string) {
+  await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
+  await field(page, 'Dein sechsstelliger Profilcode').fill(code);
+  await field(page, 'Deine sechsstellige PIN').fill(pin);
+  await button(page, 'Profil öffnen').click();
+  await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+}
