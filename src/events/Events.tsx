@@ -299,7 +299,7 @@ function PlanCard({
   if (!own && plan.visibility === 'group') who += ` · ${visibilityLabel(plan, groupNames)}`;
   if (plan.note) who += ` · ${plan.note}`;
   return (
-    <View style={styles.card} testID={`plan-${plan.id}`}>
+    <View style={styles.card} testID={`plan-card-${plan.id}`}>
       <View style={styles.spread}>
         <View style={{ flex: 1 }}>
           <Text style={styles.title}>{plan.title}</Text>

@@ -1,0 +1,63 @@
+/** Small game-day and plan records for the events screen tests, dated relative to today. */
+import type { GameDay } from './gameDayList';
+import { localDateKey } from './localTime';
+import type { Plan } from './plans';
+
+/** The date key of the local day `days` after today. */
+export function dayKey(days: number): string {
+  const now = new Date();
+  return localDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+}
+
+/** The instant of a local date key and time. */
+export function instantOf(key: string, time = '09:00'): string {
+  const [year, month, day] = key.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(year, month - 1, day, hours, minutes).toISOString();
+}
+
+export function gameDay(id: string, inDays: number, fields: Partial<GameDay> = {}): GameDay {
+  const localDate = dayKey(inDays);
+  return {
+    id,
+    title: `Spieltag ${id}`,
+    arenaName: 'Wildlands Airsoft',
+    city: 'Olching',
+    country: 'DE',
+    sport: 'Airsoft',
+    localDate,
+    localStart: '09:00',
+    localEnd: '16:00',
+    startsAt: instantOf(localDate, fields.localStart || '09:00'),
+    price: '30 €',
+    minAge: 14,
+    status: 'scheduled',
+    soldOut: false,
+    link: `https://veranstalter.example.test/event-details/${id}`,
+    example: false,
+    checkedAt: '2026-11-26T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+export function planFor(
+  day: GameDay,
+  profileId: string,
+  id: string,
+  fields: Partial<Plan> = {},
+): Plan {
+  return {
+    id,
+    profileId,
+    displayName: profileId === 'me' ? 'Ghost' : `Spieler ${profileId}`,
+    title: day.title,
+    arenaName: day.arenaName,
+    arenaLocation: day.city,
+    startsAt: day.startsAt,
+    status: 'registered',
+    visibility: 'friends',
+    groupId: null,
+    note: '',
+    ...fields,
+  };
+}

@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import type { GameDayList } from '../server/contract';
+import { createTestServer } from '../shell/appTestHarness';
+import { GAME_DAYS_STORAGE_KEY } from './gameDayList';
+import { gameDay } from './testDays';
+import { useGameDays } from './useGameDays';
+
+const served: GameDayList = {
+  updatedAt: new Date('2026-09-12T07:00:00.000Z'),
+  events: [gameDay('fresh', 2) as GameDayList['events'][number]],
+};
+const storedText = JSON.stringify({
+  updatedAt: '2026-09-01T07:00:00.000Z',
+  events: [gameDay('stored', 1), { id: 'junk', title: 3 }],
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('useGameDays', () => {
+  it('shows the stored copy during a slow first load, then the server answer, which it stores', async () => {
+    await AsyncStorage.setItem(GAME_DAYS_STORAGE_KEY, storedText);
+    const answer = deferred<GameDayList>();
+    const { Wrapper } = createTestServer({ listEvents: jest.fn(() => answer.promise) });
+    const { result } = renderHook(() => useGameDays(), { wrapper: Wrapper });
+
+    await waitFor(() => expect(result.current.list?.events.map((d) => d.id)).toEqual(['stored']));
+    expect(result.current).toMatchObject({ loading: true, refreshing: true, failed: false });
+
+    answer.resolve(served);
+    await waitFor(() => expect(result.current.list?.events.map((d) => d.id)).toEqual(['fresh']));
+    expect(result.current.loading).toBe(false);
+    await waitFor(async () => {
+      const stored = JSON.parse((await AsyncStorage.getItem(GAME_DAYS_STORAGE_KEY)) ?? '{}');
+      expect(stored).toMatchObject({
+        updatedAt: '2026-09-12T07:00:00.000Z',
+        events: [{ id: 'fresh' }],
+      });
+    });
+  });
+
+  it('keeps the stored copy and reports the failure after one retry', async () => {
+    await AsyncStorage.setItem(GAME_DAYS_STORAGE_KEY, storedText);
+    const listEvents = jest.fn(() => Promise.reject(new Error('offline')));
+    const { Wrapper } = createTestServer({ listEvents });
+    const { result } = renderHook(() => useGameDays(), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.failed).toBe(true), { timeout: 4000 });
+    expect(listEvents).toHaveBeenCalledTimes(2);
+    expect(result.current.list?.events.map((d) => d.id)).toEqual(['stored']);
+    expect(result.current.loading).toBe(false);
+    expect(await AsyncStorage.getItem(GAME_DAYS_STORAGE_KEY)).toBe(storedText);
+  });
+
+  it.each([
+    ['no stored copy', null],
+    ['a stored text that is no JSON', '{"events": ['],
+    ['a stored record of the wrong shape', '{"events": "none"}'],
+  ])('without a usable copy (%s) starts loading and ends failed with no list', async (_c, text) => {
+    if (text !== null) await AsyncStorage.setItem(GAME_DAYS_STORAGE_KEY, text);
+    const { Wrapper } = createTestServer({
+      listEvents: jest.fn(() => Promise.reject(new Error('offline'))),
+    });
+    const { result } = renderHook(() => useGameDays(), { wrapper: Wrapper });
+    expect(result.current).toMatchObject({ list: null, loading: true });
+    await waitFor(() => expect(result.current.failed).toBe(true), { timeout: 4000 });
+    expect(result.current).toMatchObject({ list: null, loading: false });
+  });
+});
