@@ -166,10 +166,12 @@ describe('Profile edit form', () => {
     await act(async () => press('Galerie'));
     expect(screen.queryByText('VE')).toBeNull();
     expect(choosePhoto).toHaveBeenCalledWith('library');
+    type('Equipment hinzufügen', 'Weste');
     press('Abbrechen');
     expect(screen.getByText('KA')).toBeTruthy();
     edit();
     expect(screen.getByLabelText('Spielername').props.value).toBe('Kai');
+    expect(screen.getByLabelText('Equipment hinzufügen').props.value).toBe('Weste');
     expect(setProfile).not.toHaveBeenCalled();
   });
 

@@ -130,9 +130,16 @@ function NextGameDay({ plans }: { plans: Plan[] }) {
   );
 }
 
+/** The texts of the equipment and arena entries; they outlive a cancelled form. */
+type EntryTexts = { equipment: string; arenaName: string; arenaLocation: string };
+
+const NO_ENTRIES: EntryTexts = { equipment: '', arenaName: '', arenaLocation: '' };
+
 type EditFormProps = {
   profile: PlayerProfile;
   setProfile: (profile: PlayerProfile) => Promise<void>;
+  entries: EntryTexts;
+  setEntries: (change: (current: EntryTexts) => EntryTexts) => void;
   onClose: () => void;
 };
 
@@ -140,16 +147,18 @@ type EditFormProps = {
  * The edit form. Saves run one after another, so the server receives them in the order they
  * were made; the form closes after a save only when nothing was changed while it ran.
  */
-function EditForm({ profile, setProfile, onClose }: EditFormProps) {
+function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFormProps) {
   const palette = usePalette();
   const main = mainStyles(palette);
   const styles = useProfileStyles();
   const [draft, setDraft] = useState(profile);
   const latest = useRef(profile);
   const saving = useRef<Promise<unknown>>(Promise.resolve());
-  const [equipmentEntry, setEquipmentEntry] = useState('');
-  const [arenaName, setArenaName] = useState('');
-  const [arenaLocation, setArenaLocation] = useState('');
+  const { equipment: equipmentEntry, arenaName, arenaLocation } = entries;
+  const setEquipmentEntry = (equipment: string) => setEntries((e) => ({ ...e, equipment }));
+  const setArenaName = (name: string) => setEntries((e) => ({ ...e, arenaName: name }));
+  const setArenaLocation = (location: string) =>
+    setEntries((e) => ({ ...e, arenaLocation: location }));
   const photo = useProfilePhotoUri(draft.photoUri);
 
   const change = (next: (current: PlayerProfile) => PlayerProfile | null) => {
@@ -173,8 +182,7 @@ function EditForm({ profile, setProfile, onClose }: EditFormProps) {
 
   const addFavoriteArena = () => {
     if (change((current) => withFavoriteArena(current, arenaName, arenaLocation))) {
-      setArenaName('');
-      setArenaLocation('');
+      setEntries((e) => ({ ...e, arenaName: '', arenaLocation: '' }));
     }
   };
 
@@ -363,10 +371,17 @@ export function Profile(props: ProfileProps) {
   const main = mainStyles(palette);
   const [editing, setEditing] = useState(false);
   const [preview, setPreview] = useState(false);
+  const [entries, setEntries] = useState(NO_ENTRIES);
 
   if (editing) {
     return (
-      <EditForm profile={profile} setProfile={props.setProfile} onClose={() => setEditing(false)} />
+      <EditForm
+        profile={profile}
+        setProfile={props.setProfile}
+        entries={entries}
+        setEntries={setEntries}
+        onClose={() => setEditing(false)}
+      />
     );
   }
 

@@ -130,6 +130,21 @@ describe('ProfileAccess', () => {
     expect(message).toContain(SESSION_NOT_STORED_TEXT);
   });
 
+  it('explains a restore whose session the device could not keep', async () => {
+    setup({ onRestore: () => Promise.reject(new SessionNotStoredError(null)) });
+    fireEvent.press(screen.getByText('Ich habe bereits ein Profil →'));
+    type('Dein sechsstelliger Profilcode', '000111');
+    type('Deine sechsstellige PIN', '123456');
+    submit('Profil öffnen');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Profil nur vorübergehend geöffnet',
+        SESSION_NOT_STORED_TEXT,
+      ),
+    );
+    expect(screen.queryByText('PROFILE SESSION NOT STORED')).toBeNull();
+  });
+
   it('shows "Bitte warten …" and takes no presses while busy', () => {
     const { onCreate } = setup({ isBusy: true });
     fireEvent.press(screen.getByText('Bitte warten …'));
