@@ -1,16 +1,16 @@
 /** The "Profil" tab with a session: the own view, the public preview and the edit form. */
-import { useRef, useState, type ReactNode, type SetStateAction } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { useCommunityStyles } from '../crew/communityStyles';
 import { showAlert } from '../platform/alert';
 import { chooseProfilePhoto, useProfilePhotoUri, type PhotoSource } from '../platform/profilePhoto';
 import type { Plan } from '../server/contract';
 import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
-import type { SkirmishControlLayout } from '../shell/skirmishControls';
+import type { ProfileProps } from '../shell/appScreens';
 import { Avatar } from '../theme/Avatar';
 import { Field } from '../theme/Field';
 import { mainStyles } from '../theme/mainStyles';
-import type { ThemeName } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import {
   heroLine,
@@ -25,18 +25,7 @@ import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { SportPicker } from './SportPicker';
 import { ThemePicker } from './ThemePicker';
 
-export type ProfileProps = {
-  profile: PlayerProfile;
-  setProfile: (profile: PlayerProfile) => Promise<void>;
-  theme: ThemeName;
-  setTheme: (theme: ThemeName) => void;
-  friendCode: string;
-  profileCode: string;
-  plans: Plan[];
-  skirmishControls: SkirmishControlLayout;
-  setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
-  footer: ReactNode;
-};
+export type { ProfileProps };
 
 function showProfileCode(profileCode: string): void {
   showAlert(
@@ -130,6 +119,19 @@ function NextGameDay({ plans }: { plans: Plan[] }) {
   );
 }
 
+/** A list row of the edit form with its "Entfernen" press. */
+function RemovableRow(props: { name: string; onRemove: () => void; children: ReactNode }) {
+  const main = mainStyles(usePalette());
+  return (
+    <View style={main.titleRow}>
+      {props.children}
+      <Pressable role="button" aria-label={`${props.name} entfernen`} onPress={props.onRemove}>
+        <Text style={main.removeText}>Entfernen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The texts of the equipment and arena entries; they outlive a cancelled form. */
 type EntryTexts = { equipment: string; arenaName: string; arenaLocation: string };
 
@@ -160,6 +162,7 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
   const setArenaLocation = (location: string) =>
     setEntries((e) => ({ ...e, arenaLocation: location }));
   const photo = useProfilePhotoUri(draft.photoUri);
+  const community = useCommunityStyles();
 
   const change = (next: (current: PlayerProfile) => PlayerProfile | null) => {
     const result = next(latest.current);
@@ -170,6 +173,9 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
   };
   const update = <K extends keyof PlayerProfile>(key: K, value: PlayerProfile[K]) =>
     change((current) => ({ ...current, [key]: value }));
+
+  const removeAt = (key: 'equipment' | 'favoriteArenas', index: number) =>
+    change((current) => ({ ...current, [key]: withoutIndex<unknown>(current[key], index) }));
 
   const choosePhoto = async (source: PhotoSource) => {
     const uri = await chooseProfilePhoto(source);
@@ -269,7 +275,7 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
           onPress={() => update('showEmail', !latest.current.showEmail)}
           style={styles.checkRow}
         >
-          <View style={[styles.checkBox, draft.showEmail && styles.checkBoxOn]}>
+          <View style={[community.checkbox, draft.showEmail && styles.checkBoxOn]}>
             {draft.showEmail ? (
               <Text style={{ color: palette.onPrimary, fontWeight: '800' }}>✓</Text>
             ) : null}
@@ -282,21 +288,9 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
       </View>
       <Text style={main.sectionTitle}>Ausrüstung</Text>
       {draft.equipment.map((entry, index) => (
-        <View key={index} style={main.titleRow}>
+        <RemovableRow key={index} name={entry} onRemove={() => removeAt('equipment', index)}>
           <Text style={main.bodyText}>{entry}</Text>
-          <Pressable
-            role="button"
-            aria-label={`${entry} entfernen`}
-            onPress={() =>
-              change((current) => ({
-                ...current,
-                equipment: withoutIndex(current.equipment, index),
-              }))
-            }
-          >
-            <Text style={main.removeText}>Entfernen</Text>
-          </Pressable>
-        </View>
+        </RemovableRow>
       ))}
       <View style={styles.entryRow}>
         <TextInput
@@ -320,24 +314,16 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
         <Text style={styles.count}>{`${draft.favoriteArenas.length}/${MAX_FAVORITE_ARENAS}`}</Text>
       </View>
       {draft.favoriteArenas.map((arena, index) => (
-        <View key={index} style={main.titleRow}>
+        <RemovableRow
+          key={index}
+          name={arena.name}
+          onRemove={() => removeAt('favoriteArenas', index)}
+        >
           <View style={main.playerInfo}>
             <Text style={main.arenaName}>{arena.name}</Text>
             <Text style={main.muted}>{arena.location}</Text>
           </View>
-          <Pressable
-            role="button"
-            aria-label={`${arena.name} entfernen`}
-            onPress={() =>
-              change((current) => ({
-                ...current,
-                favoriteArenas: withoutIndex(current.favoriteArenas, index),
-              }))
-            }
-          >
-            <Text style={main.removeText}>Entfernen</Text>
-          </Pressable>
-        </View>
+        </RemovableRow>
       ))}
       {draft.favoriteArenas.length < MAX_FAVORITE_ARENAS ? (
         <View>

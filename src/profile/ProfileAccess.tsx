@@ -3,11 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import type { PlayerProfile } from '../shell/playerProfile';
-import type { ProfileCodes } from '../shell/profileSession';
+import type { ProfileAccessProps } from '../shell/appScreens';
 import { Field } from '../theme/Field';
 import { mainStyles } from '../theme/mainStyles';
-import type { ThemeName } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { keepSixDigits } from './digits';
@@ -26,14 +24,7 @@ import {
 import { useProfileStyles } from './profileStyles';
 import { ThemePicker } from './ThemePicker';
 
-export type ProfileAccessProps = {
-  theme: ThemeName;
-  setTheme: (theme: ThemeName) => void;
-  initialProfile: PlayerProfile;
-  isBusy: boolean;
-  onCreate: (profile: PlayerProfile, pin: string) => Promise<ProfileCodes>;
-  onRestore: (profileCode: string, pin: string) => Promise<void>;
-};
+export type { ProfileAccessProps };
 
 class FormCheck extends Error {}
 

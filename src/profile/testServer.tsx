@@ -13,6 +13,7 @@ import {
   serverClient,
   type ServerClient,
 } from '../server/serverClient';
+import { DEFAULT_PROFILE } from '../shell/playerProfile';
 import type { ProfileSession } from '../shell/profileSession';
 import { ThemeContext } from '../theme/ThemeContext';
 
@@ -68,19 +69,7 @@ export async function startProfileServer(): Promise<ProfileTestServer> {
   }
 
   async function createAccount(playerName: string, pin = '123456'): Promise<ProfileSession> {
-    const profile = {
-      playerName,
-      realName: '',
-      email: '',
-      showEmail: false,
-      sport: 'Airsoft',
-      team: '',
-      location: '',
-      bio: '',
-      equipment: [],
-      favoriteArenas: [],
-      photoUri: '',
-    };
+    const profile = { ...DEFAULT_PROFILE, playerName, equipment: [], favoriteArenas: [] };
     return direct.velm.createProfile.mutate({ displayName: playerName, pin, profile });
   }
 
