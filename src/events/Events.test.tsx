@@ -91,9 +91,7 @@ describe('Events sections', () => {
     setup();
     expect(screen.getByText('Spieltage werden geladen …')).toBeTruthy();
     expect(await screen.findByText('Sonntagsspiel')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Spieltage' }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Spieltage' })).toBeSelected();
   });
 
   it('opens on the plans when no game day is listed, and offers a profile first without one', async () => {

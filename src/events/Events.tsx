@@ -143,11 +143,7 @@ export function Events({
         <Text style={styles.screenTitle} role="heading">
           Wer ist wo?
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => openEditor(null, null)}
-          style={styles.button}
-        >
+        <Pressable role="button" onPress={() => openEditor(null, null)} style={styles.button}>
           <Text style={styles.buttonText}>＋ Spieltag planen</Text>
         </Pressable>
       </View>
@@ -170,7 +166,7 @@ export function Events({
             Lege zuerst ein Profil an, damit du Spieltage speichern und für Freunde freigeben
             kannst.
           </Text>
-          <Pressable accessibilityRole="link" onPress={onOpenProfile}>
+          <Pressable role="link" onPress={onOpenProfile}>
             <Text style={styles.link}>Profil anlegen →</Text>
           </Pressable>
         </View>
@@ -189,7 +185,7 @@ export function Events({
           {pastShown ? 'Vergangene Spieltage' : 'Kommende Spieltage'}
         </Text>
         {past.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => setPastShown((shown) => !shown)}>
+          <Pressable role="button" onPress={() => setPastShown((shown) => !shown)}>
             <Text style={styles.link}>
               {pastShown ? 'Kommende zeigen' : `Vergangene (${past.length})`}
             </Text>
@@ -249,8 +245,8 @@ function SectionSwitch({
         return (
           <Pressable
             key={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            role="button"
+            aria-selected={selected}
             onPress={() => onChoose(key)}
             style={[styles.tab, { borderBottomColor: selected ? palette.hero : palette.border }]}
           >
@@ -316,20 +312,20 @@ function PlanCard({
       <Text style={styles.muted}>{who}</Text>
       {own ? (
         <View style={[styles.row, { gap: 16, marginTop: 4 }]}>
-          <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={6}>
+          <Pressable role="button" onPress={onEdit} hitSlop={6}>
             <Text style={styles.linkOnCard}>Bearbeiten</Text>
           </Pressable>
           {plan.status === 'cancelled' ? null : (
-            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={6}>
+            <Pressable role="button" onPress={onCancel} hitSlop={6}>
               <Text style={styles.warning}>Absagen</Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" onPress={onRemove} hitSlop={6}>
+          <Pressable role="button" onPress={onRemove} hitSlop={6}>
             <Text style={styles.warning}>Löschen</Text>
           </Pressable>
         </View>
       ) : (
-        <Pressable accessibilityRole="link" onPress={onReport} hitSlop={6}>
+        <Pressable role="link" onPress={onReport} hitSlop={6}>
           <Text style={styles.small}>Melden</Text>
         </Pressable>
       )}

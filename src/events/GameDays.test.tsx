@@ -177,9 +177,7 @@ describe('GameDays list', () => {
         onLeave={onLeave}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Lädt …' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('button', { name: 'Lädt …' })).toBeDisabled();
   });
 });
 
@@ -235,7 +233,7 @@ describe('joining and leaving', () => {
     const { onLeave } = setup({ plans });
     expect(card('early').getByText('Du bist dabei')).toBeTruthy();
     const button = card('early').getByRole('button', { name: '✓ Dabei' });
-    expect(button.props.accessibilityState).toMatchObject({ selected: true });
+    expect(button).toBeSelected();
     fireEvent.press(button);
     const [title, message, buttons] = showAlert.mock.calls[0];
     expect(title).toBe('Teilnahme absagen');

@@ -186,8 +186,8 @@ export function GameDays({
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="button"
+              aria-selected={selected}
               onPress={() => setView(key)}
               style={[styles.segment, selected && { backgroundColor: palette.hero }]}
             >
@@ -251,9 +251,9 @@ export function GameDays({
               const isToday = isSameDay(today, month, day);
               return (
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={gameDayCellLabel(month, day, count)}
+                  role="button"
+                  aria-selected={selected}
+                  aria-label={gameDayCellLabel(month, day, count)}
                   onPress={() => setSelectedDay(selected ? null : day)}
                   style={[
                     styles.cell,
@@ -289,8 +289,8 @@ export function GameDays({
               : 'Die Spieltage sind gerade nicht erreichbar.'}
           </Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: data.refreshing }}
+            role="button"
+            aria-disabled={data.refreshing}
             disabled={data.refreshing}
             onPress={data.reload}
             style={[styles.button, data.refreshing && styles.dimmed]}
@@ -381,8 +381,9 @@ function JoinButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: joined, disabled: busy }}
+      role="button"
+      aria-selected={joined}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[
@@ -418,8 +419,8 @@ function TicketButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`Tickets buchen für ${day.title}`}
+      role="link"
+      aria-label={`Tickets buchen für ${day.title}`}
       onPress={() => actions.openPage(page)}
       style={[styles.button, { flexGrow: 1 }]}
     >
@@ -442,8 +443,8 @@ function GameDayCard({
   return (
     <View style={styles.card} testID={`game-day-${day.id}`}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${day.title}, ${day.arenaName}. Details ansehen`}
+        role="button"
+        aria-label={`${day.title}, ${day.arenaName}. Details ansehen`}
         onPress={() => actions.openDay(String(day.id))}
         style={{ gap: 4 }}
       >
@@ -508,7 +509,7 @@ function GameDayDetail({
   };
   return (
     <View style={[styles.column, { paddingTop: 12 }]} testID="game-day-detail">
-      <Pressable accessibilityRole="button" onPress={() => actions.openDay(null)}>
+      <Pressable role="button" onPress={() => actions.openDay(null)}>
         <Text style={styles.link}>← Alle Spieltage</Text>
       </Pressable>
       <Text style={styles.screenTitle} role="heading">
@@ -557,17 +558,13 @@ function GameDayDetail({
         kannst du das unter „Wer ist wo?“.
       </Text>
       <Pressable
-        accessibilityRole="link"
+        role="link"
         onPress={() => actions.openPage(day.link)}
         style={[styles.button, styles.outlineButton]}
       >
         <Text style={[styles.buttonText, styles.outlineButtonText]}>Beim Veranstalter ansehen</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={share}
-        style={[styles.button, styles.outlineButton]}
-      >
+      <Pressable role="button" onPress={share} style={[styles.button, styles.outlineButton]}>
         <Text style={[styles.buttonText, styles.outlineButtonText]}>Teilen</Text>
       </Pressable>
       <Text style={styles.small}>{checkedLabel(day)}</Text>

@@ -46,8 +46,8 @@ export function MonthHeader({
     <>
       <View style={styles.calendarHeader}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Vorheriger Monat"
+          role="button"
+          aria-label="Vorheriger Monat"
           onPress={() => onShift(-1)}
           style={styles.arrow}
         >
@@ -55,8 +55,8 @@ export function MonthHeader({
         </Pressable>
         <Text style={styles.title}>{monthLabel(month)}</Text>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nächster Monat"
+          role="button"
+          aria-label="Nächster Monat"
           onPress={() => onShift(1)}
           style={styles.arrow}
         >
@@ -140,9 +140,9 @@ export function MonthCalendar({
           else if (isSelected) borderColor = palette.hero;
           return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={dayCellLabel(month, day, summary)}
+              role="button"
+              aria-selected={isSelected}
+              aria-label={dayCellLabel(month, day, summary)}
               onPress={() => setSelected(isSelected ? null : day)}
               style={[
                 styles.cell,
@@ -188,7 +188,7 @@ export function MonthCalendar({
             return own ? (
               <Pressable
                 key={plan.id}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => onEditPlan(plan)}
                 style={styles.row}
               >
@@ -202,7 +202,7 @@ export function MonthCalendar({
           })}
           {ownProfileId ? (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => onPlanDay(defaultStartFor(month, selected))}
               style={styles.button}
             >

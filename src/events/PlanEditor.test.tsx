@@ -43,8 +43,7 @@ function setup(props: Partial<PlanEditorProps> = {}) {
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const save = () => fireEvent.press(screen.getByText(/Spieltag anlegen|Änderungen speichern/));
-const selectedOf = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const choice = (label: string) => screen.getByRole('button', { name: label });
 
 describe('PlanEditor', () => {
   it.each([
@@ -99,9 +98,9 @@ describe('PlanEditor', () => {
     expect(screen.getByText('Spieltag bearbeiten')).toBeTruthy();
     expect(screen.getByDisplayValue('2026-09-12T09:00')).toBeTruthy();
     for (const label of ['Gemeldet', 'Reserviert', 'Gesicherte Teilnahme']) {
-      expect(selectedOf(label)).toBe(false);
+      expect(choice(label)).not.toBeSelected();
     }
-    expect(selectedOf('Nordlichter')).toBe(false);
+    expect(choice('Nordlichter')).not.toBeSelected();
     fireEvent.press(screen.getByText('Änderungen speichern'));
     await waitFor(() => expect(onSave).toHaveBeenCalled());
     expect(onSave.mock.calls[0][0]).toMatchObject({ status: 'cancelled', groupId: 'gone' });
@@ -111,20 +110,21 @@ describe('PlanEditor', () => {
   it('switches the group with the visibility', () => {
     const { onSave } = setup();
     fireEvent.press(screen.getByText('Für eine Gruppe'));
-    expect(selectedOf('Nordlichter')).toBe(true);
+    expect(choice('Nordlichter')).toBeSelected();
     fireEvent.press(screen.getByText('Team Ost'));
-    expect(selectedOf('Team Ost')).toBe(true);
+    expect(choice('Team Ost')).toBeSelected();
     fireEvent.press(screen.getByText('Für Freunde'));
     expect(screen.queryByText('Team Ost')).toBeNull();
     fireEvent.press(screen.getByText('Für eine Gruppe'));
-    expect(selectedOf('Nordlichter')).toBe(true);
+    expect(choice('Nordlichter')).toBeSelected();
     expect(onSave).not.toHaveBeenCalled();
   });
 
   it('offers no group choice without groups, but a group plan keeps its row and may be saved', async () => {
     const { onSave } = setup({ groups: [], initial: { ...storedPlan, status: 'registered' } });
     const group = screen.getByRole('button', { name: 'Für eine Gruppe' });
-    expect(group.props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    expect(group).toBeDisabled();
+    expect(group).toBeSelected();
     expect(screen.getByTestId('plan-editor-groups')).toBeTruthy();
     expect(screen.getByText(/Gruppen-Spieltage sind möglich/)).toBeTruthy();
     save();
@@ -152,7 +152,7 @@ describe('PlanEditor', () => {
   it('cannot be saved again while busy', () => {
     const { onSave } = setup({ busy: true, initial: storedPlan });
     const button = screen.getByRole('button', { name: 'Speichert …' });
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onSave).not.toHaveBeenCalled();
   });

@@ -76,7 +76,7 @@ export function PlanEditor({
           </Text>
           <Text style={styles.muted}>Erstelle deinen Eintrag für „Wer ist wo?“.</Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+        <Pressable role="button" onPress={onCancel} hitSlop={8}>
           <Text style={styles.linkOnCard}>Schließen</Text>
         </Pressable>
       </View>
@@ -113,8 +113,8 @@ export function PlanEditor({
           return (
             <Pressable
               key={status}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="button"
+              aria-selected={selected}
               onPress={() => change({ status })}
               style={[styles.choice, selected && styles.choiceSelected]}
             >
@@ -133,8 +133,9 @@ export function PlanEditor({
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled }}
+              role="button"
+              aria-selected={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => setDraft((current) => withVisibility(current, value, groups))}
               style={[
@@ -156,8 +157,8 @@ export function PlanEditor({
             return (
               <Pressable
                 key={group.id}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                role="button"
+                aria-selected={selected}
                 onPress={() => change({ groupId: group.id })}
                 style={[styles.choice, selected && styles.choiceSelected]}
               >
@@ -184,8 +185,8 @@ export function PlanEditor({
       {error ? <Text style={styles.warning}>{error}</Text> : null}
 
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        role="button"
+        aria-disabled={busy}
         disabled={busy}
         onPress={save}
         style={[styles.button, busy && styles.dimmed]}
