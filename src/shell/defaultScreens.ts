@@ -4,6 +4,7 @@
  */
 import { ArenaDirectory } from '../arenas/ArenaDirectory';
 import { ShopDirectory } from '../arenas/ShopDirectory';
+import { Events } from '../events/Events';
 import { DeleteAccountPanel } from '../profile/DeleteAccountPanel';
 import { LegalLinks } from '../profile/LegalLinks';
 import { Profile } from '../profile/Profile';
@@ -13,7 +14,7 @@ import type { AppScreens } from './appScreens';
 import { STAND_IN_SCREENS } from './standInScreens';
 
 export const DEFAULT_APP_SCREENS: AppScreens = {
-  Events: STAND_IN_SCREENS.Events,
+  Events,
   ArenaDirectory,
   ShopDirectory,
   CommunityFriends: STAND_IN_SCREENS.CommunityFriends,
