@@ -1,0 +1,345 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { RunningTestServer } from '../server/app';
+import { dayAfter, fixtureGameDays } from '../server/fixtures/gameDays';
+import { launchBrowser, openJourney, startJourneyServer } from './harness';
+
+const SESSION_KEY = 'velmora.profile-session.v1';
+const GAME_DAYS_KEY = 'velmora.game-days.v1';
+const ME = {
+  profileId: 'e2e-me',
+  deviceToken: 'token-e2e-me',
+  profileCode: '123456',
+  friendCode: '654321',
+};
+const FRIEND = {
+  profileId: 'e2e-friend',
+  deviceToken: 'token-e2e-friend',
+  profileCode: '111111',
+  friendCode: '222222',
+};
+
+function account(session: typeof ME, playerName: string) {
+  return {
+    ...session,
+    pin: '246810',
+    profile: {
+      playerName,
+      realName: '',
+      email: '',
+      showEmail: false,
+      sport: 'Airsoft',
+      team: '',
+      location: '',
+      bio: '',
+      equipment: [],
+      favoriteArenas: [],
+      photoUri: '',
+    },
+  };
+}
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const card = (page: Page, id: string) =>
+  page.getByTestId(`game-day-${id}`).filter({ visible: true });
+
+/** Outside pages the app may open in a new tab; the journeys never load them. */
+async function blockOutsidePages(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  return opened;
+}
+
+async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function seed(server: RunningTestServer, input: Record<string, unknown>) {
+  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+}
+
+/** The plans the player sees, straight from the server's state. */
+async function serverPlans(server: RunningTestServer) {
+  const listPlans = server.state.handlers.listPlans;
+  assert.ok(listPlans);
+  return listPlans({ profileId: ME.profileId, deviceToken: ME.deviceToken }, { headers: {} });
+}
+
+/** The text of the open alert; presses its button `press`. */
+async function answerAlert(page: Page, title: string, press: string): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function signIn(page: Page) {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [SESSION_KEY, JSON.stringify(ME)],
+  );
+}
+
+describe('events journeys', () => {
+  let server: RunningTestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startJourneyServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  function resetWithAccounts() {
+    server.control.reset();
+    seed(server, {
+      accounts: [account(ME, 'Ghost'), account(FRIEND, 'Falke')],
+      friendships: [[ME.profileId, FRIEND.profileId]],
+      groups: { Nordlichter: [ME.profileId, FRIEND.profileId] },
+    });
+  }
+
+  it('browses the published days, filters them, picks a calendar day and opens a detail', async () => {
+    resetWithAccounts();
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const opened = await blockOutsidePages(context);
+    await page.goto('/');
+    await shown(page, 'Nächste Spieltage').waitFor();
+    await card(page, 'gd-cqb-night').waitFor();
+    assert.equal(await card(page, 'gd-yesterday').count(), 0);
+    await card(page, 'gd-sold-out').getByText('Ausverkauft').waitFor();
+    assert.equal(await card(page, 'gd-sold-out').getByText('Tickets buchen').count(), 0);
+    await card(page, 'gd-cancelled').getByText('Abgesagt', { exact: true }).waitFor();
+    assert.equal(await card(page, 'gd-cancelled').getByText('Ich bin dabei').count(), 0);
+    await card(page, 'gd-example').getByText('Beispiel, erfundener Termin').waitFor();
+
+    await page.getByRole('button', { name: 'Österreich' }).filter({ visible: true }).click();
+    await card(page, 'gd-open-day').waitFor();
+    assert.equal(await card(page, 'gd-cqb-night').count(), 0);
+    await button(page, 'Alle Länder').click();
+    await button(page, 'Lasertag').click();
+    await card(page, 'gd-tickets-later').waitFor();
+    assert.equal(await card(page, 'gd-open-day').count(), 0);
+    await button(page, 'Alle Spielarten').click();
+
+    await button(page, 'Kalender').click();
+    const target = dayAfter(new Date(), 2);
+    const [year, month, day] = target.split('-').map(Number);
+    const monthName = new Date(year, month - 1, 1).toLocaleString('de-DE', { month: 'long' });
+    const cellName = `${day}. ${monthName} ${year}, 2 Spieltage`;
+    if ((await button(page, cellName).count()) === 0) await button(page, 'Nächster Monat').click();
+    await button(page, cellName).click();
+    await card(page, 'gd-sunday-game').waitFor();
+    assert.equal(await card(page, 'gd-open-day').count(), 0);
+
+    await page
+      .getByRole('button', { name: 'CQB Nachtspiel, Hall of Airsoft. Details ansehen' })
+      .filter({ visible: true })
+      .click();
+    const detail = page.getByTestId('game-day-detail').filter({ visible: true });
+    await detail.getByText('Baar, Schweiz').waitFor();
+    await detail.getByText('18:00 bis 23:00 Uhr').waitFor();
+    await detail.getByText('ab 18 Jahren').waitFor();
+    await detail.getByRole('link', { name: 'Tickets buchen für CQB Nachtspiel' }).click();
+    await waitUntil(() => opened.includes('https://tickets.example.test/cqb-nachtspiel'));
+    await detail.getByRole('link', { name: 'Beim Veranstalter ansehen' }).click();
+    await waitUntil(() => opened.includes('https://veranstalter.example.test/cqb-nachtspiel'));
+    await button(page, '← Alle Spieltage').click();
+    await shown(page, 'Nächste Spieltage').waitFor();
+    assert.deepEqual(
+      consoleErrors.filter((e) => !/ERR_FAILED|Failed to load/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  it('opens only web pages: a day whose links are no web address ends in the failure note', async () => {
+    resetWithAccounts();
+    const [day] = fixtureGameDays(new Date());
+    seed(server, {
+      events: [
+        {
+          ...day,
+          id: 'gd-bad-links',
+          title: 'Seltsame Links',
+          ticketUrl: 'javascript:alert(1)',
+          link: 'javascript:alert(2)',
+        },
+      ],
+    });
+    const { page, context } = await openJourney(browser, server.url);
+    const opened = await blockOutsidePages(context);
+    await page.goto('/');
+    await card(page, 'gd-bad-links').waitFor();
+    assert.equal(await card(page, 'gd-bad-links').getByText('Tickets buchen').count(), 0);
+    await button(page, 'Seltsame Links, Hall of Airsoft. Details ansehen').click();
+    await page
+      .getByRole('link', { name: 'Beim Veranstalter ansehen' })
+      .filter({ visible: true })
+      .click();
+    await shown(page, 'Die Website ließ sich nicht öffnen.').waitFor();
+    assert.deepEqual(opened, []);
+    assert.equal(context.pages().length, 1);
+    await context.close();
+  });
+
+  it('joins, leaves and joins again through one plan; without a profile it opens the profile tab', async () => {
+    resetWithAccounts();
+    const guest = await openJourney(browser, server.url);
+    await guest.page.goto('/');
+    await card(guest.page, 'gd-cqb-night').getByText('Ich bin dabei').click();
+    await guest.page
+      .getByRole('heading', { name: 'Profil anlegen' })
+      .filter({ visible: true })
+      .waitFor();
+    await guest.context.close();
+
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    const day = card(page, 'gd-no-time');
+    await day.getByText('Ich bin dabei').click();
+    await day.getByText('✓ Dabei').waitFor();
+    await day.getByText('Du bist dabei').waitFor();
+    let plans = await serverPlans(server);
+    assert.equal(plans.length, 1);
+    assert.equal(plans[0].note, 'Uhrzeit beim Veranstalter prüfen');
+
+    await day.getByText('✓ Dabei').click();
+    const question = await answerAlert(page, 'Teilnahme absagen', 'Absagen');
+    assert.match(question, /Möchtest du deine Teilnahme an „Saisonabschluss“ absagen\?/);
+    await day.getByText('Ich bin dabei').waitFor();
+    await day.getByText('Ich bin dabei').click();
+    await day.getByText('✓ Dabei').waitFor();
+    plans = await serverPlans(server);
+    assert.deepEqual(
+      plans.map((plan) => plan.status),
+      ['registered'],
+    );
+    await context.close();
+  });
+
+  it('plans, edits, cancels and deletes an own game day and sees it in the calendar', async () => {
+    resetWithAccounts();
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    await button(page, 'Wer ist wo?').click();
+    await button(page, '＋ Spieltag planen').click();
+    await button(page, 'Spieltag anlegen').click();
+    await shown(page, 'Bitte trage einen Spieltag und eine Arena ein.').waitFor();
+    await field(page, 'Spieltag').fill('Operation Greenline');
+    await field(page, 'Arena').fill('Wildlands Airsoft');
+    await field(page, 'Ort / Standort').fill('Olching');
+    const start = `${dayAfter(new Date(), 1)}T09:30`;
+    await field(page, 'Beginn (JJJJ-MM-TTTHH:MM)').fill(start);
+    await button(page, 'Reserviert').click();
+    await button(page, 'Für eine Gruppe').click();
+    await button(page, 'Spieltag anlegen').click();
+    const planCard = page.getByTestId(/^plan-card-/).filter({ visible: true });
+    await planCard.getByText('Operation Greenline').waitFor();
+    await planCard.getByText('Du · Für Gruppe Nordlichter').waitFor();
+    await planCard.getByText('Reserviert').waitFor();
+    const [plan] = await serverPlans(server);
+    assert.equal(plan.groupId, 'Nordlichter');
+    assert.equal(plan.startsAt, new Date(`${start}:00`).toISOString());
+
+    const [year, month, day] = start.slice(0, 10).split('-').map(Number);
+    const monthName = new Date(year, month - 1, 1).toLocaleString('de-DE', { month: 'long' });
+    const cellName = `${day}. ${monthName} ${year}, du bist eingeplant`;
+    if ((await button(page, cellName).count()) === 0) await button(page, 'Nächster Monat').click();
+    await button(page, cellName).click();
+    await shown(page, 'Du · Operation Greenline').waitFor();
+
+    await planCard.getByText('Bearbeiten').click();
+    await shown(page, 'Spieltag bearbeiten').waitFor();
+    await field(page, 'Spieltag').fill('Operation Redline');
+    await button(page, 'Änderungen speichern').click();
+    await planCard.getByText('Operation Redline').waitFor();
+
+    await planCard.getByText('Absagen').click();
+    await answerAlert(page, 'Teilnahme absagen', 'Absagen');
+    await planCard.getByText('Abgesagt').waitFor();
+    assert.equal(await planCard.getByText('Absagen').count(), 0);
+
+    await planCard.getByText('Löschen').click();
+    const question = await answerAlert(page, 'Spieltag endgültig löschen', 'Endgültig löschen');
+    assert.match(question, /„Operation Redline“ wirklich endgültig löschen/);
+    await shown(
+      page,
+      'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.',
+    ).waitFor();
+    assert.deepEqual(await serverPlans(server), []);
+    await context.close();
+  });
+
+  it("shows a friend's plan and reports it", async () => {
+    resetWithAccounts();
+    seed(server, {
+      plans: [
+        {
+          id: 'friend-plan',
+          profileId: FRIEND.profileId,
+          title: 'Woodland Samstag',
+          arenaName: 'Airsoftpark Ketkovice',
+          arenaLocation: 'Ketkovice',
+          startsAt: new Date(Date.now() + 3 * 86400000).toISOString(),
+          status: 'secured',
+          visibility: 'friends',
+          note: '',
+        },
+      ],
+    });
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    await button(page, 'Wer ist wo?').click();
+    const planCard = page.getByTestId('plan-card-friend-plan').filter({ visible: true });
+    await planCard.getByText('Falke ist dort eingeplant').waitFor();
+    await planCard.getByText('Melden').click();
+    await page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(page, 'Spieltag „Woodland Samstag“ von Falke').waitFor();
+    await context.close();
+  });
+
+  it('shows the stored copy with a note when the list cannot be loaded', async () => {
+    resetWithAccounts();
+    const { page, context } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await card(page, 'gd-cqb-night').waitFor();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, GAME_DAYS_KEY);
+
+    server.control.failNext('velm.listEvents', 'DATABASE_UNAVAILABLE', 10);
+    await page.reload();
+    await shown(page, 'Keine Verbindung. Du siehst den zuletzt geladenen Stand.').waitFor();
+    await card(page, 'gd-cqb-night').waitFor();
+    server.control.reset();
+    await button(page, 'Erneut versuchen').click();
+    await page
+      .getByText('Keine Verbindung. Du siehst den zuletzt geladenen Stand.')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
