@@ -148,8 +148,6 @@ export function GameDays({
     );
   }
 
-  const chooseCountry = (country: string | null) => setFilter((f) => ({ ...f, country }));
-  const chooseSport = (sport: string | null) => setFilter((f) => ({ ...f, sport }));
   const shiftCalendar = (n: number) => {
     setMonth((current) => shiftMonth(current, n));
     setSelectedDay(null);
@@ -200,43 +198,25 @@ export function GameDays({
       </View>
 
       {countries.length > 1 || filter.country ? (
-        <View style={styles.wrapRow}>
-          <FilterChip
-            label="Alle Länder"
-            selected={!filter.country}
-            palette={palette}
-            onPress={() => chooseCountry(null)}
-          />
-          {countries.map((code) => (
-            <FilterChip
-              key={code}
-              label={code}
-              accessibilityLabel={COUNTRY_NAMES[code]}
-              selected={filter.country === code}
-              palette={palette}
-              onPress={() => chooseCountry(code)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          allLabel="Alle Länder"
+          values={countries}
+          chosen={filter.country ?? null}
+          spoken={(code) => COUNTRY_NAMES[code]}
+          palette={palette}
+          styles={styles}
+          onChoose={(country) => setFilter((f) => ({ ...f, country }))}
+        />
       ) : null}
       {sports.length > 1 || filter.sport ? (
-        <View style={styles.wrapRow}>
-          <FilterChip
-            label="Alle Spielarten"
-            selected={!filter.sport}
-            palette={palette}
-            onPress={() => chooseSport(null)}
-          />
-          {sports.map((sport) => (
-            <FilterChip
-              key={sport}
-              label={sport}
-              selected={filter.sport === sport}
-              palette={palette}
-              onPress={() => chooseSport(sport)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          allLabel="Alle Spielarten"
+          values={sports}
+          chosen={filter.sport ?? null}
+          palette={palette}
+          styles={styles}
+          onChoose={(sport) => setFilter((f) => ({ ...f, sport }))}
+        />
       ) : null}
 
       {view === 'calendar' ? (
@@ -326,6 +306,46 @@ export function GameDays({
 
       {updated ? <Text style={styles.small}>{updated}</Text> : null}
     </ScrollView>
+  );
+}
+
+/** "All" and one chip per value; pressing the chosen chip again changes nothing. */
+function ChoiceChips({
+  allLabel,
+  values,
+  chosen,
+  spoken,
+  palette,
+  styles,
+  onChoose,
+}: {
+  allLabel: string;
+  values: readonly string[];
+  chosen: string | null;
+  spoken?: (value: string) => string | undefined;
+  palette: Palette;
+  styles: EventStyles;
+  onChoose: (value: string | null) => void;
+}) {
+  return (
+    <View style={styles.wrapRow}>
+      <FilterChip
+        label={allLabel}
+        selected={!chosen}
+        palette={palette}
+        onPress={() => onChoose(null)}
+      />
+      {values.map((value) => (
+        <FilterChip
+          key={value}
+          label={value}
+          accessibilityLabel={spoken?.(value)}
+          selected={chosen === value}
+          palette={palette}
+          onPress={() => onChoose(value)}
+        />
+      ))}
+    </View>
   );
 }
 

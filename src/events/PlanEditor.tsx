@@ -30,6 +30,18 @@ export type PlanEditorProps = {
   onCancel: () => void;
 };
 
+/** The one-line text fields of the form, top to bottom. */
+const TEXT_FIELDS: readonly {
+  key: 'title' | 'arenaName' | 'arenaLocation' | 'startsAt';
+  label: string;
+  placeholder: string;
+}[] = [
+  { key: 'title', label: 'Spieltag', placeholder: 'z. B. Operation Greenline' },
+  { key: 'arenaName', label: 'Arena', placeholder: 'Name der Arena' },
+  { key: 'arenaLocation', label: 'Ort / Standort', placeholder: 'z. B. Finowfurt' },
+  { key: 'startsAt', label: 'Beginn (JJJJ-MM-TTTHH:MM)', placeholder: '2026-09-12T09:00' },
+];
+
 export function PlanEditor({
   initial,
   initialStartsAt,
@@ -81,30 +93,15 @@ export function PlanEditor({
         </Pressable>
       </View>
 
-      <Field
-        label="Spieltag"
-        value={draft.title}
-        onChangeText={(title) => change({ title })}
-        placeholder="z. B. Operation Greenline"
-      />
-      <Field
-        label="Arena"
-        value={draft.arenaName}
-        onChangeText={(arenaName) => change({ arenaName })}
-        placeholder="Name der Arena"
-      />
-      <Field
-        label="Ort / Standort"
-        value={draft.arenaLocation}
-        onChangeText={(arenaLocation) => change({ arenaLocation })}
-        placeholder="z. B. Finowfurt"
-      />
-      <Field
-        label="Beginn (JJJJ-MM-TTTHH:MM)"
-        value={draft.startsAt}
-        onChangeText={(startsAt) => change({ startsAt })}
-        placeholder="2026-09-12T09:00"
-      />
+      {TEXT_FIELDS.map(({ key, label, placeholder }) => (
+        <Field
+          key={key}
+          label={label}
+          value={draft[key]}
+          onChangeText={(text) => change({ [key]: text })}
+          placeholder={placeholder}
+        />
+      ))}
 
       <Text style={styles.label}>Deine Teilnahme</Text>
       <View style={styles.wrapRow}>

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import type { RunningTestServer } from '../server/app';
 import { dayAfter, fixtureGameDays } from '../server/fixtures/gameDays';
 import { launchBrowser, openJourney, startJourneyServer } from './harness';
@@ -26,19 +27,7 @@ function account(session: typeof ME, playerName: string) {
   return {
     ...session,
     pin: '246810',
-    profile: {
-      playerName,
-      realName: '',
-      email: '',
-      showEmail: false,
-      sport: 'Airsoft',
-      team: '',
-      location: '',
-      bio: '',
-      equipment: [],
-      favoriteArenas: [],
-      photoUri: '',
-    },
+    profile: { ...DEFAULT_PROFILE, playerName },
   };
 }
 

@@ -2,6 +2,7 @@
 import { nodeFetch } from '../../jest/fakes/nodeFetch';
 import type { PlanDraft } from '../../src/server/contract';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
+import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 
 jest.mock('../../src/platform/secureStore', () => ({
@@ -23,19 +24,7 @@ function account(profileId: string, playerName: string) {
     profileCode: '111111',
     friendCode: '222222',
     pin: '123456',
-    profile: {
-      playerName,
-      realName: '',
-      email: '',
-      showEmail: false,
-      sport: 'Airsoft',
-      team: '',
-      location: '',
-      bio: '',
-      equipment: [],
-      favoriteArenas: [],
-      photoUri: '',
-    },
+    profile: { ...DEFAULT_PROFILE, playerName },
   };
 }
 
