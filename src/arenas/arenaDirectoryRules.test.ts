@@ -130,6 +130,9 @@ describe('card texts', () => {
     [{ score: null, ratingCount: 0 }, null],
     [{ score: 5, ratingCount: 1 }, '★ 5,0 von 5 · 1 Bewertung'],
     [{ score: 4.25, ratingCount: 2 }, '★ 4,3 von 5 · 2 Bewertungen'],
+    [{ score: 1.15, ratingCount: 1 }, '★ 1,2 von 5 · 1 Bewertung'],
+    [{ score: 4.05, ratingCount: 3 }, '★ 4,1 von 5 · 3 Bewertungen'],
+    [{ score: 2.04, ratingCount: 1 }, '★ 2,0 von 5 · 1 Bewertung'],
   ])('scoreText of %p', (arena, expected) => {
     expect(scoreText(arena)).toBe(expected);
   });

@@ -116,7 +116,9 @@ export function activityColor(activity: string): string {
 /** "★ 4,3 von 5 · 2 Bewertungen", or null without a score. */
 export function scoreText(arena: Pick<Arena, 'score' | 'ratingCount'>): string | null {
   if (arena.score === null) return null;
-  const score = arena.score.toFixed(1).replace('.', ',');
+  // Halves round up: toFixed alone reads 2.05 as 2.0 but 1.05 as 1.1 (binary fractions).
+  const tenths = Math.round(Number((arena.score * 10).toPrecision(12)));
+  const score = (tenths / 10).toFixed(1).replace('.', ',');
   const count = `${arena.ratingCount} ${arena.ratingCount === 1 ? 'Bewertung' : 'Bewertungen'}`;
   return `★ ${score} von 5 · ${count}`;
 }
