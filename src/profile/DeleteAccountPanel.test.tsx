@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showAlert, type AlertButton } from '../platform/alert';
 import type { ProfileSession } from '../shell/profileSession';
 import { DeleteAccountPanel } from './DeleteAccountPanel';
-import { startProfileServer, type ProfileTestServer } from './testServer';
+import { profileServerFixture } from './testServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -11,21 +11,12 @@ jest.mock('../platform/secureStore', () => ({
 }));
 const alert = showAlert as jest.Mock;
 
-let server: ProfileTestServer;
-let me: ProfileSession;
-beforeAll(async () => {
-  server = await startProfileServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  alert.mockClear();
-  me = await server.createAccount('Kai', '123456');
-});
+const fixture = profileServerFixture(['Kai']);
+beforeEach(() => alert.mockClear());
 
-function setup(session: ProfileSession = me) {
+function setup(session: ProfileSession = fixture.accounts[0]) {
   const onDeleted = jest.fn();
-  const { Providers } = server;
+  const { Providers } = fixture.server;
   render(
     <Providers>
       <DeleteAccountPanel session={session} accent="#FF792E" onDeleted={onDeleted} />
@@ -44,10 +35,7 @@ function answer(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   buttons.find((button) => button.text === text)?.onPress?.();
 }
-async function deletions() {
-  return (await server.requests()).filter((r) => r.procedures.includes('velm.deleteProfile'))
-    .length;
-}
+const deletions = () => fixture.server.countRequests('velm.deleteProfile');
 
 describe('DeleteAccountPanel', () => {
   it('keeps only six digits and asks for all six before confirming', () => {
@@ -101,7 +89,7 @@ describe('DeleteAccountPanel', () => {
       'Das hat gerade nicht geklappt. Bitte erneut versuchen.',
     ],
   ])('shows %s in the panel and keeps PIN and account', async (_name, typed, forced, text) => {
-    if (forced) await server.failNext('velm.deleteProfile', forced);
+    if (forced) await fixture.server.failNext('velm.deleteProfile', forced);
     const onDeleted = setup();
     typePin(typed);
     pressDelete();
@@ -119,7 +107,10 @@ describe('DeleteAccountPanel', () => {
     await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));
     expect(pin()).toBe('');
     await expect(
-      server.direct.velm.restoreProfile.mutate({ profileCode: me.profileCode, pin: '123456' }),
+      fixture.server.direct.velm.restoreProfile.mutate({
+        profileCode: fixture.accounts[0].profileCode,
+        pin: '123456',
+      }),
     ).rejects.toThrow('PROFILE_ACCESS_DENIED');
   });
 });

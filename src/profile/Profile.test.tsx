@@ -41,8 +41,13 @@ function plan(title: string, startsAt: string, status: Plan['status'] = 'registe
   };
 }
 
-function setup(profile: PlayerProfile = kai, plans: Plan[] = []) {
-  const setProfile = jest.fn((_next: PlayerProfile) => Promise.resolve());
+type SaveProfile = (next: PlayerProfile) => Promise<void>;
+
+function setup(
+  profile: PlayerProfile = kai,
+  plans: Plan[] = [],
+  setProfile = jest.fn<ReturnType<SaveProfile>, Parameters<SaveProfile>>(() => Promise.resolve()),
+) {
   const view = render(
     <Profile
       profile={profile}
@@ -175,25 +180,18 @@ describe('Profile edit form', () => {
     expect(setProfile).not.toHaveBeenCalled();
   });
 
-  it('sends saves one after another and keeps edits typed while a save runs', async () => {
+  /** A save whose answers come only when the test gives them, in the order asked. */
+  function heldSaves() {
     const answers: (() => void)[] = [];
-    const setProfile = jest.fn(
-      (_next: PlayerProfile) => new Promise<void>((done) => answers.push(done)),
+    const setProfile = jest.fn<ReturnType<SaveProfile>, Parameters<SaveProfile>>(
+      () => new Promise<void>((done) => answers.push(done)),
     );
-    render(
-      <Profile
-        profile={kai}
-        setProfile={setProfile}
-        theme="carbonOrange"
-        setTheme={() => {}}
-        friendCode="105577"
-        profileCode="482913"
-        plans={[]}
-        skirmishControls={DEFAULT_SKIRMISH_CONTROLS}
-        setSkirmishControls={() => {}}
-        footer={null}
-      />,
-    );
+    return { setProfile, answer: (index: number) => act(async () => answers[index]()) };
+  }
+
+  it('sends saves one after another and keeps edits typed while a save runs', async () => {
+    const { setProfile, answer } = heldSaves();
+    setup(kai, [], setProfile);
     edit();
     type('Team / Verein (optional)', 'Rot');
     press('Profil speichern');
@@ -203,11 +201,33 @@ describe('Profile edit form', () => {
     await act(() => Promise.resolve());
     expect(setProfile).toHaveBeenCalledTimes(1);
 
-    await act(async () => answers[0]());
+    await answer(0);
     await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(2));
     expect(screen.getByLabelText('Team / Verein (optional)').props.value).toBe('Rot-Weiß');
     expect(setProfile.mock.calls.map(([sent]) => sent.team)).toEqual(['Rot', 'Rot-Weiß']);
-    await act(async () => answers[1]());
+    await answer(1);
+    await waitFor(() => expect(screen.getByText('DEIN SPIELERPROFIL')).toBeTruthy());
+  });
+
+  it('keeps a form opened again after a cancel open, and its save behind the earlier one', async () => {
+    const { setProfile, answer } = heldSaves();
+    setup(kai, [], setProfile);
+    edit();
+    type('Team / Verein (optional)', 'Rot');
+    press('Profil speichern');
+    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(1));
+    press('Abbrechen');
+    edit();
+    type('Team / Verein (optional)', 'Blau');
+    press('Profil speichern');
+    await act(() => Promise.resolve());
+    expect(setProfile).toHaveBeenCalledTimes(1);
+
+    await answer(0);
+    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(2));
+    expect(screen.getByLabelText('Team / Verein (optional)').props.value).toBe('Blau');
+    expect(setProfile.mock.calls.map(([sent]) => sent.team)).toEqual(['Rot', 'Blau']);
+    await answer(1);
     await waitFor(() => expect(screen.getByText('DEIN SPIELERPROFIL')).toBeTruthy());
   });
 });

@@ -1,5 +1,5 @@
 /** The "Profil" tab with a session: the own view, the public preview and the edit form. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useCommunityStyles } from '../crew/communityStyles';
@@ -146,8 +146,25 @@ type EditFormProps = {
 };
 
 /**
- * The edit form. Saves run one after another, so the server receives them in the order they
- * were made; the form closes after a save only when nothing was changed while it ran.
+ * Saves of every edit form, also of one cancelled and opened again, in the order they were made,
+ * so that the server never receives an older profile after a newer one.
+ */
+let pendingSaves: Promise<unknown> = Promise.resolve();
+
+function queueSave(run: () => Promise<void>): Promise<void> {
+  const next = pendingSaves.then(run);
+  pendingSaves = next.catch(() => undefined);
+  return next;
+}
+
+const PHOTO_BUTTONS: { source: PhotoSource; label: string }[] = [
+  { source: 'camera', label: 'Foto aufnehmen' },
+  { source: 'library', label: 'Galerie' },
+];
+
+/**
+ * The edit form. The form closes after a save only when nothing was changed while it ran, and
+ * only while it is still the open form.
  */
 function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFormProps) {
   const palette = usePalette();
@@ -155,7 +172,13 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
   const styles = useProfileStyles();
   const [draft, setDraft] = useState(profile);
   const latest = useRef(profile);
-  const saving = useRef<Promise<unknown>>(Promise.resolve());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const { equipment: equipmentEntry, arenaName, arenaLocation } = entries;
   const setEquipmentEntry = (equipment: string) => setEntries((e) => ({ ...e, equipment }));
   const setArenaName = (name: string) => setEntries((e) => ({ ...e, arenaName: name }));
@@ -194,14 +217,12 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
 
   const save = async () => {
     const sent = latest.current;
-    const run = saving.current.then(() => setProfile(sent));
-    saving.current = run.catch(() => undefined);
     try {
-      await run;
+      await queueSave(() => setProfile(sent));
     } catch {
       return;
     }
-    if (latest.current === sent) onClose();
+    if (open.current && latest.current === sent) onClose();
   };
 
   return (
@@ -219,20 +240,16 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
       </View>
       <View style={styles.photoRow}>
         <Avatar name={draft.playerName || 'VE'} uri={photo} />
-        <Pressable
-          role="button"
-          style={main.smallButton}
-          onPress={() => void choosePhoto('camera')}
-        >
-          <Text style={main.smallButtonText}>Foto aufnehmen</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          style={main.smallButton}
-          onPress={() => void choosePhoto('library')}
-        >
-          <Text style={main.smallButtonText}>Galerie</Text>
-        </Pressable>
+        {PHOTO_BUTTONS.map(({ source, label }) => (
+          <Pressable
+            key={source}
+            role="button"
+            style={main.smallButton}
+            onPress={() => void choosePhoto(source)}
+          >
+            <Text style={main.smallButtonText}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
       <View>
         <Field

@@ -145,6 +145,17 @@ describe('ProfileAccess', () => {
     expect(screen.queryByText('PROFILE SESSION NOT STORED')).toBeNull();
   });
 
+  it('sends one creation for two quick presses', async () => {
+    const { onCreate } = setup();
+    type('Spielername', 'Kai');
+    type('Deine sechsstellige PIN', '123456');
+    fireEvent.press(screen.getByRole('checkbox'));
+    submit();
+    submit();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
   it('shows "Bitte warten …" and takes no presses while busy', () => {
     const { onCreate } = setup({ isBusy: true });
     fireEvent.press(screen.getByText('Bitte warten …'));

@@ -1,5 +1,5 @@
 /** The "Profil" tab without a session: create a server profile or restore one with code and PIN. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -59,8 +59,12 @@ export function ProfileAccess({
   const [pin, setPin] = useState('');
   const [consent, setConsent] = useState(false);
   const [error, setError] = useState('');
+  // `isBusy` arrives only with the next render: a second press before it must not send again.
+  const submitting = useRef(false);
 
   const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     setError('');
     try {
       const check = checkAccessForm({ mode, playerName, profileCode, pin, consent });
@@ -77,6 +81,8 @@ export function ProfileAccess({
         return;
       }
       setError(accessFailureText(failure));
+    } finally {
+      submitting.current = false;
     }
   };
 

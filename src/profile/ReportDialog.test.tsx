@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import type { ProfileSession } from '../shell/profileSession';
 import { ReportDialog } from './ReportDialog';
 import type { ReportTarget } from './reports';
-import { startProfileServer, type ProfileTestServer } from './testServer';
+import { profileServerFixture } from './testServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -12,23 +12,12 @@ jest.mock('../platform/secureStore', () => ({
 }));
 const alert = showAlert as jest.Mock;
 
-let server: ProfileTestServer;
-let me: ProfileSession;
-let kim: ProfileSession;
-beforeAll(async () => {
-  server = await startProfileServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  alert.mockClear();
-  me = await server.createAccount('Kai');
-  kim = await server.createAccount('Kim');
-});
+const fixture = profileServerFixture(['Kai', 'Kim']);
+beforeEach(() => alert.mockClear());
 
 const kimTarget = (): ReportTarget => ({
   targetType: 'profile',
-  targetId: kim.profileId,
+  targetId: fixture.accounts[1].profileId,
   label: 'Profil Kim',
 });
 const planTarget: ReportTarget = {
@@ -42,11 +31,11 @@ function Dialog(props: {
   session?: ProfileSession | null;
   onClose?: () => void;
 }) {
-  const { Providers } = server;
+  const { Providers } = fixture.server;
   return (
     <Providers>
       <ReportDialog
-        session={props.session === undefined ? me : props.session}
+        session={props.session === undefined ? fixture.accounts[0] : props.session}
         target={props.target}
         accent="#FF792E"
         onClose={props.onClose ?? (() => {})}
@@ -55,10 +44,7 @@ function Dialog(props: {
   );
 }
 
-async function sentReports() {
-  const requests = await server.requests();
-  return requests.filter((request) => request.procedures.includes('velm.reportContent')).length;
-}
+const sentReports = () => fixture.server.countRequests('velm.reportContent');
 
 describe('ReportDialog', () => {
   it('sends the trimmed note without the label, thanks, clears the note and keeps the reason', async () => {
@@ -77,6 +63,14 @@ describe('ReportDialog', () => {
 
     view.rerender(<Dialog target={planTarget} onClose={onClose} />);
     expect(screen.getByRole('radio', { name: 'Sonstiges' })).toBeChecked();
+  });
+
+  it('sends one report for two quick presses', async () => {
+    render(<Dialog target={planTarget} />);
+    fireEvent.press(screen.getByText('Meldung senden'));
+    fireEvent.press(screen.getByText('Meldung senden'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(await sentReports()).toBe(1);
   });
 
   it('stops typing at 500 characters', () => {
@@ -100,7 +94,7 @@ describe('ReportDialog', () => {
       'Du hast heute schon sehr viele Meldungen abgegeben. Bitte versuche es morgen erneut.',
     ],
   ])('shows %s in the dialog, keeping reason and note', async (_name, target, forced, text) => {
-    if (forced) await server.failNext('velm.reportContent', forced);
+    if (forced) await fixture.server.failNext('velm.reportContent', forced);
     const onClose = jest.fn();
     render(<Dialog target={target()} onClose={onClose} />);
     fireEvent.changeText(screen.getByLabelText('Notiz zur Meldung'), 'Spam');
@@ -121,14 +115,14 @@ describe('ReportDialog', () => {
     const onClose = jest.fn();
     const view = render(<Dialog target={kimTarget()} onClose={onClose} />);
     fireEvent.changeText(screen.getByLabelText('Notiz zur Meldung'), 'erste');
-    server.held.hold();
+    fixture.server.held.hold();
     fireEvent.press(screen.getByText('Meldung senden'));
     expect(await screen.findByText('Sende …')).toBeTruthy();
 
     view.rerender(<Dialog target={planTarget} onClose={onClose} />);
     fireEvent.changeText(screen.getByLabelText('Notiz zur Meldung'), 'zweite');
     await waitFor(async () => expect(await sentReports()).toBe(1));
-    server.held.release();
+    fixture.server.held.release();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Notiz zur Meldung').props.value).toBe('zweite');
@@ -137,11 +131,11 @@ describe('ReportDialog', () => {
 
   it("keeps a late failure away from another target, and shows it again on the failed target's next opening", async () => {
     const view = render(<Dialog target={{ ...kimTarget(), targetId: 'gone' }} />);
-    server.held.hold();
+    fixture.server.held.hold();
     fireEvent.press(screen.getByText('Meldung senden'));
     view.rerender(<Dialog target={planTarget} />);
     await waitFor(async () => expect(await sentReports()).toBe(1));
-    server.held.release();
+    fixture.server.held.release();
     await waitFor(() => expect(screen.getByText('Meldung senden')).toBeTruthy());
     expect(screen.queryByText('Der gemeldete Inhalt wurde nicht gefunden.')).toBeNull();
     view.rerender(<Dialog target={{ ...kimTarget(), targetId: 'gone' }} />);

@@ -47,8 +47,12 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
     closeRef.current = onClose;
   }, [target, onClose]);
 
+  // `isPending` arrives only with the next render: a second press before it must not send again.
+  const sending = useRef(false);
+
   const send = async () => {
-    if (!session || !target || report.isPending) return;
+    if (!session || !target || sending.current) return;
+    sending.current = true;
     const sentFor = target;
     setFailure(null);
     try {
@@ -56,6 +60,8 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
     } catch (error) {
       setFailure({ target: sentFor, text: communityErrorText(error) });
       return;
+    } finally {
+      sending.current = false;
     }
     // A late answer must not close or clear a dialog that now shows another target.
     if (shown.current === null || sameTarget(shown.current, sentFor)) {

@@ -31,7 +31,33 @@ export type ProfileTestServer = SpawnedServer & {
   direct: ServerClient;
   /** A fresh account on the server, created through the app's procedure. */
   createAccount(playerName: string, pin?: string): Promise<ProfileSession>;
+  /** How many requests the server received for this procedure since its last reset. */
+  countRequests(procedure: string): Promise<number>;
 };
+
+export type ProfileServerFixture = {
+  server: ProfileTestServer;
+  /** The accounts of this test, in the order they were named. */
+  accounts: ProfileSession[];
+};
+
+/**
+ * The server for one test file: started once, reset before each test, which then gets a fresh
+ * account for each name (all with the given PIN).
+ */
+export function profileServerFixture(names: string[], pin = '123456'): ProfileServerFixture {
+  const fixture = { accounts: [] } as unknown as ProfileServerFixture;
+  beforeAll(async () => {
+    fixture.server = await startProfileServer();
+  }, 30_000);
+  afterAll(() => fixture.server.close());
+  beforeEach(async () => {
+    await fixture.server.reset();
+    fixture.accounts = [];
+    for (const name of names) fixture.accounts.push(await fixture.server.createAccount(name, pin));
+  });
+  return fixture;
+}
 
 export async function startProfileServer(): Promise<ProfileTestServer> {
   const server = await spawnServer();
@@ -73,5 +99,10 @@ export async function startProfileServer(): Promise<ProfileTestServer> {
     return direct.velm.createProfile.mutate({ displayName: playerName, pin, profile });
   }
 
-  return { ...server, held, Providers, direct, createAccount };
+  async function countRequests(procedure: string): Promise<number> {
+    const requests = await server.requests();
+    return requests.filter((request) => request.procedures.includes(procedure)).length;
+  }
+
+  return { ...server, held, Providers, direct, createAccount, countRequests };
 }
