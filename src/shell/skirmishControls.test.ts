@@ -44,9 +44,9 @@ describe('normalizeSkirmishControls', () => {
       { layoutMode: 'AUTO', phone: { ...side, actionOffsetY: 3 }, tablet: side },
     ],
     [
-      'a mode that is none of the three is AUTO',
+      'a mode text is kept even when it is none of the three',
       { layoutMode: 'DESKTOP', phone: {}, tablet: {} },
-      DEFAULT_SKIRMISH_CONTROLS,
+      { layoutMode: 'DESKTOP', phone: side, tablet: side } as unknown as SkirmishControlLayout,
     ],
     [
       'the flat shape ignores non-finite values',

@@ -33,7 +33,6 @@ export const DEFAULT_SKIRMISH_CONTROLS: Readonly<SkirmishControlLayout> = Object
 });
 
 const SIDE_KEYS = Object.keys(DEFAULT_SKIRMISH_CONTROL_SIDE) as (keyof SkirmishControlSide)[];
-const LAYOUT_MODES: readonly string[] = ['AUTO', 'PHONE', 'TABLET'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -50,10 +49,12 @@ function normalizeSide(value: unknown): SkirmishControlSide {
   return side;
 }
 
+/**
+ * A stored mode text as it is, like every other stored value (a text outside the three modes is
+ * kept; the game then chooses the side by the screen size, as for "AUTO"); anything else is "AUTO".
+ */
 function normalizeMode(value: unknown): SkirmishLayoutMode {
-  return typeof value === 'string' && LAYOUT_MODES.includes(value)
-    ? (value as SkirmishLayoutMode)
-    : 'AUTO';
+  return typeof value === 'string' ? (value as SkirmishLayoutMode) : 'AUTO';
 }
 
 /**

@@ -1,6 +1,7 @@
 /** Browser journeys: the local server on loopback, Debian's Chromium driven by playwright-core. */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -44,6 +45,23 @@ export async function startJourneyServer(): Promise<RunningTestServer> {
   // VELM_WEB_DIR points the journeys at another export of the web build than dist/.
   const staticDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
   return startTestServer({ port: 0, staticDir, control: true });
+}
+
+/**
+ * One local server and one browser for the journeys of the enclosing `describe`: started
+ * before its first journey, closed after its last. Read the members inside the journeys.
+ */
+export function journeyEnvironment(): { server: RunningTestServer; browser: Browser } {
+  const environment = {} as { server: RunningTestServer; browser: Browser };
+  before(async () => {
+    environment.server = await startJourneyServer();
+    environment.browser = await launchBrowser();
+  });
+  after(async () => {
+    await environment.browser?.close();
+    await environment.server?.close();
+  });
+  return environment;
 }
 
 export interface Journey {

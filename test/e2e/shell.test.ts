@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningTestServer } from '../server/app';
-import { launchBrowser, openJourney, startJourneyServer } from './harness';
+import { journeyEnvironment, openJourney } from './harness';
 
 const STATE_KEY = 'velmora.state.v1';
 
@@ -23,17 +22,19 @@ async function waitSelected(page: Page, control: Locator) {
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 
-/** Presses a bottom-bar tab (by its key) and waits until it is the selected one. */
-async function pressTab(page: Page, key: string) {
+/** Presses a bottom-bar tab (by its key), waits until it is selected and the area shows `area`. */
+async function pressTab(page: Page, key: string, area: Locator) {
   const control = visible(page, `tab-${key}`);
   await control.click();
   await waitSelected(page, control);
+  await area.waitFor();
 }
 
-/** Presses a section switch segment and waits until it is the selected one. */
-async function pressSegment(page: Page, name: string) {
+/** Presses a section switch segment, waits until it is selected and the area shows `area`. */
+async function pressSegment(page: Page, name: string, area: Locator) {
   await tab(page, name).click();
   await waitSelected(page, tab(page, name));
+  await area.waitFor();
 }
 
 async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
@@ -55,39 +56,34 @@ const headerColor = (page: Page) =>
   visible(page, 'app-header').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('app shell journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startJourneyServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const environment = journeyEnvironment();
 
   it('switches every tab and section, then keeps a version-1 skin over a reload', async () => {
+    const { server, browser } = environment;
     server.control.reset();
     const { page, context, consoleErrors } = await openJourney(browser, server.url);
     await page.goto('/');
     await waitSelected(page, tab(page, 'Spieltage'));
+    await visible(page, 'events-sections').waitFor();
     assert.equal(await headerColor(page), 'rgb(16, 18, 21)');
 
-    await pressTab(page, 'arenas');
+    const arenas = visible(page, 'arena-directory');
+    const friends = visible(page, 'screen-friends');
+    await pressTab(page, 'arenas', arenas);
     await waitSelected(page, tab(page, 'Arenen'));
-    await pressSegment(page, 'Shops');
-    await pressTab(page, 'arenas');
+    await pressSegment(page, 'Shops', visible(page, 'shop-directory'));
+    await pressTab(page, 'arenas', arenas);
     await waitSelected(page, tab(page, 'Arenen'));
-    await pressTab(page, 'friends');
+    await pressTab(page, 'friends', friends);
     await waitSelected(page, tab(page, 'Freunde'));
-    await pressSegment(page, 'Chats');
-    await pressSegment(page, 'Gruppen');
-    await pressTab(page, 'friends');
+    await pressSegment(page, 'Chats', visible(page, 'screen-chat-direct'));
+    await pressSegment(page, 'Gruppen', visible(page, 'screen-chat-groups'));
+    await pressTab(page, 'friends', friends);
     await waitSelected(page, tab(page, 'Freunde'));
-    await pressTab(page, 'skirmish');
-    await pressTab(page, 'profile');
-    await pressTab(page, 'events');
+    await pressTab(page, 'skirmish', visible(page, 'screen-skirmish'));
+    const access = page.getByRole('heading', { name: 'Profil anlegen' });
+    await pressTab(page, 'profile', access.filter({ visible: true }).first());
+    await pressTab(page, 'events', visible(page, 'events-sections'));
     for (const other of ['arenas', 'friends', 'skirmish', 'profile']) {
       assert.equal(await visible(page, `tab-${other}`).getAttribute('aria-selected'), 'false');
     }
