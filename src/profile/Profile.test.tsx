@@ -189,45 +189,30 @@ describe('Profile edit form', () => {
     return { setProfile, answer: (index: number) => act(async () => answers[index]()) };
   }
 
-  it('sends saves one after another and keeps edits typed while a save runs', async () => {
-    const { setProfile, answer } = heldSaves();
-    setup(kai, [], setProfile);
-    edit();
-    type('Team / Verein (optional)', 'Rot');
-    press('Profil speichern');
-    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(1));
-    type('Team / Verein (optional)', 'Rot-Weiß');
-    press('Profil speichern');
-    await act(() => Promise.resolve());
-    expect(setProfile).toHaveBeenCalledTimes(1);
+  it.each([
+    ['while the form stays open', () => {}, 'Rot-Weiß'],
+    ['in a form cancelled and opened again', () => (press('Abbrechen'), edit()), 'Blau'],
+  ])(
+    'sends saves one after another and keeps edits typed %s while a save runs',
+    async (_name, between, second) => {
+      const { setProfile, answer } = heldSaves();
+      setup(kai, [], setProfile);
+      edit();
+      type('Team / Verein (optional)', 'Rot');
+      press('Profil speichern');
+      await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(1));
+      between();
+      type('Team / Verein (optional)', second);
+      press('Profil speichern');
+      await act(() => Promise.resolve());
+      expect(setProfile).toHaveBeenCalledTimes(1);
 
-    await answer(0);
-    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(2));
-    expect(screen.getByLabelText('Team / Verein (optional)').props.value).toBe('Rot-Weiß');
-    expect(setProfile.mock.calls.map(([sent]) => sent.team)).toEqual(['Rot', 'Rot-Weiß']);
-    await answer(1);
-    await waitFor(() => expect(screen.getByText('DEIN SPIELERPROFIL')).toBeTruthy());
-  });
-
-  it('keeps a form opened again after a cancel open, and its save behind the earlier one', async () => {
-    const { setProfile, answer } = heldSaves();
-    setup(kai, [], setProfile);
-    edit();
-    type('Team / Verein (optional)', 'Rot');
-    press('Profil speichern');
-    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(1));
-    press('Abbrechen');
-    edit();
-    type('Team / Verein (optional)', 'Blau');
-    press('Profil speichern');
-    await act(() => Promise.resolve());
-    expect(setProfile).toHaveBeenCalledTimes(1);
-
-    await answer(0);
-    await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(2));
-    expect(screen.getByLabelText('Team / Verein (optional)').props.value).toBe('Blau');
-    expect(setProfile.mock.calls.map(([sent]) => sent.team)).toEqual(['Rot', 'Blau']);
-    await answer(1);
-    await waitFor(() => expect(screen.getByText('DEIN SPIELERPROFIL')).toBeTruthy());
-  });
+      await answer(0);
+      await waitFor(() => expect(setProfile).toHaveBeenCalledTimes(2));
+      expect(screen.getByLabelText('Team / Verein (optional)').props.value).toBe(second);
+      expect(setProfile.mock.calls.map(([sent]) => sent.team)).toEqual(['Rot', second]);
+      await answer(1);
+      await waitFor(() => expect(screen.getByText('DEIN SPIELERPROFIL')).toBeTruthy());
+    },
+  );
 });

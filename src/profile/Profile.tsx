@@ -1,6 +1,13 @@
 /** The "Profil" tab with a session: the own view, the public preview and the edit form. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { useCommunityStyles } from '../crew/communityStyles';
 import { showAlert } from '../platform/alert';
@@ -157,6 +164,21 @@ function queueSave(run: () => Promise<void>): Promise<void> {
   return next;
 }
 
+type TextKey = 'playerName' | 'realName' | 'team' | 'location' | 'bio' | 'email';
+
+/** The edit form's text fields in their order, with the sport chips in their place. */
+const TEXT_FIELDS: (
+  'sport' | { key: TextKey; label: string; multiline?: boolean; keyboardType?: KeyboardTypeOptions }
+)[] = [
+  { key: 'playerName', label: 'Spielername' },
+  { key: 'realName', label: 'Name (optional)' },
+  'sport',
+  { key: 'team', label: 'Team / Verein (optional)' },
+  { key: 'location', label: 'Ort / Region' },
+  { key: 'bio', label: 'Über mich', multiline: true },
+  { key: 'email', label: 'E-Mail-Adresse', keyboardType: 'email-address' },
+];
+
 const PHOTO_BUTTONS: { source: PhotoSource; label: string }[] = [
   { source: 'camera', label: 'Foto aufnehmen' },
   { source: 'library', label: 'Galerie' },
@@ -252,39 +274,24 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
         ))}
       </View>
       <View>
-        <Field
-          label="Spielername"
-          value={draft.playerName}
-          onChangeText={(text) => update('playerName', text)}
-        />
-        <Field
-          label="Name (optional)"
-          value={draft.realName}
-          onChangeText={(text) => update('realName', text)}
-        />
-        <SportPicker value={draft.sport} onChange={(text) => update('sport', text)} />
-        <Field
-          label="Team / Verein (optional)"
-          value={draft.team}
-          onChangeText={(text) => update('team', text)}
-        />
-        <Field
-          label="Ort / Region"
-          value={draft.location}
-          onChangeText={(text) => update('location', text)}
-        />
-        <Field
-          label="Über mich"
-          multiline
-          value={draft.bio}
-          onChangeText={(text) => update('bio', text)}
-        />
-        <Field
-          label="E-Mail-Adresse"
-          keyboardType="email-address"
-          value={draft.email}
-          onChangeText={(text) => update('email', text)}
-        />
+        {TEXT_FIELDS.map((field) =>
+          field === 'sport' ? (
+            <SportPicker
+              key="sport"
+              value={draft.sport}
+              onChange={(text) => update('sport', text)}
+            />
+          ) : (
+            <Field
+              key={field.key}
+              label={field.label}
+              multiline={field.multiline}
+              keyboardType={field.keyboardType}
+              value={draft[field.key]}
+              onChangeText={(text) => update(field.key, text)}
+            />
+          ),
+        )}
         <Pressable
           role="checkbox"
           aria-checked={draft.showEmail}
