@@ -64,6 +64,16 @@ function shellStyles(p: Palette) {
 }
 
 function controlStyles(p: Palette) {
+  const input = {
+    minHeight: 46,
+    paddingHorizontal: 13,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: p.border,
+    backgroundColor: p.surface,
+    color: p.text,
+    fontSize: 16,
+  } as const;
   return {
     avatar: {
       width: 40,
@@ -81,26 +91,8 @@ function controlStyles(p: Palette) {
     avatarImage: { width: '100%', height: '100%' },
     field: { marginBottom: 13 },
     fieldLabel: { color: p.text, fontSize: 13, fontWeight: '700', marginBottom: 6 },
-    fieldInput: {
-      height: 46,
-      paddingHorizontal: 13,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.surface,
-      color: p.text,
-      fontSize: 16,
-    },
-    input: {
-      minHeight: 46,
-      paddingHorizontal: 13,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.surface,
-      color: p.text,
-      fontSize: 16,
-    },
+    fieldInput: { ...input, height: 46 },
+    input,
     multiline: { height: 92, paddingTop: 12, textAlignVertical: 'top' },
   } as const;
 }
