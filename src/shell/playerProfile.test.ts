@@ -1,3 +1,5 @@
+import superjson from 'superjson';
+
 import { completeProfile, DEFAULT_PROFILE } from './playerProfile';
 
 describe('completeProfile', () => {
@@ -61,16 +63,20 @@ describe('completeProfile', () => {
     expect(profile.favoriteArenas.map(({ name }) => name)).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
 
-  it('keeps extra members for the server, but never lets __proto__ change the record', () => {
+  it('keeps extra members for the server, without names that could change a record', () => {
     const incoming = JSON.parse(
-      '{"playerName":"Kim","badge":"gold","constructor":1,"__proto__":{"showEmail":true,"isAdmin":true}}',
+      '{"playerName":"Kim","badge":"gold","constructor":null,"prototype":1,' +
+        '"stats":{"wins":3,"constructor":{"x":1},"list":[{"__proto__":{"a":1},"b":2}]},' +
+        '"__proto__":{"showEmail":true,"isAdmin":true}}',
     );
     const profile = completeProfile(incoming) as unknown as Record<string, unknown>;
     expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
     expect(profile.isAdmin).toBeUndefined();
     expect(profile.showEmail).toBe(false);
-    expect(Object.keys(profile)).toEqual([...Object.keys(DEFAULT_PROFILE), 'badge', 'constructor']);
+    expect(Object.keys(profile)).toEqual([...Object.keys(DEFAULT_PROFILE), 'badge', 'stats']);
     expect(profile.badge).toBe('gold');
-    expect(JSON.parse(JSON.stringify(profile))).not.toHaveProperty('isAdmin');
+    expect(profile.stats).toEqual({ wins: 3, list: [{ b: 2 }] });
+    // The server client refuses records holding these names; the completed one goes through.
+    expect(superjson.parse(superjson.stringify(profile))).toEqual(profile);
   });
 });

@@ -55,19 +55,37 @@ function completeMember(key: ProfileKey, value: unknown): unknown {
 }
 
 /**
+ * Member names that are never copied from outside, at any depth: they could change a record's
+ * prototype, and the server client refuses to send a record that holds one (every later
+ * profile update would fail).
+ */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A copy of a JSON value without the unsafe member names, in lists and records at any depth. */
+function withoutUnsafeKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutUnsafeKeys);
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!UNSAFE_KEYS.has(key)) copy[key] = withoutUnsafeKeys(member);
+  }
+  return copy;
+}
+
+/**
  * Completes a profile read from the state record or from a restore: every member that is
  * missing, null or of another type takes its default; list entries of the wrong shape are
  * dropped, and so are favourite arenas beyond the first five; every good value is kept
  * unchanged. Members beyond the profile's own stay in the record (they travel back to the
- * server), except a "__proto__" key, which is never copied.
+ * server), except the names "__proto__", "constructor" and "prototype", which are never copied.
  */
 export function completeProfile(value: unknown): PlayerProfile {
   const incoming = isRecord(value) ? value : {};
   const result: Record<string, unknown> = {};
   for (const key of PROFILE_KEYS) result[key] = completeMember(key, incoming[key]);
   for (const key of Object.keys(incoming)) {
-    if (key === '__proto__' || OWN_KEYS.has(key)) continue;
-    result[key] = incoming[key];
+    if (UNSAFE_KEYS.has(key) || OWN_KEYS.has(key)) continue;
+    result[key] = withoutUnsafeKeys(incoming[key]);
   }
   return result as PlayerProfile;
 }
