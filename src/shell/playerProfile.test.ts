@@ -1,4 +1,4 @@
-import superjson from 'superjson';
+import { parse, stringify } from 'superjson';
 
 import { completeProfile, DEFAULT_PROFILE } from './playerProfile';
 
@@ -77,6 +77,6 @@ describe('completeProfile', () => {
     expect(profile.badge).toBe('gold');
     expect(profile.stats).toEqual({ wins: 3, list: [{ b: 2 }] });
     // The server client refuses records holding these names; the completed one goes through.
-    expect(superjson.parse(superjson.stringify(profile))).toEqual(profile);
+    expect(parse(stringify(profile))).toEqual(profile);
   });
 });
