@@ -59,7 +59,7 @@ function data(fields: Partial<GameDaysData> = {}): GameDaysData {
 function setup(props: Partial<GameDaysProps> = {}) {
   const onJoin = jest.fn<Promise<void>, [GameDay, string | undefined]>(() => Promise.resolve());
   const onLeave = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
-  const view = render(
+  const screenWith = (more: Partial<GameDaysProps>) => (
     <GameDays
       data={data()}
       palette={palette}
@@ -69,9 +69,13 @@ function setup(props: Partial<GameDaysProps> = {}) {
       onJoin={onJoin}
       onLeave={onLeave}
       {...props}
-    />,
+      {...more}
+    />
   );
-  return { onJoin, onLeave, ...view };
+  const view = render(screenWith({}));
+  /** Shows the screen again with other inputs, keeping its state. */
+  const showWith = (more: Partial<GameDaysProps>) => view.rerender(screenWith(more));
+  return { ...view, onJoin, onLeave, showWith };
 }
 
 const card = (id: string) => within(screen.getByTestId(`game-day-${id}`));
@@ -163,20 +167,10 @@ describe('GameDays list', () => {
 
   it('retries a failed load, and shows the retry busy while it runs', () => {
     const reload = jest.fn();
-    const { rerender, onJoin, onLeave } = setup({ data: data({ failed: true, reload }) });
+    const { showWith } = setup({ data: data({ failed: true, reload }) });
     fireEvent.press(screen.getByText('Erneut versuchen'));
     expect(reload).toHaveBeenCalled();
-    rerender(
-      <GameDays
-        data={data({ failed: true, refreshing: true, reload })}
-        palette={palette}
-        plans={[]}
-        ownProfileId="me"
-        busy={false}
-        onJoin={onJoin}
-        onLeave={onLeave}
-      />,
-    );
+    showWith({ data: data({ failed: true, refreshing: true, reload }) });
     expect(screen.getByRole('button', { name: 'Lädt …' })).toBeDisabled();
   });
 });
@@ -317,6 +311,18 @@ describe('GameDays detail', () => {
     expect(detail.getByText('ab 10:00 Uhr')).toBeTruthy();
     fireEvent.press(detail.getByText('Beim Veranstalter ansehen'));
     expect(await detail.findByText('Die Website ließ sich nicht öffnen.')).toBeTruthy();
+  });
+
+  it('follows new lists and plan lists: the open day closes and opens again, the button turns', () => {
+    const { showWith } = setup({ initialDayId: 'early' });
+    const detail = () => screen.queryByTestId('game-day-detail');
+    expect(within(detail()!).getByText('Ich bin dabei')).toBeTruthy();
+    showWith({ plans: [planFor(days[1], 'me', 'mine')] });
+    expect(within(detail()!).getByText('✓ Du bist dabei · Absagen')).toBeTruthy();
+    showWith({ data: data({ list: { events: days.filter((day) => day.id !== 'early') } }) });
+    expect(detail()).toBeNull();
+    showWith({ data: data() });
+    expect(detail()).not.toBeNull();
   });
 
   it('names unknown countries by their code and opens the list for a past initial day', () => {

@@ -586,7 +586,10 @@ export type VelmOutput<K extends VelmProcedureName> = z.output<
 
 /**
  * The error codes the server puts into an error's message, in the order in which the app's
- * error-text table looks for them, followed by the photo upload's own code.
+ * error-text table looks for them, followed by the codes no table of the app translates: the
+ * photo upload's own code, and the answer to a change or deletion of a plan that is not the
+ * player's own (unknown, deleted meanwhile, or another player's: the two are told apart by
+ * nobody). The plan screens show fixed sentences of their own for every failure.
  */
 export const VELM_ERROR_CODES = [
   'DATABASE_UNAVAILABLE',
@@ -608,6 +611,7 @@ export const VELM_ERROR_CODES = [
   'REPORT_LIMIT_REACHED',
   'PUSH_TOKEN_INVALID',
   'MEDIA_LIMIT_REACHED',
+  'PLAN_NOT_FOUND',
 ] as const;
 export type VelmErrorCode = (typeof VELM_ERROR_CODES)[number];
 
@@ -632,6 +636,7 @@ export const VELM_ERROR_KINDS = {
   REPORT_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
   PUSH_TOKEN_INVALID: 'BAD_REQUEST',
   MEDIA_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
+  PLAN_NOT_FOUND: 'NOT_FOUND',
 } as const satisfies Record<VelmErrorCode, string>;
 
 export function isVelmErrorCode(value: unknown): value is VelmErrorCode {

@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { MONTH_NAMES_DE } from '../../src/events/months';
 import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import type { RunningTestServer } from '../server/app';
 import { dayAfter, fixtureGameDays } from '../server/fixtures/gameDays';
-import { launchBrowser, openJourney, startJourneyServer } from './harness';
+import {
+  answerAlert,
+  blockOutsidePages,
+  journeyEnvironment,
+  openJourney,
+  visibleButton as button,
+  visibleField as field,
+  visibleText as shown,
+  waitUntil,
+} from './harness';
 
 const SESSION_KEY = 'velmora.profile-session.v1';
 const GAME_DAYS_KEY = 'velmora.game-days.v1';
@@ -31,31 +41,13 @@ function account(session: typeof ME, playerName: string) {
   };
 }
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 const card = (page: Page, id: string) =>
   page.getByTestId(`game-day-${id}`).filter({ visible: true });
 
-/** Outside pages the app may open in a new tab; the journeys never load them. */
-async function blockOutsidePages(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
-    opened.push(route.request().url());
-    return route.abort();
-  });
-  return opened;
-}
-
-async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** The accessible name of a calendar cell of the local day `key`, with its count text. */
+function cellName(key: string, count: string): string {
+  const [year, month, day] = key.split('-').map(Number);
+  return `${day}. ${MONTH_NAMES_DE[month - 1]} ${year}, ${count}`;
 }
 
 function seed(server: RunningTestServer, input: Record<string, unknown>) {
@@ -70,16 +62,6 @@ async function serverPlans(server: RunningTestServer) {
   return listPlans({ profileId: ME.profileId, deviceToken: ME.deviceToken }, { headers: {} });
 }
 
-/** The text of the open alert; presses its button `press`. */
-async function answerAlert(page: Page, title: string, press: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: press, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
-
 async function signIn(page: Page) {
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key, value),
@@ -88,29 +70,22 @@ async function signIn(page: Page) {
 }
 
 describe('events journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
+  const environment = journeyEnvironment();
 
-  before(async () => {
-    server = await startJourneyServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
+  /** The reset server with two friends in one group; gives the server and the browser. */
   function resetWithAccounts() {
+    const { server } = environment;
     server.control.reset();
     seed(server, {
       accounts: [account(ME, 'Ghost'), account(FRIEND, 'Falke')],
       friendships: [[ME.profileId, FRIEND.profileId]],
       groups: { Nordlichter: [ME.profileId, FRIEND.profileId] },
     });
+    return environment;
   }
 
   it('browses the published days, filters them, picks a calendar day and opens a detail', async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     const { page, context, consoleErrors } = await openJourney(browser, server.url);
     const opened = await blockOutsidePages(context);
     await page.goto('/');
@@ -133,12 +108,9 @@ describe('events journeys', () => {
     await button(page, 'Alle Spielarten').click();
 
     await button(page, 'Kalender').click();
-    const target = dayAfter(new Date(), 2);
-    const [year, month, day] = target.split('-').map(Number);
-    const monthName = new Date(year, month - 1, 1).toLocaleString('de-DE', { month: 'long' });
-    const cellName = `${day}. ${monthName} ${year}, 2 Spieltage`;
-    if ((await button(page, cellName).count()) === 0) await button(page, 'Nächster Monat').click();
-    await button(page, cellName).click();
+    const twoDays = cellName(dayAfter(new Date(), 2), '2 Spieltage');
+    if ((await button(page, twoDays).count()) === 0) await button(page, 'Nächster Monat').click();
+    await button(page, twoDays).click();
     await card(page, 'gd-sunday-game').waitFor();
     assert.equal(await card(page, 'gd-open-day').count(), 0);
 
@@ -164,7 +136,7 @@ describe('events journeys', () => {
   });
 
   it('opens only web pages: a day whose links are no web address ends in the failure note', async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     const [day] = fixtureGameDays(new Date());
     seed(server, {
       events: [
@@ -194,7 +166,7 @@ describe('events journeys', () => {
   });
 
   it('joins, leaves and joins again through one plan; without a profile it opens the profile tab', async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     const guest = await openJourney(browser, server.url);
     await guest.page.goto('/');
     await card(guest.page, 'gd-cqb-night').getByText('Ich bin dabei').click();
@@ -230,7 +202,7 @@ describe('events journeys', () => {
   });
 
   it('plans, edits, cancels and deletes an own game day and sees it in the calendar', async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     const { page, context } = await openJourney(browser, server.url);
     await signIn(page);
     await page.goto('/');
@@ -254,11 +226,9 @@ describe('events journeys', () => {
     assert.equal(plan.groupId, 'Nordlichter');
     assert.equal(plan.startsAt, new Date(`${start}:00`).toISOString());
 
-    const [year, month, day] = start.slice(0, 10).split('-').map(Number);
-    const monthName = new Date(year, month - 1, 1).toLocaleString('de-DE', { month: 'long' });
-    const cellName = `${day}. ${monthName} ${year}, du bist eingeplant`;
-    if ((await button(page, cellName).count()) === 0) await button(page, 'Nächster Monat').click();
-    await button(page, cellName).click();
+    const planned = cellName(start.slice(0, 10), 'du bist eingeplant');
+    if ((await button(page, planned).count()) === 0) await button(page, 'Nächster Monat').click();
+    await button(page, planned).click();
     await shown(page, 'Du · Operation Greenline').waitFor();
 
     await planCard.getByText('Bearbeiten').click();
@@ -284,7 +254,7 @@ describe('events journeys', () => {
   });
 
   it("shows a friend's plan and reports it", async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     seed(server, {
       plans: [
         {
@@ -313,7 +283,7 @@ describe('events journeys', () => {
   });
 
   it('shows the stored copy with a note when the list cannot be loaded', async () => {
-    resetWithAccounts();
+    const { server, browser } = resetWithAccounts();
     const { page, context } = await openJourney(browser, server.url);
     await page.goto('/');
     await card(page, 'gd-cqb-night').waitFor();

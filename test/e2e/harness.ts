@@ -84,3 +84,47 @@ export async function openJourney(browser: Browser, baseUrl: string): Promise<Jo
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   return { context, page, consoleErrors };
 }
+
+/** The first visible element with exactly this text. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** The first visible button with exactly this name. */
+export const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** The first visible form field with exactly this label. */
+export const visibleField = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+/** Waits for the in-app alert titled `title`, presses its button `press` and gives its text. */
+export async function answerAlert(page: Page, title: string, press = 'OK'): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/**
+ * Outside pages the app may open in a new tab are never loaded: the requests are aborted and
+ * their addresses collected in the list given back.
+ */
+export async function blockOutsidePages(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  return opened;
+}
+
+/** Waits until the check holds, polling; fails after `timeout` ms. */
+export async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

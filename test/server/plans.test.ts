@@ -118,19 +118,40 @@ describe('plan procedures', () => {
     expect(await errorOf(client.velm.createPlan.mutate({ ...session(owner), plan }))).toBe(code);
   });
 
-  it('refuses a wrong device token and changes to plans of other players', async () => {
+  it('refuses a wrong device token, and changes to plans of other players like unknown ones', async () => {
     const theirs = await client.velm.createPlan.mutate({ ...session('friend'), plan: draft() });
     const wrongToken = { profileId: 'me', deviceToken: 'nope' };
     expect(await errorOf(client.velm.listPlans.query(wrongToken))).toBe('PROFILE_SESSION_DENIED');
-    expect(
-      await errorOf(
-        client.velm.updatePlan.mutate({ ...session('me'), id: theirs.id, plan: draft() }),
-      ),
-    ).toBe('PLAN_NOT_FOUND');
-    expect(await errorOf(client.velm.deletePlan.mutate({ ...session('me'), id: theirs.id }))).toBe(
-      'PLAN_NOT_FOUND',
-    );
+    for (const id of [theirs.id, 'no-such-plan']) {
+      expect(
+        await errorOf(client.velm.updatePlan.mutate({ ...session('me'), id, plan: draft() })),
+      ).toBe('PLAN_NOT_FOUND');
+      expect(await errorOf(client.velm.deletePlan.mutate({ ...session('me'), id }))).toBe(
+        'PLAN_NOT_FOUND',
+      );
+    }
     expect(await client.velm.listPlans.query(session('friend'))).toHaveLength(1);
+  });
+
+  it('lets the owner cancel a plan for a group they left, but not move a plan to such a group', async () => {
+    await server.seed({
+      plans: [
+        { ...draft({ visibility: 'group', groupId: 'other' }), id: 'old', profileId: 'me' },
+        { ...draft(), id: 'open', profileId: 'me' },
+      ],
+    });
+    const cancelled = await client.velm.updatePlan.mutate({
+      ...session('me'),
+      id: 'old',
+      plan: draft({ visibility: 'group', groupId: 'other', status: 'cancelled' }),
+    });
+    expect(cancelled).toMatchObject({ status: 'cancelled', groupId: 'other' });
+    const moved = client.velm.updatePlan.mutate({
+      ...session('me'),
+      id: 'open',
+      plan: draft({ visibility: 'group', groupId: 'other' }),
+    });
+    expect(await errorOf(moved)).toBe('GROUP_ACCESS_DENIED');
   });
 });
 

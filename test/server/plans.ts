@@ -1,19 +1,14 @@
 /**
  * Game-day plans. A player lists their own plans (every status), the "friends" plans of their
  * friends and the "group" plans of the groups they belong to; another player's private plan is
- * never listed. Only the owner changes or deletes a plan.
+ * never listed. Only the owner changes or deletes a plan: for anyone else, and for an id that
+ * is not (or no longer) stored, the answer is PLAN_NOT_FOUND, so ids of others reveal nothing.
  */
-import { TRPCError } from '@trpc/server';
-
 import type { Plan, PlanDraft } from '../../src/server/contract';
 import { velmError } from '../../src/server/router';
 import type { ResourceFactory, ServerContext } from './resource';
 
 type StoredPlan = Omit<Plan, 'displayName'> & { displayName?: string };
-
-function planNotFound(): TRPCError {
-  return new TRPCError({ code: 'NOT_FOUND', message: 'PLAN_NOT_FOUND' });
-}
 
 /** May the viewer see the plan? */
 export function planVisibleTo(
@@ -38,11 +33,16 @@ export const plansResource: ResourceFactory = (context) => {
     displayName: plan.displayName ?? context.accounts.displayName(plan.profileId),
   });
 
-  /** The stored fields of a draft: a group only for a group plan, and only the owner's group. */
-  function checkedFields(ownerId: string, draft: PlanDraft) {
+  /**
+   * The stored fields of a draft: a group only for a group plan, and only a group of the owner.
+   * A plan that keeps the group it has stays savable after the owner left that group, so the
+   * owner can still cancel, leave or edit it.
+   */
+  function checkedFields(ownerId: string, draft: PlanDraft, stored?: StoredPlan) {
     if (draft.visibility === 'group') {
       if (!draft.groupId) throw velmError('PLAN_GROUP_REQUIRED');
-      if (!context.community.isGroupMember(draft.groupId, ownerId)) {
+      const kept = stored?.visibility === 'group' && stored.groupId === draft.groupId;
+      if (!kept && !context.community.isGroupMember(draft.groupId, ownerId)) {
         throw velmError('GROUP_ACCESS_DENIED');
       }
     }
@@ -60,8 +60,7 @@ export const plansResource: ResourceFactory = (context) => {
 
   function ownPlan(ownerId: string, id: string): StoredPlan {
     const plan = plans.find((entry) => entry.id === id);
-    // Another player's plan is answered like a missing one, so ids of others reveal nothing.
-    if (!plan || plan.profileId !== ownerId) throw planNotFound();
+    if (!plan || plan.profileId !== ownerId) throw velmError('PLAN_NOT_FOUND');
     return plan;
   }
 
@@ -87,7 +86,7 @@ export const plansResource: ResourceFactory = (context) => {
       updatePlan(input) {
         const owner = context.accounts.requireSession(input);
         const plan = ownPlan(owner.profileId, input.id);
-        Object.assign(plan, checkedFields(owner.profileId, input.plan));
+        Object.assign(plan, checkedFields(owner.profileId, input.plan, plan));
         return listed(plan);
       },
       deletePlan(input) {
