@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Field } from '../theme/Field';
 import { usePalette } from '../theme/ThemeContext';
-import { addArena, updateArena } from './arenaDatabase';
+import { addArena, arenaNameTaken, updateArena } from './arenaDatabase';
 import {
   arenaFields,
   arenaHours,
@@ -67,12 +67,15 @@ export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaE
     }
     setSaving(true);
     setMessage(null);
+    const { draft } = result;
+    const id = target === 'new' ? null : target.id;
     try {
-      if (target === 'new') await addArena(result.draft);
-      else await updateArena(target.id, result.draft);
+      if (id === null) await addArena(draft);
+      else await updateArena(id, draft);
     } catch (error) {
       // The input stays, so the user can change the name or try again.
-      setMessage(saveFailureText(error));
+      const taken = await arenaNameTaken(draft.name, draft.country, id).catch(() => false);
+      setMessage(saveFailureText(error, taken));
       setSaving(false);
       return;
     }

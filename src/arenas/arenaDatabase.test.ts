@@ -1,5 +1,6 @@
 import {
   addArena,
+  arenaNameTaken,
   defaultOpeningHoursJson,
   deleteArena,
   initializeArenaDatabase,
@@ -484,6 +485,15 @@ describe('adding, editing and rating', () => {
     await expect(
       updateArena(await idOf('Bravo Halle', 'AT'), draft({ name: 'Bravo Halle' })),
     ).rejects.toThrow(/UNIQUE/);
+    // What the editor looks up to say why: any other row, also a hidden one, holds the pair.
+    expect(
+      await Promise.all([
+        arenaNameTaken('Alpha Feld', 'DE'),
+        arenaNameTaken('Bravo Halle', 'DE', await idOf('Bravo Halle', 'AT')),
+        arenaNameTaken('Bravo Halle', 'DE', await idOf('Bravo Halle', 'DE')),
+        arenaNameTaken('alpha feld', 'DE'),
+      ]),
+    ).toEqual([true, true, false, false]);
   });
 
   it('an update marks the row as edited and keeps source, partner flag and review', async () => {

@@ -354,6 +354,23 @@ export async function addArena(draft: ArenaDraft): Promise<void> {
   );
 }
 
+/**
+ * Whether a row other than `exceptId`, hidden or not, holds this name and country: what an add
+ * or update that the database refused ran into. The browser's SQLite hands back no reason.
+ */
+export async function arenaNameTaken(
+  name: string,
+  country: string,
+  exceptId: number | null = null,
+): Promise<boolean> {
+  const db = await getDb();
+  const row = await db.getFirstAsync<{ taken: number }>(
+    'SELECT 1 AS taken FROM arenas WHERE name = ? AND country = ? AND id IS NOT ? LIMIT 1',
+    [name, country, exceptId],
+  );
+  return row !== null;
+}
+
 /** Overwrites the editable columns of a row and marks it as edited on this device. */
 export async function updateArena(id: number, draft: ArenaDraft): Promise<void> {
   const db = await getDb();

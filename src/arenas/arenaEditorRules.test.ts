@@ -114,6 +114,8 @@ describe('saveFailureText', () => {
     expect(saveFailureText(new Error('disk I/O error'))).toBe(
       'Die Arena konnte nicht gespeichert werden. Bitte versuche es erneut.',
     );
+    // The browser's database names no reason; the editor looked the name up instead.
+    expect(saveFailureText(new Error('sqlite3_step'), true)).toMatch(/gibt es in diesem Land/);
   });
 });
 

@@ -106,10 +106,13 @@ export function buildDraft(fields: EditorFields, hours: Record<string, string>):
   };
 }
 
-/** The editor's sentence for a failed save; its input stays. */
-export function saveFailureText(error: unknown): string {
+/**
+ * The editor's sentence for a failed save; its input stays. `nameTaken`: another arena, also a
+ * hidden one, holds the name and country (the browser's database does not say so itself).
+ */
+export function saveFailureText(error: unknown, nameTaken = false): string {
   const message = error instanceof Error ? error.message : String(error);
-  if (/UNIQUE/i.test(message)) {
+  if (nameTaken || /UNIQUE/i.test(message)) {
     return 'Eine Arena mit diesem Namen gibt es in diesem Land schon (auch ausgeblendete Arenen zählen). Bitte wähle einen anderen Namen.';
   }
   return 'Die Arena konnte nicht gespeichert werden. Bitte versuche es erneut.';

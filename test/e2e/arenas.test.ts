@@ -260,6 +260,18 @@ describe('arena and shop journeys', () => {
     await countReads(page, `${total - 1} Arenen`);
     await search(page, 'Zikkurat');
     await countReads(page, '0 Arenen');
+
+    // The hidden row keeps its name and country: adding it again is refused in words.
+    await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+    await fillEditor(page, { Name: 'Lasertag-Arena Zikkurat', 'Ort / Region': 'Mechernich' });
+    await visible(page, 'arena-editor')
+      .getByText(/^Eine Arena mit diesem Namen gibt es in diesem Land schon/)
+      .waitFor();
+    assert.equal(
+      await visible(page, 'arena-editor').getByLabel('Name', { exact: true }).inputValue(),
+      'Lasertag-Arena Zikkurat',
+    );
+    await countReads(page, '0 Arenen');
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
