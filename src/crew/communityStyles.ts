@@ -1,6 +1,7 @@
 /** The style set of the crew screens and of the account widgets that share them. */
 import { StyleSheet } from 'react-native';
 
+import { textInputStyle } from '../theme/mainStyles';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 import { usePalette } from '../theme/ThemeContext';
@@ -24,16 +25,7 @@ export const communityStyles = skinStyles((p: Palette) =>
     note: { color: p.muted, fontSize: 13 },
     error: { color: p.danger, fontSize: 13, fontWeight: '600' },
     link: { color: p.primary, fontSize: 14, fontWeight: '700' },
-    input: {
-      minHeight: 46,
-      paddingHorizontal: 13,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.surface,
-      color: p.text,
-      fontSize: 16,
-    },
+    input: textInputStyle(p),
     button: {
       minHeight: 44,
       paddingHorizontal: 16,

@@ -63,8 +63,9 @@ function shellStyles(p: Palette) {
   } as const;
 }
 
-function controlStyles(p: Palette) {
-  const input = {
+/** The text input of every form: surface fill, border, rounded, body text at size 16. */
+export function textInputStyle(p: Palette) {
+  return {
     minHeight: 46,
     paddingHorizontal: 13,
     borderRadius: 10,
@@ -74,6 +75,10 @@ function controlStyles(p: Palette) {
     color: p.text,
     fontSize: 16,
   } as const;
+}
+
+function controlStyles(p: Palette) {
+  const input = textInputStyle(p);
   return {
     avatar: {
       width: 40,
