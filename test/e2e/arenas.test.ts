@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { RATING_CATEGORIES } from '../../src/arenas/arenaEditorRules';
 import { SEED_ARENAS } from '../../src/arenas/arenaReferenceData';
 import type { RunningTestServer } from '../server/app';
 import { launchBrowser, openJourney, startJourneyServer } from './harness';
@@ -214,16 +215,7 @@ describe('arena and shop journeys', () => {
     await sheetAction(page, 'Testfeld Nord', 'Bewerten');
     const panel = visible(page, 'rating-panel');
     await panel.getByText('0 von 8 bewertet').waitFor();
-    for (const label of [
-      'Spielfeld',
-      'Organisation',
-      'Persönlicher Umgang',
-      'Komfort',
-      'Getränke',
-      'Essen',
-      'Leih-Ausrüstung',
-      'Shop & Zubehör',
-    ]) {
+    for (const { label } of RATING_CATEGORIES) {
       await panel.getByRole('radio', { name: `${label}, 5 von 5` }).click();
     }
     await panel.getByText('Bewertung speichern').click();
