@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { dayLabel } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/events/months';
 import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import type { RunningTestServer } from '../server/app';
@@ -126,6 +127,19 @@ describe('events journeys', () => {
     await waitUntil(() => opened.includes('https://tickets.example.test/cqb-nachtspiel'));
     await detail.getByRole('link', { name: 'Beim Veranstalter ansehen' }).click();
     await waitUntil(() => opened.includes('https://veranstalter.example.test/cqb-nachtspiel'));
+    // Desktop Chromium has no share sheet: the text goes to the clipboard.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await detail.getByRole('button', { name: 'Teilen' }).click();
+    await answerAlert(page, 'In die Zwischenablage kopiert');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      [
+        'CQB Nachtspiel',
+        `${dayLabel(dayAfter(new Date(), 2))}, 18:00 bis 23:00 Uhr`,
+        'Hall of Airsoft, Baar',
+        'https://veranstalter.example.test/cqb-nachtspiel',
+      ].join('\n'),
+    );
     await button(page, '← Alle Spieltage').click();
     await shown(page, 'Nächste Spieltage').waitFor();
     assert.deepEqual(
