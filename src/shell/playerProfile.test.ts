@@ -1,6 +1,11 @@
 import { parse, stringify } from 'superjson';
 
-import { completeProfile, DEFAULT_PROFILE } from './playerProfile';
+import {
+  completeProfile,
+  DEFAULT_PROFILE,
+  parseRestoredProfile,
+  UNREADABLE_PROFILE_TEXT,
+} from './playerProfile';
 
 describe('completeProfile', () => {
   it.each<[string, unknown]>([
@@ -79,4 +84,21 @@ describe('completeProfile', () => {
     // The server client refuses records holding these names; the completed one goes through.
     expect(parse(stringify(profile))).toEqual(profile);
   });
+});
+
+describe('parseRestoredProfile', () => {
+  it('completes the profile of a JSON text', () => {
+    expect(parseRestoredProfile('{"playerName":"Ghost","equipment":["M4",3]}')).toEqual({
+      ...DEFAULT_PROFILE,
+      playerName: 'Ghost',
+      equipment: ['M4'],
+    });
+  });
+
+  it.each(['', '{"playerName":', 'undefined'])(
+    'fails with a German sentence, not the parser message, for %j',
+    (text) => {
+      expect(() => parseRestoredProfile(text)).toThrow(UNREADABLE_PROFILE_TEXT);
+    },
+  );
 });

@@ -89,3 +89,16 @@ export function completeProfile(value: unknown): PlayerProfile {
   }
   return result as PlayerProfile;
 }
+
+export const UNREADABLE_PROFILE_TEXT = 'Das Profil vom Server konnte nicht gelesen werden.';
+
+/** A restored profile's JSON text, completed; a text that is not JSON fails with a German message. */
+export function parseRestoredProfile(text: string): PlayerProfile {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(UNREADABLE_PROFILE_TEXT);
+  }
+  return completeProfile(value);
+}

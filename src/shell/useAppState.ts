@@ -26,7 +26,12 @@ import {
   type NotificationTarget,
   type ScreenKey,
 } from './navigation';
-import { completeProfile, DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
+import {
+  completeProfile,
+  DEFAULT_PROFILE,
+  parseRestoredProfile,
+  type PlayerProfile,
+} from './playerProfile';
 import {
   PLACEHOLDER_SESSION,
   sessionFields,
@@ -167,7 +172,7 @@ export function useAppState() {
 
   const restoreVelmProfile = async (profileCode: string, pin: string): Promise<void> => {
     const restored = await restoreProfile.mutateAsync({ profileCode, pin });
-    const restoredProfile = completeProfile(JSON.parse(restored.profile));
+    const restoredProfile = parseRestoredProfile(restored.profile);
     const fresh: ProfileSession = {
       profileId: restored.profileId,
       deviceToken: restored.deviceToken,
