@@ -43,8 +43,10 @@ export function useGameDays(): GameDaysData {
   }, []);
 
   const answer = query.data;
+  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
   useEffect(() => {
-    if (answer === undefined) return;
+    // An answer that is no game-day list at all never replaces a good stored copy.
+    if (answer === undefined || served === null) return;
     let text: string;
     try {
       text = JSON.stringify(answer);
@@ -52,9 +54,8 @@ export function useGameDays(): GameDaysData {
       return;
     }
     keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => undefined);
-  }, [answer]);
+  }, [answer, served]);
 
-  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
   const { refetch } = query;
   const reload = useMemo(() => () => void refetch(), [refetch]);
 

@@ -4,29 +4,17 @@
  * directory under the "Shops" switch.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { RATING_CATEGORIES } from '../../src/arenas/arenaEditorRules';
 import { SEED_ARENAS } from '../../src/arenas/arenaReferenceData';
 import type { RunningTestServer } from '../server/app';
-import { launchBrowser, openJourney, startJourneyServer } from './harness';
+import { blockOutsidePages, journeyEnvironment, openJourney, waitUntil } from './harness';
 
 /** The built-in arenas a new browser database holds. */
 const total = SEED_ARENAS.length;
-
-/** Outside pages the app may open in a new tab; the journeys never load them. */
-const OUTSIDE = /^https?:\/\/(?!127\.0\.0\.1|localhost)/;
-
-async function blockOutsidePages(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(OUTSIDE, (route) => {
-    opened.push(route.request().url());
-    return route.abort();
-  });
-  return opened;
-}
 
 async function post(server: RunningTestServer, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${server.url}${path}`, {
@@ -96,27 +84,11 @@ async function removeArena(page: Page, name: string): Promise<void> {
   await page.getByText('Entfernen', { exact: true }).filter({ visible: true }).click();
 }
 
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 100 && !done(); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('arena and shop journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startJourneyServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = journeyEnvironment();
 
   it('lists every arena, filters, sorts, opens details, the web site, route and booking in new tabs', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     const opened = await blockOutsidePages(context);
     // Records every text the arena count shows, so the short loading line is seen too.
     await context.addInitScript(() => {
@@ -193,7 +165,7 @@ describe('arena and shop journeys', () => {
   });
 
   it('adds, edits and rates an arena, and keeps it across a reload', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await openArenas(page);
     await countReads(page, `${total} Arenen`);
     await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
@@ -234,7 +206,7 @@ describe('arena and shop journeys', () => {
   });
 
   it('keeps a removed seeded arena gone after switching tabs and reloading', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await openArenas(page);
     await countReads(page, `${total} Arenen`);
     await search(page, 'Zikkurat');
@@ -269,7 +241,7 @@ describe('arena and shop journeys', () => {
   });
 
   it('removes an own arena without editing it, so it can be added again', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await openArenas(page);
     await countReads(page, `${total} Arenen`);
     await addArena(page, 'Eigenes Feld', 'Bonn');
@@ -286,8 +258,8 @@ describe('arena and shop journeys', () => {
 
   it('jumps from an arena’s next game day to that day on the events screen', async () => {
     const day = new Date(Date.now() + 20 * 86400000).toISOString().slice(0, 10);
-    await post(server, '/__test/reset', {});
-    await post(server, '/__test/seed', {
+    await post(env.server, '/__test/reset', {});
+    await post(env.server, '/__test/seed', {
       updatedAt: new Date().toISOString(),
       events: [
         {
@@ -312,7 +284,7 @@ describe('arena and shop journeys', () => {
         },
       ],
     });
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await openArenas(page);
     await countReads(page, `${total} Arenen`);
     const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
@@ -324,7 +296,7 @@ describe('arena and shop journeys', () => {
     await context.close();
   });
   it('opens Arenen → Shops and filters the shop list', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
     await visible(page, 'tab-arenas').click();
     await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { RunningTestServer } from '../server/app';
-import { launchBrowser, openJourney, startJourneyServer } from './harness';
+import { journeyEnvironment, openJourney } from './harness';
 
 describe('foundation journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startJourneyServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = journeyEnvironment();
 
   it('opens the main screen at "/" without console errors, with the cross-origin headers', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     const response = await page.goto('/');
     assert.equal(response?.headers()['cross-origin-opener-policy'], 'same-origin');
     assert.equal(response?.headers()['cross-origin-embedder-policy'], 'require-corp');
@@ -31,7 +18,7 @@ describe('foundation journeys', () => {
   });
 
   it('opens the theme lab directly and applies the dark scheme', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await page.goto('/dev/theme-lab');
     await page.getByText('Palette values').waitFor();
     await page.getByText('Dark preview').click();
@@ -51,8 +38,8 @@ describe('foundation journeys', () => {
   });
 
   it('completes a login callback and sends the token with the next procedure call', async () => {
-    server.control.reset();
-    server.control.grantLogin({
+    env.server.control.reset();
+    env.server.control.grantLogin({
       code: 'code-123',
       state: 'state-456',
       sessionToken: 'login-token-789',
@@ -64,7 +51,7 @@ describe('foundation journeys', () => {
         loginMethod: 'mail',
       },
     });
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/oauth/callback?code=code-123&state=state-456');
     await page.getByText('Authentication successful!').waitFor();
     await page
@@ -78,26 +65,26 @@ describe('foundation journeys', () => {
     );
 
     // A later start of the app carries the stored token on its calls.
-    const before = server.control.requests().length;
+    const before = env.server.control.requests().length;
     await page.goto('/');
     const deadline = Date.now() + 10_000;
     let authorized: string | undefined;
     while (!authorized && Date.now() < deadline) {
-      authorized = server.control
+      authorized = env.server.control
         .requests()
         .slice(before)
         .find((request) => request.procedures.includes('velm.listEvents'))?.headers.authorization;
       if (!authorized) await page.waitForTimeout(100);
     }
     assert.equal(authorized, 'Bearer login-token-789');
-    for (const request of server.control.requests().filter((r) => r.procedures.length > 0)) {
+    for (const request of env.server.control.requests().filter((r) => r.procedures.length > 0)) {
       assert.equal(request.method, 'POST');
     }
     await context.close();
   });
 
   it('shows the failure of a login code the server does not know', async () => {
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/oauth/callback?code=unknown&state=nope');
     await page.getByText('Authentication failed').waitFor();
     await page.getByText('Invalid or expired login code').waitFor();

@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningTestServer } from '../server/app';
-import { launchBrowser, openJourney, startJourneyServer } from './harness';
+import {
+  answerAlert,
+  launchBrowser,
+  openJourney,
+  startJourneyServer,
+  visibleButton,
+  visibleField,
+  visibleText,
+} from './harness';
 
 const SESSION_KEY = 'velmora.profile-session.v1';
 const PIN = '246810';
@@ -14,25 +22,12 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const shown = visibleText;
+const button = visibleButton;
+const field = visibleField;
 
 async function openProfileTab(page: Page) {
   await page.getByTestId('tab-profile').filter({ visible: true }).first().click();
-}
-
-/** The text of the open alert; presses its button `press`. */
-async function answerAlert(page: Page, title: string, press = 'OK'): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: press, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 function seed(server: RunningTestServer, input: Record<string, unknown>) {
