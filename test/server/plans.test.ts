@@ -155,6 +155,31 @@ describe('plan procedures', () => {
   });
 });
 
+describe('reports and deletion', () => {
+  const report = (targetId: string) =>
+    client.velm.reportContent.mutate({
+      ...session('friend'),
+      targetType: 'plan',
+      targetId,
+      reason: 'spam',
+      note: '',
+    });
+
+  it('takes a report on an existing plan and refuses one on a plan that is gone', async () => {
+    const plan = await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
+    await expect(report(plan.id)).resolves.toEqual({ ok: true });
+    await client.velm.deletePlan.mutate({ ...session('me'), id: plan.id });
+    expect(await errorOf(report(plan.id))).toBe('REPORT_TARGET_NOT_FOUND');
+  });
+
+  it('drops the plans of a deleted account from every list', async () => {
+    await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
+    expect(await client.velm.listPlans.query(session('friend'))).toHaveLength(1);
+    await client.velm.deleteProfile.mutate({ ...session('me'), pin: '123456' });
+    expect(await client.velm.listPlans.query(session('friend'))).toEqual([]);
+  });
+});
+
 describe('published game days', () => {
   it('lists upcoming days of every status, sold-out, example and ticket kinds', async () => {
     const { events } = await client.velm.listEvents.query();

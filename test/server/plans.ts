@@ -27,6 +27,10 @@ export function planVisibleTo(
 export const plansResource: ResourceFactory = (context) => {
   let plans: StoredPlan[] = [];
   let nextId = 1;
+  context.reportTargets.set('plan', (id) => plans.some((plan) => plan.id === id));
+  context.accountRemoved.push((profileId) => {
+    plans = plans.filter((plan) => plan.profileId !== profileId);
+  });
 
   const listed = (plan: StoredPlan): Plan => ({
     ...plan,

@@ -1,9 +1,7 @@
 /** The profile procedures of the local server, over its shared stores. */
 import type { PlayerProfile } from '../../src/server/contract';
-import { createAccounts } from './accounts';
-import { createCommunity } from './community';
 import { MAX_PIN_FAILURES, PIN_LOCK_MS, DAILY_REPORT_LIMIT, profilesResource } from './profiles';
-import type { ServerContext } from './resource';
+import { createServerContext } from './state';
 
 const profile: PlayerProfile = {
   playerName: 'Kai',
@@ -21,11 +19,9 @@ const profile: PlayerProfile = {
 
 function setup() {
   let clock = new Date('2026-06-06T10:00:00Z').getTime();
-  const context: ServerContext = {
-    now: () => new Date(clock),
-    accounts: createAccounts(),
-    community: createCommunity(),
-  };
+  const context = createServerContext(() => new Date(clock));
+  // Plans live in their own resource; here every id starting with "p" names one.
+  context.reportTargets.set('plan', (id) => id.startsWith('p'));
   const handlers = profilesResource(context).handlers as Required<
     ReturnType<typeof profilesResource>['handlers']
   >;
@@ -115,8 +111,9 @@ describe('profiles resource', () => {
       } as never);
     await expect(report('profile', 'nobody')).rejects.toThrow('REPORT_TARGET_NOT_FOUND');
     await expect(report('group', 'nogroup')).rejects.toThrow('REPORT_TARGET_NOT_FOUND');
+    await expect(report('plan', 'gone')).rejects.toThrow('REPORT_TARGET_NOT_FOUND');
     for (let i = 0; i < DAILY_REPORT_LIMIT; i += 1) await report('plan', `p${i}`);
-    await expect(report('plan', 'more')).rejects.toThrow('REPORT_LIMIT_REACHED');
+    await expect(report('plan', 'pmore')).rejects.toThrow('REPORT_LIMIT_REACHED');
     advance(24 * 3600_000);
     await expect(report('profile', session.profileId)).resolves.toEqual({ ok: true });
   });

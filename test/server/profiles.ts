@@ -22,13 +22,9 @@ export function hashPin(pin: string): string {
   return `${HASH_PREFIX}${salt.toString('hex')}:${scryptSync(pin, salt, 32).toString('hex')}`;
 }
 
-/** A stored PIN is a hash made by `hashPin`; seeded test accounts may carry it in clear. */
+/** Whether a PIN matches its stored hash made by `hashPin`. */
 export function pinMatches(stored: string, pin: string): boolean {
-  if (!stored.startsWith(HASH_PREFIX)) {
-    const a = Buffer.from(stored);
-    const b = Buffer.from(pin);
-    return a.length === b.length && timingSafeEqual(a, b);
-  }
+  if (!stored.startsWith(HASH_PREFIX)) return false;
   const [salt, hash] = stored.slice(HASH_PREFIX.length).split(':');
   const expected = Buffer.from(hash ?? '', 'hex');
   const actual = scryptSync(pin, Buffer.from(salt ?? '', 'hex'), 32);
@@ -44,7 +40,8 @@ function freshCode(taken: (code: string) => boolean): string {
 
 type Attempts = { failures: number; lockedUntil: number };
 
-export const profilesResource: ResourceFactory = ({ now, accounts, community }) => {
+export const profilesResource: ResourceFactory = (context) => {
+  const { now, accounts, community } = context;
   let attempts = new Map<string, Attempts>();
   let reportsPerDay = new Map<string, number>();
 
@@ -77,13 +74,14 @@ export const profilesResource: ResourceFactory = ({ now, accounts, community }) 
       if (pair.split('|').includes(account.profileId)) community.friendships.delete(pair);
     }
     for (const members of community.groupMembers.values()) members.delete(account.profileId);
+    for (const drop of context.accountRemoved) drop(account.profileId);
   }
 
   function targetExists(targetType: string, targetId: string): boolean {
     if (targetType === 'profile') return accounts.byId.has(targetId);
     if (targetType === 'group') return community.groupMembers.has(targetId);
-    // Plans and messages live in other resources; a missing one is forced by test control.
-    return true;
+    // Plans and messages live in other resources, which register their own check.
+    return context.reportTargets.get(targetType)?.(targetId) ?? true;
   }
 
   return {

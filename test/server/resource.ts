@@ -7,6 +7,10 @@ export interface ServerContext {
   now(): Date;
   accounts: Accounts;
   community: Community;
+  /** Existence checks of report targets that other resources keep (plans, messages). */
+  reportTargets: Map<string, (id: string) => boolean>;
+  /** Called when an account is deleted, so each resource drops what belonged to it. */
+  accountRemoved: ((profileId: string) => void)[];
 }
 
 export interface ServerResource {

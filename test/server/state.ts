@@ -2,6 +2,7 @@
 import type { VelmHandlers } from '../../src/server/router';
 import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
+import { hashPin } from './profiles';
 import type { ServerContext } from './resource';
 import { RESOURCES } from './resources';
 
@@ -13,8 +14,18 @@ export interface ServerState {
   seed(input: Record<string, unknown>): { ok: true } | { ok: false; error: string };
 }
 
+export function createServerContext(now: () => Date = () => new Date()): ServerContext {
+  return {
+    now,
+    accounts: createAccounts(),
+    community: createCommunity(),
+    reportTargets: new Map(),
+    accountRemoved: [],
+  };
+}
+
 export function createServerState(now: () => Date = () => new Date()): ServerState {
-  const context: ServerContext = { now, accounts: createAccounts(), community: createCommunity() };
+  const context = createServerContext(now);
   const resources = RESOURCES.map((factory) => factory(context));
   return {
     context,
@@ -43,7 +54,10 @@ export function createServerState(now: () => Date = () => new Date()): ServerSta
 function seedShared(context: ServerContext, input: Record<string, unknown>): string | null {
   if ('accounts' in input) {
     if (!Array.isArray(input.accounts)) return 'accounts must be a list';
-    for (const account of input.accounts as Account[]) context.accounts.add(account);
+    // Seeded accounts name their PIN in clear; it is kept only as a hash, like a created one.
+    for (const account of input.accounts as Account[]) {
+      context.accounts.add({ ...account, pin: hashPin(account.pin) });
+    }
   }
   if ('friendships' in input) {
     if (!Array.isArray(input.friendships)) return 'friendships must be a list of pairs';
