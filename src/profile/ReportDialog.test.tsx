@@ -66,7 +66,7 @@ describe('ReportDialog', () => {
   });
 
   it('sends one report for two quick presses', async () => {
-    render(<Dialog target={planTarget} />);
+    render(<Dialog target={kimTarget()} />);
     fireEvent.press(screen.getByText('Meldung senden'));
     fireEvent.press(screen.getByText('Meldung senden'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
