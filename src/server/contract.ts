@@ -146,18 +146,11 @@ export const PlanDraftInputSchema = PlanDraftSchema.extend({
 });
 
 /** A plan as the server lists it. */
-export const PlanSchema = z.object({
+export const PlanSchema = PlanDraftSchema.extend({
   id: ServerIdSchema,
   profileId: ServerIdSchema,
   displayName: z.string(),
-  title: z.string(),
-  arenaName: z.string(),
-  arenaLocation: z.string(),
-  startsAt: z.string(),
-  status: PlanStatusSchema,
-  visibility: PlanVisibilitySchema,
   groupId: ServerIdSchema.nullish(),
-  note: z.string(),
 });
 export type Plan = z.infer<typeof PlanSchema>;
 
