@@ -21,27 +21,9 @@ import {
   timeLabel,
   updatedLabel,
 } from './gameDayList';
+import { greenline } from './testDays';
 
-function gameDay(fields: Partial<GameDay> = {}): GameDay {
-  return {
-    id: 'e1',
-    title: 'Operation Greenline',
-    arenaName: 'Airsoft Arena Berlin',
-    city: 'Berlin',
-    country: 'DE',
-    sport: 'Airsoft',
-    localDate: '2026-09-12',
-    localStart: '09:00',
-    localEnd: '17:00',
-    startsAt: '2026-09-12T07:00:00.000Z',
-    status: 'scheduled',
-    soldOut: false,
-    link: 'https://arena.example/event-details/greenline',
-    example: false,
-    checkedAt: '2026-08-30T10:00:00.000Z',
-    ...fields,
-  };
-}
+const gameDay = greenline;
 
 describe('dayLabel', () => {
   it.each([

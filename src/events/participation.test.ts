@@ -1,23 +1,9 @@
 import type { GameDay } from './gameDayList';
 import { CHECK_TIME_NOTE, joinDraft, ownPlanFor, participation } from './participation';
 import type { Plan } from './plans';
+import { greenline } from './testDays';
 
-const day: GameDay = {
-  id: 'e1',
-  title: 'Operation Greenline',
-  arenaName: 'Airsoft Arena Berlin',
-  city: 'Berlin',
-  country: 'DE',
-  sport: 'Airsoft',
-  localDate: '2026-09-12',
-  localStart: '09:00',
-  startsAt: '2026-09-12T07:00:00.000Z',
-  status: 'scheduled',
-  soldOut: false,
-  link: 'https://arena.example/event-details/greenline',
-  example: false,
-  checkedAt: '2026-08-30T10:00:00.000Z',
-};
+const day: GameDay = greenline({ localEnd: undefined });
 
 function plan(id: string, profileId: string, fields: Partial<Plan> = {}): Plan {
   return {

@@ -16,6 +16,28 @@ export function instantOf(key: string, time = '09:00'): string {
   return new Date(year, month - 1, day, hours, minutes).toISOString();
 }
 
+/** One fixed game day (Saturday, 12 September 2026, Berlin), for tables of helper cases. */
+export function greenline(fields: Partial<GameDay> = {}): GameDay {
+  return {
+    id: 'e1',
+    title: 'Operation Greenline',
+    arenaName: 'Airsoft Arena Berlin',
+    city: 'Berlin',
+    country: 'DE',
+    sport: 'Airsoft',
+    localDate: '2026-09-12',
+    localStart: '09:00',
+    localEnd: '17:00',
+    startsAt: '2026-09-12T07:00:00.000Z',
+    status: 'scheduled',
+    soldOut: false,
+    link: 'https://arena.example/event-details/greenline',
+    example: false,
+    checkedAt: '2026-08-30T10:00:00.000Z',
+    ...fields,
+  };
+}
+
 export function gameDay(id: string, inDays: number, fields: Partial<GameDay> = {}): GameDay {
   const localDate = dayKey(inDays);
   return {
