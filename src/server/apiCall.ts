@@ -1,6 +1,6 @@
 /** Plain JSON calls to the application server, and the login-code exchange. */
 import { getApiBaseUrl } from './apiBase';
-import { describeFailure, getSessionToken } from './authStore';
+import { authorizationHeaders, describeFailure } from './authStore';
 
 export interface ApiCallOptions {
   method?: string;
@@ -14,14 +14,10 @@ export function apiUrl(base: string, endpoint: string): string {
   return `${trimmed}${endpoint.startsWith('/') ? endpoint : `/${endpoint}`}`;
 }
 
-function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
 function failureMessage(text: string, statusText: string): string {
   if (text === '') return `API call failed: ${statusText}`;
   try {
-    const body = parseJson(text) as Record<string, unknown> | null;
+    const body = JSON.parse(text) as Record<string, unknown> | null;
     if (body && typeof body === 'object') {
       if (typeof body.error === 'string' && body.error) return body.error;
       if (typeof body.message === 'string' && body.message) return body.message;
@@ -38,12 +34,11 @@ export async function apiCall<T = unknown>(
   fetcher: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<T> {
   try {
-    const headers: Record<string, string> = {
+    const headers = {
       'Content-Type': 'application/json',
       ...options.headers,
+      ...(await authorizationHeaders()),
     };
-    const token = await getSessionToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
     const url = apiUrl(getApiBaseUrl(), endpoint);
     const response = await fetcher(url, {
       method: options.method ?? 'GET',
@@ -55,7 +50,7 @@ export async function apiCall<T = unknown>(
       const type = response.headers.get('content-type') ?? '';
       if (type.includes('application/json')) return (await response.json()) as T;
       const text = await response.text();
-      return (text === '' ? {} : parseJson(text)) as T;
+      return (text === '' ? {} : JSON.parse(text)) as T;
     }
     const text = await response.text();
     throw new Error(failureMessage(text, response.statusText));

@@ -23,6 +23,12 @@ export async function getSessionToken(): Promise<string | null> {
   }
 }
 
+/** The Authorization header rule: "Bearer <token>" with a stored token, no header without one. */
+export async function authorizationHeaders(): Promise<Record<string, string>> {
+  const token = await getSessionToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 export async function setSessionToken(token: string): Promise<void> {
   try {
     await secureStore.setItem(SESSION_TOKEN_KEY, token);

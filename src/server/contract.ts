@@ -55,11 +55,9 @@ export type ProfileSession = z.infer<typeof ProfileSessionSchema>;
  * session holds them and must then be six digits. The placeholder of the disabled session
  * queries has only the first two fields.
  */
-export const SessionInputSchema = z.object({
-  profileId: ServerIdSchema,
-  deviceToken: DeviceTokenSchema,
-  profileCode: SixDigitCodeSchema.optional(),
-  friendCode: SixDigitCodeSchema.optional(),
+export const SessionInputSchema = ProfileSessionSchema.partial({
+  profileCode: true,
+  friendCode: true,
 });
 export type SessionInput = z.infer<typeof SessionInputSchema>;
 
@@ -102,11 +100,8 @@ export const CreatedProfileSchema = ProfileSessionSchema;
 export type CreatedProfile = z.infer<typeof CreatedProfileSchema>;
 
 /** Answer of a restore; `profile` is the stored `PlayerProfile` as JSON text. */
-export const RestoredProfileSchema = z.object({
+export const RestoredProfileSchema = ProfileSessionSchema.omit({ profileCode: true }).extend({
   profile: z.string(),
-  profileId: ServerIdSchema,
-  deviceToken: DeviceTokenSchema,
-  friendCode: SixDigitCodeSchema,
 });
 export type RestoredProfile = z.infer<typeof RestoredProfileSchema>;
 
@@ -346,6 +341,7 @@ const session = SessionInputSchema;
 const messageBody = z.string().trim().min(1).max(1000);
 
 const groupInput = session.extend({ groupId: ServerIdSchema });
+const targetInput = session.extend({ targetProfileId: ServerIdSchema });
 const groupTargetInput = groupInput.extend({ targetProfileId: ServerIdSchema });
 
 export const CreateProfileInputSchema = z.object({
@@ -484,12 +480,12 @@ export const velmProcedures = {
   },
   blockProfile: {
     kind: 'mutation',
-    input: session.extend({ targetProfileId: ServerIdSchema }),
+    input: targetInput,
     output: OkSchema,
   },
   unblockProfile: {
     kind: 'mutation',
-    input: session.extend({ targetProfileId: ServerIdSchema }),
+    input: targetInput,
     output: OkSchema,
   },
 
@@ -521,7 +517,7 @@ export const velmProcedures = {
   },
   setGroupMemberRole: {
     kind: 'mutation',
-    input: groupTargetInput.extend({ role: z.enum(['admin', 'member']) }),
+    input: groupTargetInput.extend({ role: GroupRoleSchema.exclude(['owner']) }),
     output: OkSchema,
   },
   removeGroupMember: {

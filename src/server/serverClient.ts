@@ -8,19 +8,13 @@ import { createTRPCReact } from '@trpc/react-query';
 import superjson from 'superjson';
 
 import { getApiBaseUrl } from './apiBase';
-import { getSessionToken } from './authStore';
+import { authorizationHeaders } from './authStore';
 import type { AppRouter } from './router';
 import { withTimeout } from './timeoutFetch';
 
 export const serverClient = createTRPCReact<AppRouter>();
 
 export type ServerClient = ReturnType<typeof serverClient.createClient>;
-
-/** The Authorization header rule: "Bearer <token>" with a stored token, no header without one. */
-export async function authorizationHeaders(): Promise<Record<string, string>> {
-  const token = await getSessionToken();
-  return token ? { Authorization: `Bearer ${token}` } : {};
-}
 
 export interface ServerClientOptions {
   /** Only for tests: another base than `getApiBaseUrl()` and another HTTP client. */

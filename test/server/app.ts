@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { createVelmRouter } from '../../src/server/router';
-import { createControl, type TestControl } from './control';
+import { createControl, headerRecord, type TestControl } from './control';
 import { createVelmHandlers } from './velm';
 import { serveStatic } from './staticFiles';
 import { createServerState, type ServerState } from './state';
@@ -52,19 +52,12 @@ async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
   const state = createServerState();
   const control = createControl(state);
-  const router = createVelmRouter(createVelmHandlers(state, control));
+  const router = createVelmRouter(createVelmHandlers(state.handlers, control));
   const trpc = createHTTPHandler({
     router,
     basePath: '/api/trpc/',
     allowMethodOverride: true,
-    createContext: ({ req }) => ({
-      headers: Object.fromEntries(
-        Object.entries(req.headers).map(([key, value]) => [
-          key,
-          Array.isArray(value) ? value.join(', ') : value,
-        ]),
-      ),
-    }),
+    createContext: ({ req }) => ({ headers: headerRecord(req) }),
   });
 
   const server = createServer(async (req, res) => {

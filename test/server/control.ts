@@ -38,7 +38,8 @@ export interface TestControl {
   handle(method: string, path: string, body: string): { status: number; body: unknown };
 }
 
-function headerRecord(req: IncomingMessage): Record<string, string> {
+/** A request's headers, names in lower case, repeated ones joined. */
+export function headerRecord(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(req.headers)) {
     if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
