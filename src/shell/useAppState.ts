@@ -26,12 +26,7 @@ import {
   type NotificationTarget,
   type ScreenKey,
 } from './navigation';
-import {
-  completeProfile,
-  DEFAULT_PROFILE,
-  parseRestoredProfile,
-  type PlayerProfile,
-} from './playerProfile';
+import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
 import {
   PLACEHOLDER_SESSION,
   sessionFields,
@@ -145,9 +140,11 @@ export function useAppState() {
   const createProfile = serverClient.velm.createProfile.useMutation();
   const restoreProfile = serverClient.velm.restoreProfile.useMutation();
   const updateProfile = serverClient.velm.updateProfile.useMutation();
-  const createPlan = serverClient.velm.createPlan.useMutation();
-  const updatePlan = serverClient.velm.updatePlan.useMutation();
-  const deletePlan = serverClient.velm.deletePlan.useMutation();
+  // Every plan change refreshes the plan list before its call resolves.
+  const refreshPlans = { onSuccess: () => utils.velm.listPlans.invalidate() };
+  const createPlan = serverClient.velm.createPlan.useMutation(refreshPlans);
+  const updatePlan = serverClient.velm.updatePlan.useMutation(refreshPlans);
+  const deletePlan = serverClient.velm.deletePlan.useMutation(refreshPlans);
 
   const show = useCallback((screen: ScreenKey) => dispatch({ type: 'show', screen }), []);
   const openTab = useCallback((screen: ScreenKey) => dispatch({ type: 'openTab', screen }), []);
@@ -173,12 +170,7 @@ export function useAppState() {
   const restoreVelmProfile = async (profileCode: string, pin: string): Promise<void> => {
     const restored = await restoreProfile.mutateAsync({ profileCode, pin });
     const restoredProfile = parseRestoredProfile(restored.profile);
-    const fresh: ProfileSession = {
-      profileId: restored.profileId,
-      deviceToken: restored.deviceToken,
-      profileCode,
-      friendCode: restored.friendCode,
-    };
+    const fresh = sessionFields({ ...restored, profileCode });
     setProfile(restoredProfile);
     setSession(fresh);
     await storeSessionOrExplain(() => saveProfileSession(fresh), null);
@@ -202,13 +194,11 @@ export function useAppState() {
     const plan = planForServer(draft);
     if (id) await updatePlan.mutateAsync({ ...sessionFields(session), id, plan });
     else await createPlan.mutateAsync({ ...sessionFields(session), plan });
-    await utils.velm.listPlans.invalidate();
   };
 
   const removePlan = async (id: string): Promise<void> => {
     if (!session) return;
     await deletePlan.mutateAsync({ ...sessionFields(session), id });
-    await utils.velm.listPlans.invalidate();
   };
 
   const handleProfileDeleted = async (): Promise<void> => {
