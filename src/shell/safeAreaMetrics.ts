@@ -1,13 +1,10 @@
 /** The initial safe-area metrics: the platform's start metrics with the top and bottom raised. */
-export interface SafeAreaMetrics {
-  insets: { top: number; right: number; bottom: number; left: number };
-  frame: { x: number; y: number; width: number; height: number };
-}
+import type { Metrics } from 'react-native-safe-area-context';
 
 export const MIN_TOP_INSET = 16;
 export const MIN_BOTTOM_INSET = 12;
 
-export function raiseInitialMetrics(start: SafeAreaMetrics | null | undefined): SafeAreaMetrics {
+export function raiseInitialMetrics(start: Metrics | null | undefined): Metrics {
   const insets = start?.insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const frame = start?.frame ?? { x: 0, y: 0, width: 0, height: 0 };
   return {

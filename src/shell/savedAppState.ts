@@ -1,15 +1,12 @@
 /** What a loaded state record gives the main screen at start. */
-import { restoreTheme, type ThemeName } from '../theme/palettes';
-import { loadProfileSession, loadVelmState } from './appStorage';
-import { completeProfile, type PlayerProfile } from './playerProfile';
+import { restoreTheme } from '../theme/palettes';
+import { loadProfileSession, loadVelmState, type SavedAppState } from './appStorage';
+import { completeProfile } from './playerProfile';
 import type { ProfileSession } from './profileSession';
-import { normalizeSkirmishControls, type SkirmishControlLayout } from './skirmishControls';
+import { normalizeSkirmishControls } from './skirmishControls';
 
-export type RestoredAppState = {
-  profile: PlayerProfile;
-  theme: ThemeName;
-  skirmishControls: SkirmishControlLayout;
-};
+/** The members of the state record that the main screen takes back. */
+export type RestoredAppState = Pick<SavedAppState, 'profile' | 'theme' | 'skirmishControls'>;
 
 /**
  * A loaded state record of version 1, repaired member by member; null for anything else (no
