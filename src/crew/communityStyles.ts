@@ -1,7 +1,7 @@
 /** The style set of the crew screens and of the account widgets that share them. */
 import { StyleSheet } from 'react-native';
 
-import { textInputStyle } from '../theme/mainStyles';
+import { panelStyle, textInputStyle } from '../theme/mainStyles';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 import { usePalette } from '../theme/ThemeContext';
@@ -11,14 +11,7 @@ export const communityStyles = skinStyles((p: Palette) =>
   StyleSheet.create({
     screen: { padding: 16, paddingBottom: 48, gap: 14 },
     title: { color: p.text, fontSize: 26, fontWeight: '800' },
-    card: {
-      padding: 16,
-      gap: 10,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.surface,
-    },
+    card: panelStyle(p),
     cardTitle: { color: p.text, fontSize: 17, fontWeight: '700' },
     body: { color: p.text, fontSize: 15, lineHeight: 22 },
     muted: { color: p.muted, fontSize: 14, lineHeight: 20 },

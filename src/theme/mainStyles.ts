@@ -77,6 +77,18 @@ export function textInputStyle(p: Palette) {
   } as const;
 }
 
+/** The bordered surface card that groups a screen's content. */
+export function panelStyle(p: Palette) {
+  return {
+    padding: 16,
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: p.border,
+    backgroundColor: p.surface,
+  } as const;
+}
+
 function controlStyles(p: Palette) {
   const input = textInputStyle(p);
   return {
@@ -127,14 +139,7 @@ function commonStyles(p: Palette) {
       justifyContent: 'space-between',
       marginTop: 6,
     },
-    panel: {
-      padding: 16,
-      gap: 10,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.surface,
-    },
+    panel: panelStyle(p),
     bodyText: { color: p.text, fontSize: 15, lineHeight: 22 },
     openLabel: { color: p.primary, fontSize: 14, fontWeight: '700' },
     back: { color: p.primary, fontSize: 15, fontWeight: '700', paddingVertical: 6 },
