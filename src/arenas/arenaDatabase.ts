@@ -6,7 +6,7 @@
  * No operation catches a database failure: the database's own error goes to the caller.
  * Every value travels as a bound parameter.
  */
-import { openDatabase, type BindValue, type DatabaseConnection } from '../platform/database';
+import type { BindValue, DatabaseConnection } from '../platform/database';
 
 import {
   BUILT_IN_ARENA_TABLES,
@@ -27,22 +27,16 @@ import type {
   FixedArenaCorrection,
   SeedArena,
 } from './arenaTypes';
-import { chunks, placeholders, rowPlaceholders } from './sqlParts';
+import { deviceDatabase } from './deviceDatabase';
+import { placeholders, runForRows } from './sqlParts';
 
 export type { Arena, ArenaDraft, ArenaRating } from './arenaTypes';
 export { arenaBookingUrl } from './arenaReferenceData';
-
-export const ARENA_DATABASE_NAME = 'velmora.db';
 
 /** The one reviewer of a device: every rating is stored and read under this key. */
 export const LOCAL_REVIEWER_KEY = 'local-demo-user';
 
 export { PRICE_NOT_PUBLISHED };
-
-/** The module's handle on the file, opened by the first operation (a failed open is retried). */
-function getDb() {
-  return openDatabase(ARENA_DATABASE_NAME);
-}
 
 /** Columns that files of earlier versions may lack, in the order they are added. */
 const ADDED_COLUMNS: readonly (readonly [string, string])[] = [
@@ -139,21 +133,22 @@ async function fillWebsites(db: DatabaseConnection) {
 }
 
 async function insertSeedArenas(db: DatabaseConnection, seeds: readonly SeedArena[]) {
-  for (const rows of chunks(seeds)) {
-    await db.runAsync(
+  await runForRows(
+    db,
+    seeds,
+    (seed) => [
+      seed.name,
+      seed.country,
+      seed.city,
+      seed.kind,
+      seed.status,
+      seed.sourceUrl,
+      seed.lastVerified,
+    ],
+    (rows) =>
       `INSERT OR IGNORE INTO arenas (name, country, city, kind, status, source_url, last_verified)
-       VALUES ${rowPlaceholders(rows.length, 7)}`,
-      rows.flatMap((seed) => [
-        seed.name,
-        seed.country,
-        seed.city,
-        seed.kind,
-        seed.status,
-        seed.sourceUrl,
-        seed.lastVerified,
-      ]),
-    );
-  }
+       VALUES ${rows}`,
+  );
 }
 
 /** Widens the kind "Outdoor" of the listed seed rows; a user's own edit is left alone. */
@@ -184,9 +179,12 @@ async function applyArenaReview(db: DatabaseConnection, tables: ArenaReferenceTa
     );
   }
 
-  const entries = Object.entries(tables.review);
-  for (const part of chunks(entries)) {
-    const values: BindValue[] = part.flatMap(([name, entry]) => [
+  // Rows edited on this device keep their own web site, city and kind. Only rows whose values
+  // differ are written, so a run over an up-to-date file changes nothing.
+  await runForRows(
+    db,
+    Object.entries(tables.review),
+    ([name, entry]) => [
       name,
       entry.activity,
       entry.season,
@@ -195,12 +193,10 @@ async function applyArenaReview(db: DatabaseConnection, tables: ArenaReferenceTa
       entry.website ?? null,
       entry.city ?? null,
       entry.kind ?? null,
-    ]);
-    // Rows edited on this device keep their own web site, city and kind. Only rows whose
-    // values differ are written, so a run over an up-to-date file changes nothing.
-    await db.runAsync(
+    ],
+    (rows) =>
       `WITH review (name, activity, season, note, checked, website, city, kind) AS (
-         VALUES ${rowPlaceholders(part.length, 8)}
+         VALUES ${rows}
        ),
        target AS (
          SELECT a.id AS id, r.activity AS activity, r.season AS season, r.note AS note,
@@ -224,9 +220,7 @@ async function applyArenaReview(db: DatabaseConnection, tables: ArenaReferenceTa
            OR arenas.last_verified IS NOT target.checked
            OR arenas.website_url IS NOT target.website_url
            OR arenas.city IS NOT target.city OR arenas.kind IS NOT target.kind)`,
-      values,
-    );
-  }
+  );
 }
 
 /** Every row, whatever its status, carries the partner flag of its exact name. */
@@ -266,7 +260,7 @@ async function applyFixedCorrection(
 export async function initializeArenaDatabase(
   tables: ArenaReferenceTables = BUILT_IN_ARENA_TABLES,
 ): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.execAsync(CREATE_TABLES);
   await addMissingColumns(db);
   await applyRenames(db, tables.renamedArenas);
@@ -307,7 +301,7 @@ ORDER BY CASE WHEN COUNT(r.id) >= 3 THEN 0 ELSE 1 END, score IS NULL, score DESC
  * ("ALL" for any kind), best rated first.
  */
 export async function listArenas(country = 'ALL', search = '', kind = 'ALL'): Promise<Arena[]> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   const pattern = `%${search.trim()}%`;
   return db.getAllAsync<Arena>(LIST_ARENAS, [country, country, pattern, pattern, kind, kind]);
 }
@@ -344,7 +338,7 @@ function draftValues(draft: ArenaDraft): BindValue[] {
 
 /** Adds an arena of this device; fails when any row, hidden or not, has its name and country. */
 export async function addArena(draft: ArenaDraft): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.runAsync(
     `INSERT INTO arenas (name, country, city, kind, latitude, longitude, geocode_precision,
        opening_hours, participation_price, rental_price, website_url,
@@ -363,7 +357,7 @@ export async function arenaNameTaken(
   country: string,
   exceptId: number | null = null,
 ): Promise<boolean> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   const row = await db.getFirstAsync<{ taken: number }>(
     'SELECT 1 AS taken FROM arenas WHERE name = ? AND country = ? AND id IS NOT ? LIMIT 1',
     [name, country, exceptId],
@@ -373,7 +367,7 @@ export async function arenaNameTaken(
 
 /** Overwrites the editable columns of a row and marks it as edited on this device. */
 export async function updateArena(id: number, draft: ArenaDraft): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.runAsync(
     `UPDATE arenas SET name = ?, country = ?, city = ?, kind = ?, latitude = ?, longitude = ?,
        geocode_precision = ?, opening_hours = ?, participation_price = ?, rental_price = ?,
@@ -385,7 +379,7 @@ export async function updateArena(id: number, draft: ArenaDraft): Promise<void> 
 
 /** Deletes a row added on this device (with its rating); hides any other row for good. */
 export async function deleteArena(id: number): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.transaction(async (connection) => {
     await connection.runAsync(
       `DELETE FROM arena_ratings
@@ -399,7 +393,7 @@ export async function deleteArena(id: number): Promise<void> {
 
 /** Stores this device's rating of an arena, replacing an earlier one. */
 export async function rateArena(arenaId: number, rating: ArenaRating): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.runAsync(
     `INSERT INTO arena_ratings (arena_id, reviewer_key, comfort, staff, drinks, food, rental,
        shop, field, organization, created_at)
@@ -427,7 +421,7 @@ export async function rateArena(arenaId: number, rating: ArenaRating): Promise<v
 
 /** This device's rating of an arena, or null. */
 export async function readLocalRating(arenaId: number): Promise<ArenaRating | null> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   return db.getFirstAsync<ArenaRating>(
     `SELECT comfort, staff, drinks, food, rental, shop, field, organization
      FROM arena_ratings WHERE arena_id = ? AND reviewer_key = ? LIMIT 1`,

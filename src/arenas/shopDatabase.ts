@@ -5,21 +5,15 @@
  * No operation catches a database failure: the database's own error goes to the caller.
  * Every value travels as a bound parameter.
  */
-import { openDatabase, type BindValue, type DatabaseConnection } from '../platform/database';
+import type { BindValue, DatabaseConnection } from '../platform/database';
 
+import { deviceDatabase } from './deviceDatabase';
 import { BUILT_IN_SHOP_TABLES, type ShopReferenceTables } from './shopReferenceData';
 import type { SeedShop, Shop, ShopChannel, ShopRename } from './shopTypes';
-import { chunks, rowPlaceholders } from './sqlParts';
+import { runForRows } from './sqlParts';
 
 export { SEED_SHOPS } from './shopReferenceData';
 export type { Shop, ShopChannel } from './shopTypes';
-
-export const SHOP_DATABASE_NAME = 'velmora.db';
-
-/** The module's handle on the file, opened by the first operation (a failed open is retried). */
-function getDb() {
-  return openDatabase(SHOP_DATABASE_NAME);
-}
 
 const CREATE_SHOPS = `
 CREATE TABLE IF NOT EXISTS shops (
@@ -71,10 +65,13 @@ function seedValues(seed: SeedShop): BindValue[] {
  * rows that differ are written, so a run over an up-to-date file changes nothing.
  */
 async function refreshSeedShops(db: DatabaseConnection, seeds: readonly SeedShop[]) {
-  for (const batch of chunks(seeds)) {
-    await db.runAsync(
+  await runForRows(
+    db,
+    seeds,
+    seedValues,
+    (rows) =>
       `WITH seed (name, country, city, website_url, online, physical, categories, source_url) AS (
-         VALUES ${rowPlaceholders(batch.length, 8)}
+         VALUES ${rows}
        )
        UPDATE shops SET city = seed.city, website_url = seed.website_url, online = seed.online,
          physical = seed.physical, categories = seed.categories
@@ -83,21 +80,20 @@ async function refreshSeedShops(db: DatabaseConnection, seeds: readonly SeedShop
          AND (shops.city IS NOT seed.city OR shops.website_url IS NOT seed.website_url
            OR shops.online IS NOT seed.online OR shops.physical IS NOT seed.physical
            OR shops.categories IS NOT seed.categories)`,
-      batch.flatMap(seedValues),
-    );
-  }
+  );
 }
 
 /** Inserts the built-in shops that are missing; a row with the same name and country stays. */
 async function insertSeedShops(db: DatabaseConnection, seeds: readonly SeedShop[]) {
-  for (const batch of chunks(seeds)) {
-    await db.runAsync(
+  await runForRows(
+    db,
+    seeds,
+    seedValues,
+    (rows) =>
       `INSERT OR IGNORE INTO shops (name, country, city, website_url, online, physical,
          categories, source_url)
-       VALUES ${rowPlaceholders(batch.length, 8)}`,
-      batch.flatMap(seedValues),
-    );
-  }
+       VALUES ${rows}`,
+  );
 }
 
 /**
@@ -107,7 +103,7 @@ async function insertSeedShops(db: DatabaseConnection, seeds: readonly SeedShop[
 export async function initializeShopDatabase(
   tables: ShopReferenceTables = BUILT_IN_SHOP_TABLES,
 ): Promise<void> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   await db.execAsync(CREATE_SHOPS);
   await applyRenames(db, tables.renamedShops);
   await applyRemovals(db, tables.removedShops);
@@ -137,7 +133,7 @@ export async function listShops(
   channel: ShopChannel | string = 'ALL',
   category = 'ALL',
 ): Promise<Shop[]> {
-  const db = await getDb();
+  const db = await deviceDatabase();
   const pattern = `%${search.trim()}%`;
   return db.getAllAsync<Shop>(LIST_SHOPS, [
     country,

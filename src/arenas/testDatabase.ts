@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase, setDatabaseDirectoryForTests } from '../platform/database';
+import { setDatabaseDirectoryForTests } from '../platform/database';
 
-export function temporaryDatabasePerTest(): { directory: () => string } {
+export function temporaryDatabasePerTest(): void {
   let directory = '';
   beforeEach(async () => {
     directory = mkdtempSync(join(tmpdir(), 'velmora-db-'));
@@ -15,10 +15,7 @@ export function temporaryDatabasePerTest(): { directory: () => string } {
     await setDatabaseDirectoryForTests(null);
     rmSync(directory, { recursive: true, force: true });
   });
-  return { directory: () => directory };
 }
 
 /** The shared connection on velmora.db, for looking at rows the operations do not list. */
-export function rawDatabase() {
-  return openDatabase('velmora.db');
-}
+export { deviceDatabase as rawDatabase } from './deviceDatabase';
