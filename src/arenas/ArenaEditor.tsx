@@ -42,9 +42,14 @@ const TEXT_FIELDS: readonly {
   { key: 'rentalPrice', label: 'Leih-Ausrüstung', placeholder: 'z. B. Set ab 35 €' },
 ];
 
+const COORDINATE_FIELDS = [
+  { key: 'latitude', label: 'Breitengrad', placeholder: 'z. B. 52.5200' },
+  { key: 'longitude', label: 'Längengrad', placeholder: 'z. B. 13.4050' },
+] as const;
+
 export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaEditorProps) {
-  const styles = arenaStyles(usePalette());
   const palette = usePalette();
+  const styles = arenaStyles(palette);
   const [fields, setFields] = useState<EditorFields>(() =>
     target === 'new' ? newArenaFields(countryFilter) : arenaFields(target),
   );
@@ -112,24 +117,17 @@ export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaE
         </View>
       ))}
       <View style={styles.row}>
-        <View style={styles.grow}>
-          <Field
-            label="Breitengrad"
-            value={fields.latitude}
-            placeholder="z. B. 52.5200"
-            keyboardType="numbers-and-punctuation"
-            onChangeText={(text) => change('latitude', text)}
-          />
-        </View>
-        <View style={styles.grow}>
-          <Field
-            label="Längengrad"
-            value={fields.longitude}
-            placeholder="z. B. 13.4050"
-            keyboardType="numbers-and-punctuation"
-            onChangeText={(text) => change('longitude', text)}
-          />
-        </View>
+        {COORDINATE_FIELDS.map(({ key, label, placeholder }) => (
+          <View key={key} style={styles.grow}>
+            <Field
+              label={label}
+              value={fields[key]}
+              placeholder={placeholder}
+              keyboardType="numbers-and-punctuation"
+              onChangeText={(text) => change(key, text)}
+            />
+          </View>
+        ))}
       </View>
       <Text style={styles.muted}>
         Ohne exakte Koordinaten nutzt die Navigation automatisch Arenaname und Ort als präzise
