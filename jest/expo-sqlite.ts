@@ -44,18 +44,6 @@ function guarded<T>(run: () => T): T {
   }
 }
 
-/** The parts of a better-sqlite3 connection this stand-in uses, with errors made local. */
-interface Handle {
-  exec(source: string): void;
-  prepare(source: string): {
-    reader: boolean;
-    run(...params: Param[]): Database.RunResult;
-    all(...params: Param[]): unknown[];
-    get(...params: Param[]): unknown;
-  };
-  readonly inTransaction: boolean;
-}
-
 export class SQLiteDatabase {
   readonly databasePath: string;
   private db: Database.Database | null;
@@ -66,64 +54,55 @@ export class SQLiteDatabase {
     this.db.pragma('foreign_keys = OFF');
   }
 
-  private handle(): Handle {
+  private handle(): Database.Database {
     if (!this.db) throw new Error('Access to closed resource');
-    const db = this.db;
-    return {
-      exec: (source: string) => guarded(() => db.exec(source)),
-      prepare: (source: string) => {
-        const statement = guarded(() => db.prepare(source));
-        return {
-          reader: statement.reader,
-          run: (...args: Param[]) => guarded(() => statement.run(...args)),
-          all: (...args: Param[]) => guarded(() => statement.all(...args)),
-          get: (...args: Param[]) => guarded(() => statement.get(...args)),
-        };
-      },
-      get inTransaction() {
-        return db.inTransaction;
-      },
-    };
+    return this.db;
   }
 
   async execAsync(source: string): Promise<void> {
-    this.handle().exec(source);
+    guarded(() => this.handle().exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const result = this.handle()
-      .prepare(source)
-      .run(...(normalize(params) as Param[]));
+    const result = guarded(() =>
+      this.handle()
+        .prepare(source)
+        .run(...(normalize(params) as Param[])),
+    );
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const statement = this.handle().prepare(source);
-    if (!statement.reader) {
-      statement.run(...(normalize(params) as Param[]));
-      return [];
-    }
-    return statement.all(...(normalize(params) as Param[])) as T[];
+    return guarded(() => {
+      const statement = this.handle().prepare(source);
+      if (!statement.reader) {
+        statement.run(...(normalize(params) as Param[]));
+        return [];
+      }
+      return statement.all(...(normalize(params) as Param[])) as T[];
+    });
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const statement = this.handle().prepare(source);
-    if (!statement.reader) {
-      statement.run(...(normalize(params) as Param[]));
-      return null;
-    }
-    const row = statement.get(...(normalize(params) as Param[]));
-    return (row as T | undefined) ?? null;
+    return guarded(() => {
+      const statement = this.handle().prepare(source);
+      if (!statement.reader) {
+        statement.run(...(normalize(params) as Param[]));
+        return null;
+      }
+      const row = statement.get(...(normalize(params) as Param[]));
+      return (row as T | undefined) ?? null;
+    });
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
     const db = this.handle();
-    db.exec('BEGIN');
+    guarded(() => db.exec('BEGIN'));
     try {
       await task();
-      db.exec('COMMIT');
+      guarded(() => db.exec('COMMIT'));
     } catch (error) {
-      if (db.inTransaction) db.exec('ROLLBACK');
+      if (db.inTransaction) guarded(() => db.exec('ROLLBACK'));
       throw error;
     }
   }

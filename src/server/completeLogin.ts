@@ -14,8 +14,9 @@ export async function completeLogin(
   exchange: typeof exchangeOAuthCode = exchangeOAuthCode,
 ): Promise<CallbackOutcome> {
   try {
-    const early = params.sessionToken ? planCallback(params, null) : null;
-    const plan = early ?? planCallback(params, hasLinkParams(params) ? null : await initialUrl());
+    // The link the app was opened with is read only when the callback itself carries nothing.
+    const linkGiven = Boolean(params.sessionToken) || hasLinkParams(params);
+    const plan = planCallback(params, linkGiven ? null : await initialUrl());
     console.log('[OAuth] Callback with', presentKeys(params).join(', ') || 'no parameters');
 
     if (plan.kind === 'error') return { status: 'error', message: plan.message };
