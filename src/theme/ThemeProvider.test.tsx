@@ -51,7 +51,8 @@ describe('ThemeLabScreen', () => {
 
     fireEvent.press(screen.getByText('Dark preview'));
     expect(screen.getByText('Last action: Applied dark globally')).toBeTruthy();
-    expect(appearance.setAppAppearance).toHaveBeenLastCalledWith('dark');
+    // Once at start, once for the change.
+    expect(appearance.setAppAppearance.mock.calls).toEqual([['light'], ['dark']]);
     expect(appearance.markPageScheme).toHaveBeenLastCalledWith(
       'dark',
       expect.objectContaining({ '--color-background': '#151718', '--color-error': '#F87171' }),

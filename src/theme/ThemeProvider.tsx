@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markPageScheme, setAppAppearance, systemColorScheme } from '../platform/appearance';
@@ -20,16 +20,12 @@ function applyScheme(scheme: ColorScheme): void {
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [colorScheme, setScheme] = useState<ColorScheme>(() => systemColorScheme());
 
+  // The one place the scheme reaches the system controls and the page: at start and on change.
   useEffect(() => {
     applyScheme(colorScheme);
   }, [colorScheme]);
 
-  const setColorScheme = useCallback((scheme: ColorScheme) => {
-    setScheme(scheme);
-    applyScheme(scheme);
-  }, []);
-
-  const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
+  const value = useMemo(() => ({ colorScheme, setColorScheme: setScheme }), [colorScheme]);
   return (
     <SchemeContext.Provider value={value}>
       <View style={styles.root}>{children}</View>
