@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../test/e2e/harness';
+import { launchBrowser, openJourney } from '../test/e2e/harness';
 import { startTestServer } from '../test/server/app';
 
 const LOADS = 5;
@@ -45,9 +45,8 @@ async function main(): Promise<void> {
   const times: number[] = [];
   try {
     for (let load = 0; load < LOADS; load += 1) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-      const page = await context.newPage();
-      await page.goto(server.url, { waitUntil: 'commit' });
+      const { context, page } = await openJourney(browser, server.url);
+      await page.goto('/', { waitUntil: 'commit' });
       await page.waitForFunction(
         () =>
           Array.from(document.querySelectorAll('[role="heading"]')).some(

@@ -11,9 +11,7 @@ interface ExtraSettings {
   eas?: { projectId?: unknown };
 }
 
-function extra(): ExtraSettings {
-  return (Constants.expoConfig?.extra ?? {}) as ExtraSettings;
-}
+const extra = (Constants.expoConfig?.extra ?? {}) as ExtraSettings;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
@@ -59,15 +57,15 @@ function legalOperator(value: unknown): LegalOperator {
 }
 
 export const buildConfig = {
-  apiBaseUrl: text(extra().apiBaseUrl, ''),
-  velmServerHost: text(extra().velmServerHost, 'api.velmora.app'),
-  oauthPortalUrl: text(extra().oauthPortalUrl, ''),
-  appId: text(extra().appId, ''),
-  legalWebsite: text(extra().legalWebsite, 'https://velmora.app'),
-  legalOperator: legalOperator(extra().legalOperator),
+  apiBaseUrl: text(extra.apiBaseUrl, ''),
+  velmServerHost: text(extra.velmServerHost, 'api.velmora.app'),
+  oauthPortalUrl: text(extra.oauthPortalUrl, ''),
+  appId: text(extra.appId, ''),
+  legalWebsite: text(extra.legalWebsite, 'https://velmora.app'),
+  legalOperator: legalOperator(extra.legalOperator),
   /** The push project id: the one in the extra settings, else the build service's record. */
   pushProjectId:
-    text(extra().eas?.projectId, '') ||
+    text(extra.eas?.projectId, '') ||
     text((Constants as { easConfig?: { projectId?: unknown } }).easConfig?.projectId, ''),
   deepLinkScheme: 'tavekvelmoramobile',
 };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeyEnvironment, openJourney } from './harness';
+import { journeyEnvironment, openJourney, visibleText, waitUntil } from './harness';
 
 describe('foundation journeys', () => {
   const env = journeyEnvironment();
@@ -54,11 +54,7 @@ describe('foundation journeys', () => {
     const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/oauth/callback?code=code-123&state=state-456');
     await page.getByText('Authentication successful!').waitFor();
-    await page
-      .getByText('Velmora', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 });
+    await visibleText(page, 'Velmora').waitFor({ timeout: 10_000 });
     assert.equal(
       await page.evaluate(() => localStorage.getItem('app_session_token')),
       'login-token-789',
@@ -67,16 +63,13 @@ describe('foundation journeys', () => {
     // A later start of the app carries the stored token on its calls.
     const before = env.server.control.requests().length;
     await page.goto('/');
-    const deadline = Date.now() + 10_000;
-    let authorized: string | undefined;
-    while (!authorized && Date.now() < deadline) {
-      authorized = env.server.control
+    const listEventsCall = () =>
+      env.server.control
         .requests()
         .slice(before)
-        .find((request) => request.procedures.includes('velm.listEvents'))?.headers.authorization;
-      if (!authorized) await page.waitForTimeout(100);
-    }
-    assert.equal(authorized, 'Bearer login-token-789');
+        .find((request) => request.procedures.includes('velm.listEvents'));
+    await waitUntil(() => listEventsCall() !== undefined, 10_000);
+    assert.equal(listEventsCall()?.headers.authorization, 'Bearer login-token-789');
     for (const request of env.server.control.requests().filter((r) => r.procedures.length > 0)) {
       assert.equal(request.method, 'POST');
     }
