@@ -1,3 +1,4 @@
+import type { MemoryStore } from '../../jest/fakes/memoryStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   clearProfileSession,
@@ -12,26 +13,10 @@ import {
 import { DEFAULT_PROFILE } from './playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from './skirmishControls';
 
-jest.mock('../platform/secureStore', () => {
-  const entries = new Map<string, string>();
-  return {
-    secureStore: {
-      entries,
-      getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-      removeItem: jest.fn(async (key: string) => void entries.delete(key)),
-    },
-  };
-});
-
-const { secureStore } = jest.requireMock('../platform/secureStore') as {
-  secureStore: {
-    entries: Map<string, string>;
-    getItem: jest.Mock;
-    setItem: jest.Mock;
-    removeItem: jest.Mock;
-  };
-};
+jest.mock('../platform/secureStore', () => ({
+  secureStore: jest.requireActual('../../jest/fakes/memoryStore').createMemoryStore(),
+}));
+const secureStore: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 
 const session = {
   profileId: 'p-1',
@@ -42,6 +27,7 @@ const session = {
 
 beforeEach(async () => {
   secureStore.entries.clear();
+  secureStore.failing.clear();
   jest.restoreAllMocks();
   await keyValueStore.removeItem(STATE_KEY);
 });
@@ -106,7 +92,7 @@ describe('loadProfileSession', () => {
   );
 
   it('gives nothing when the secure store fails', async () => {
-    secureStore.getItem.mockRejectedValueOnce(new Error('keystore'));
+    secureStore.failing.add('get');
     await expect(loadProfileSession()).resolves.toBeNull();
   });
 
@@ -120,9 +106,8 @@ describe('loadProfileSession', () => {
   });
 
   it('hands failed writes and deletions to the caller', async () => {
-    secureStore.setItem.mockRejectedValueOnce(new Error('locked'));
-    await expect(saveProfileSession(session)).rejects.toThrow('locked');
-    secureStore.removeItem.mockRejectedValueOnce(new Error('locked'));
-    await expect(clearProfileSession()).rejects.toThrow('locked');
+    secureStore.failing.add('set').add('remove');
+    await expect(saveProfileSession(session)).rejects.toThrow('store write failed');
+    await expect(clearProfileSession()).rejects.toThrow('store delete failed');
   });
 });
