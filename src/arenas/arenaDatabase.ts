@@ -19,6 +19,7 @@ import {
   PRICE_NOT_PUBLISHED,
   type ArenaReferenceTables,
 } from './arenaReferenceData';
+import { RATING_CATEGORIES } from './arenaEditorRules';
 import type {
   Arena,
   ArenaDraft,
@@ -273,6 +274,11 @@ export async function initializeArenaDatabase(
   await applyFixedCorrection(db, tables.fixedCorrection);
 }
 
+/** A rating's score: the categories' points, each by its weight. */
+const WEIGHTED_SCORE = RATING_CATEGORIES.map(({ key, weight }) => `r.${key} * ${weight}`).join(
+  ' + ',
+);
+
 const LIST_ARENAS = `
 SELECT a.id AS id, a.name AS name, a.country AS country, a.city AS city, a.kind AS kind,
   a.status AS status, a.source_url AS sourceUrl, a.latitude AS latitude,
@@ -282,9 +288,7 @@ SELECT a.id AS id, a.name AS name, a.country AS country, a.city AS city, a.kind 
   a.begadi_partner AS begadiPartner, a.activity AS activity, a.season AS season,
   a.activity_note AS activityNote, a.last_verified AS lastVerified,
   COUNT(r.id) AS ratingCount,
-  CASE WHEN COUNT(r.id) = 0 THEN NULL ELSE ROUND(AVG(
-    r.field * 0.25 + r.organization * 0.20 + r.staff * 0.15 + r.comfort * 0.10
-    + r.drinks * 0.075 + r.food * 0.075 + r.rental * 0.075 + r.shop * 0.075), 2) END AS score
+  CASE WHEN COUNT(r.id) = 0 THEN NULL ELSE ROUND(AVG(${WEIGHTED_SCORE}), 2) END AS score
 FROM arenas a
 LEFT JOIN arena_ratings r ON r.arena_id = a.id
 WHERE a.hidden = 0
