@@ -29,7 +29,7 @@ import { ChipRow, choicesWithAll, SearchField } from './FilterControls';
 import { RatingPanel } from './RatingPanel';
 import { useArenaGameDays } from './useArenaGameDays';
 
-export const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', [
+const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', [
   'DE',
   'AT',
   'PL',
@@ -38,7 +38,7 @@ export const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', [
   'FR',
 ]);
 
-export const ARENA_KIND_CHOICES = choicesWithAll('Alle Arten', [
+const ARENA_KIND_CHOICES = choicesWithAll('Alle Arten', [
   'Speedsoft',
   'CQB',
   'Lasertag',

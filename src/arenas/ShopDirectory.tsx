@@ -9,16 +9,16 @@ import { arenaStyles } from './arenaStyles';
 import { ChipRow, choicesWithAll, SearchField, type Choice } from './FilterControls';
 import { initializeShopDatabase, listShops, type Shop, type ShopChannel } from './shopDatabase';
 
-export const SHOP_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH']);
+const SHOP_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH']);
 
-export const SHOP_CATEGORY_CHOICES = choicesWithAll('Alle Spielarten', [
+const SHOP_CATEGORY_CHOICES = choicesWithAll('Alle Spielarten', [
   'Airsoft',
   'Speedsoft',
   'Paintball',
   'Nerf',
 ]);
 
-export const SHOP_CHANNEL_CHOICES: readonly Choice<ShopChannel>[] = [
+const SHOP_CHANNEL_CHOICES: readonly Choice<ShopChannel>[] = [
   { label: 'Online und vor Ort', value: 'ALL' },
   { label: 'Online', value: 'ONLINE' },
   { label: 'Ladengeschäft', value: 'PHYSICAL' },

@@ -39,7 +39,7 @@ const ACTIVITY_RANK: Readonly<Record<string, number>> = {
   paused: 4,
 };
 
-export function activityRank(activity: string): number {
+function activityRank(activity: string): number {
   return ACTIVITY_RANK[activity] ?? 3;
 }
 

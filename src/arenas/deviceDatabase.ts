@@ -1,7 +1,7 @@
 /** The device database file that holds the arena and shop directories. */
 import { openDatabase } from '../platform/database';
 
-export const DEVICE_DATABASE_NAME = 'velmora.db';
+const DEVICE_DATABASE_NAME = 'velmora.db';
 
 /** The shared connection on the file, opened by the first call (a failed open is retried). */
 export function deviceDatabase() {

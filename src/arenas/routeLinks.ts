@@ -12,8 +12,8 @@ export interface RoutePlace {
   longitude?: number | null;
 }
 
-export const GOOGLE_MAPS_HOST = 'www.google.com';
-export const APPLE_MAPS_HOST = 'maps.apple.com';
+const GOOGLE_MAPS_HOST = 'www.google.com';
+const APPLE_MAPS_HOST = 'maps.apple.com';
 
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -2,7 +2,7 @@
 import type { BindValue, DatabaseConnection } from '../platform/database';
 
 /** Rows per multi-row statement: with up to 8 values a row, far below SQLite's 999 bound values. */
-export const ROWS_PER_STATEMENT = 100;
+const ROWS_PER_STATEMENT = 100;
 
 /** The list cut into pieces of at most `size` items, in order. */
 export function chunks<T>(list: readonly T[], size: number = ROWS_PER_STATEMENT): T[][] {
@@ -19,7 +19,7 @@ export function placeholders(count: number): string {
 }
 
 /** "(?, ?), (?, ?)" for `rows` rows of `columns` values each. */
-export function rowPlaceholders(rows: number, columns: number): string {
+function rowPlaceholders(rows: number, columns: number): string {
   const row = `(${placeholders(columns)})`;
   return Array.from({ length: rows }, () => row).join(', ');
 }

@@ -6,9 +6,9 @@ import { openUrl } from '../platform/links';
 import { listArenas } from './arenaDatabase';
 import { launchRoute, matchingArena, routeLinks, type RoutePlace } from './routeLinks';
 
-export const ROUTE_UNAVAILABLE_TITLE = 'Route nicht verfügbar';
-export const ROUTE_UNAVAILABLE_NO_APP = 'Bitte prüfe deine Karten-App oder deinen Browser.';
-export const ROUTE_UNAVAILABLE_NO_PLACE = 'Für diese Arena fehlt ein eindeutiger Ort.';
+const ROUTE_UNAVAILABLE_TITLE = 'Route nicht verfügbar';
+const ROUTE_UNAVAILABLE_NO_APP = 'Bitte prüfe deine Karten-App oder deinen Browser.';
+const ROUTE_UNAVAILABLE_NO_PLACE = 'Für diese Arena fehlt ein eindeutiger Ort.';
 
 /**
  * Routes to the place, or with `lookup` to the one stored arena that matches it (a failed
