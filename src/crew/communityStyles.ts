@@ -1,7 +1,7 @@
 /** The style set of the crew screens and of the account widgets that share them. */
 import { StyleSheet } from 'react-native';
 
-import { panelStyle, textInputStyle } from '../theme/mainStyles';
+import { AVATAR_CIRCLE, panelStyle, textInputStyle } from '../theme/mainStyles';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 import { usePalette } from '../theme/ThemeContext';
@@ -34,13 +34,7 @@ export const communityStyles = skinStyles((p: Palette) =>
     rowActions: { alignItems: 'flex-end', gap: 6 },
     inlineLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
     actionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    avatar: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    avatar: AVATAR_CIRCLE,
     avatarText: { fontSize: 14, fontWeight: '800' },
     codeRow: {
       flexDirection: 'row',

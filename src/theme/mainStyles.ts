@@ -89,15 +89,20 @@ export function panelStyle(p: Palette) {
   } as const;
 }
 
+/** The round 40-across frame of an avatar, its content centred. */
+export const AVATAR_CIRCLE = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function controlStyles(p: Palette) {
   const input = textInputStyle(p);
   return {
     avatar: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...AVATAR_CIRCLE,
       overflow: 'hidden',
       backgroundColor: p.primaryLight,
       borderWidth: 1,
