@@ -1,26 +1,8 @@
 import { type GameDayList, ticketUrl } from './gameDayList';
 import { parseStoredGameDays, readGameDay, readGameDayList } from './readGameDays';
+import { greenline } from './testDays';
 
-const entry = {
-  id: 17,
-  title: 'Operation Greenline',
-  arenaName: 'Airsoft Arena Berlin',
-  city: 'Berlin',
-  country: 'DE',
-  sport: 'Airsoft',
-  localDate: '2026-09-12',
-  localStart: '09:00',
-  localEnd: '17:00',
-  startsAt: '2026-09-12T07:00:00.000Z',
-  price: '35 €',
-  minAge: 18,
-  status: 'scheduled',
-  soldOut: false,
-  ticketsFrom: '2026-08-01',
-  link: 'https://arena.example/event-details/greenline',
-  example: false,
-  checkedAt: '2026-08-30T10:00:00.000Z',
-};
+const entry = greenline({ id: 17, price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
 
 describe('readGameDay', () => {
   it('keeps a complete entry as it is', () => {
