@@ -28,12 +28,12 @@ import {
   gameDayCellLabel,
   type GameDayFilter,
   groupByDay,
-  localDateKey,
   shareContent,
   sportsOf,
   ticketUrl,
   updatedLabel,
 } from './gameDayList';
+import { localDateKey } from './localTime';
 import { MonthGridRows, MonthHeader } from './MonthCalendar';
 import { type CalendarMonth, isSameDay, monthOf, shiftMonth } from './months';
 import { type Participation, participation } from './participation';

@@ -28,7 +28,7 @@ function inZone(timeZone: string): Record<string, unknown> {
       daysOfMonth: [...days.daysOfMonth([{ localDate: '2026-10-01' }], { year: 2026, month: 9 }).keys()],
       keyOfNoonUtc: time.localDateKey(new Date('2026-09-12T12:00:00Z')),
       input: plans.isoToLocalInput('2026-09-12T07:00:00Z'),
-      roundTrip: plans.localInputToIso(plans.isoToLocalInput('2026-09-12T07:00:00Z')),
+      roundTrip: time.toIsoInstant(plans.isoToLocalInput('2026-09-12T07:00:00Z')),
       september: byDay([plan('a', '2026-09-30T12:00:00Z'), plan('b', '2026-10-01T03:30:00Z'),
         plan('c', '2026-09-30T11:30:00Z')], { year: 2026, month: 8 }),
       checked: days.checkedLabel({ checkedAt: '2026-11-26' }).slice(0, 27),

@@ -5,17 +5,17 @@
 import {
   compareTexts,
   type DateKey,
+  dateKeyOf,
   dateTimeOf,
   localDateKey,
   mediumDateTimeLabel,
   numericDateLabel,
   pad2,
-  padYear,
   parseInstant,
   readDateKey,
   weekdayOf,
 } from './localTime';
-import { type CalendarMonth, MONTH_NAMES_DE, monthLabel } from './months';
+import { type CalendarMonth, dayHeading, MONTH_NAMES_DE } from './months';
 import type { Plan } from './plans';
 
 /** One entry of the published list. */
@@ -102,8 +102,6 @@ export const MONTH_SHORT_DE: readonly string[] = [
   'DEZ',
 ];
 
-export { localDateKey };
-
 /** "Samstag, 12. September 2026"; a text that is no date key is returned unchanged. */
 export function dayLabel(key: DateKey): string {
   const parts = readDateKey(key);
@@ -177,7 +175,7 @@ export function daysOfMonth(
   days: readonly GameDay[],
   month: CalendarMonth,
 ): Map<number, GameDay[]> {
-  const prefix = `${padYear(month.year)}-${pad2(month.month + 1)}-`;
+  const prefix = dateKeyOf({ ...month, day: 1 }).slice(0, -2);
   const result = new Map<number, GameDay[]>();
   for (const day of days) {
     if (!day.localDate.startsWith(prefix)) continue;
@@ -191,7 +189,7 @@ export function daysOfMonth(
 
 /** Accessibility label of a game-day calendar cell: "5. Oktober 2026, 1 Spieltag". */
 export function gameDayCellLabel(month: CalendarMonth, day: number, count: number): string {
-  return `${day}. ${monthLabel(month)}, ${count} ${count === 1 ? 'Spieltag' : 'Spieltage'}`;
+  return `${dayHeading(month, day)}, ${count} ${count === 1 ? 'Spieltag' : 'Spieltage'}`;
 }
 
 /** "Tickets ab 5. Oktober" while tickets are not yet on sale on today's key, else null. */

@@ -23,7 +23,7 @@ export function pad2(value: number): string {
 }
 
 /** Four-digit year as it stands in date keys and date-time texts. */
-export function padYear(year: number): string {
+function padYear(year: number): string {
   return String(year).padStart(4, '0');
 }
 
@@ -54,9 +54,14 @@ function localDate(parts: DayParts, hours = 0, minutes = 0, seconds = 0, millis 
   return date;
 }
 
+/** The date key of a calendar day given by its parts. */
+export function dateKeyOf(parts: DayParts): DateKey {
+  return `${padYear(parts.year)}-${pad2(parts.month + 1)}-${pad2(parts.day)}`;
+}
+
 /** The date key of the date's local calendar day. */
 export function localDateKey(date: Date): DateKey {
-  return `${padYear(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return dateKeyOf({ year: date.getFullYear(), month: date.getMonth(), day: date.getDate() });
 }
 
 /** The parts of a date key, or null when the text is no existing calendar date. */

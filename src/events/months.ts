@@ -5,9 +5,8 @@
 import {
   clockLabel,
   compareTexts,
+  dateKeyOf,
   daysInMonthOf,
-  pad2,
-  padYear,
   parseInstant,
   weekdayOf,
 } from './localTime';
@@ -75,7 +74,7 @@ export function isSameDay(date: Date, month: CalendarMonth, day: number): boolea
 
 /** The start text of a new plan on that day: "<year>-<MM>-<DD>T09:00". */
 export function defaultStartFor(month: CalendarMonth, day: number): string {
-  return `${padYear(month.year)}-${pad2(month.month + 1)}-${pad2(day)}T09:00`;
+  return `${dateKeyOf({ ...month, day })}T09:00`;
 }
 
 /**
@@ -119,7 +118,7 @@ export function summarizeDay(
   return { own, others: others.size };
 }
 
-/** "12. September 2026": heading of a selected day, and the start of its cell label. */
+/** "12. September 2026": heading of a selected day, and the start of the calendar cell labels. */
 export function dayHeading(month: CalendarMonth, day: number): string {
   return `${day}. ${monthLabel(month)}`;
 }

@@ -4,13 +4,12 @@
  */
 import type { Plan, PlanDraft, PlanStatus, PlanVisibility } from '../server/contract';
 import {
+  clockLabel,
   compareTexts,
-  pad2,
-  padYear,
+  localDateKey,
   parseInstant,
   parseLocalDateTime,
   startOfLocalDay,
-  toIsoInstant,
 } from './localTime';
 
 /**
@@ -18,7 +17,7 @@ import {
  * `groupId` is set only with visibility "group", and missing counts as none.
  * `PlanDraft`: the editable fields of a plan. While the editor holds it, `startsAt` is the local
  * date-time text YYYY-MM-DDTHH:MM; drafts copied from a plan or a game day carry its ISO
- * instant instead (`toIsoInstant` reads both).
+ * instant instead (`toIsoInstant` of localTime reads both).
  */
 export type { Plan, PlanDraft, PlanStatus, PlanVisibility };
 
@@ -45,8 +44,7 @@ export type PlanGroup = { id: string; name: string };
 
 /** The date's local calendar date and wall-clock time as YYYY-MM-DDTHH:MM. */
 export function localDateTimeInput(date: Date): string {
-  const day = `${padYear(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-  return `${day}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return `${localDateKey(date)}T${clockLabel(date)}`;
 }
 
 /** The editor's start text of an ISO instant, or null when the text is no instant. */
@@ -54,15 +52,6 @@ export function isoToLocalInput(iso: string): string | null {
   const date = parseInstant(iso);
   return date ? localDateTimeInput(date) : null;
 }
-
-/** The ISO instant of the editor's start text YYYY-MM-DDTHH:MM, or null when it is invalid. */
-export function localInputToIso(text: string): string | null {
-  const date = parseLocalDateTime(text);
-  return date ? date.toISOString() : null;
-}
-
-/** What the plan saver sends as start: either draft form read, the ISO instant written. */
-export { toIsoInstant };
 
 /** A fresh draft, starting at the given text or, without one, at the current local time. */
 export function emptyPlanDraft(startsAt?: string): PlanDraft {
