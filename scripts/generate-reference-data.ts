@@ -18,6 +18,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { isWebAddress } from '../src/platform/webAddress';
+
 const ROOT = resolve(__dirname, '..');
 const DATA_DIR = resolve(ROOT, '..', 'shared', 'data');
 const OUT_DIR = join(ROOT, 'src', 'arenas');
@@ -27,7 +29,6 @@ const SHOP_COUNTRIES = ['DE', 'AT', 'CH', 'CZ', 'PL'];
 const SEED_STATUSES = ['verified', 'check_before_visit', 'community_field', 'permission_required'];
 const ACTIVITIES = ['active', 'seasonal', 'limited', 'paused', 'unclear'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#][^\s]*$/i;
 
 type Json = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ function optionalText(row: Json, key: string, where: string): string | undefined
 }
 
 function webAddress(value: string, where: string): string {
-  if (!WEB_ADDRESS.test(value)) fail(`${where}: ${value} is not an http(s) address`);
+  if (!isWebAddress(value)) fail(`${where}: ${value} is not an http(s) address`);
   return value;
 }
 
