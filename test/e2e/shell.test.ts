@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyEnvironment, openJourney } from './harness';
+import { journeyEnvironment, openJourney, visibleText } from './harness';
 
 const STATE_KEY = 'velmora.state.v1';
 
@@ -12,11 +12,7 @@ const visible = (page: Page, testId: string) =>
 
 /** Waits until the control reads as selected (aria-selected), whichever screen fills the area. */
 async function waitSelected(page: Page, control: Locator) {
-  const deadline = Date.now() + 10_000;
-  while ((await control.getAttribute('aria-selected')) !== 'true') {
-    if (Date.now() > deadline) assert.fail('control not selected');
-    await page.waitForTimeout(50);
-  }
+  await control.and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 10_000 });
 }
 
 const tab = (page: Page, name: string) =>
@@ -126,7 +122,7 @@ describe('app shell journeys', () => {
       1.3,
     );
     assert.equal(await headerColor(page), 'rgb(21, 26, 20)');
-    await page.getByText('AN', { exact: true }).filter({ visible: true }).first().waitFor();
+    await visibleText(page, 'AN').waitFor();
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
