@@ -1,12 +1,19 @@
-/** Small game-day and plan records for the events screen tests, dated relative to today. */
+/**
+ * Small game-day and plan records for the events tests, dated relative to today, and the date
+ * helpers the local server's game-day list is dated with.
+ */
 import type { GameDay } from './gameDayList';
 import { localDateKey } from './localTime';
 import type { Plan } from './plans';
 
+/** The date key of the local day `days` after `base`. */
+export function dayAfter(base: Date, days: number): string {
+  return localDateKey(new Date(base.getFullYear(), base.getMonth(), base.getDate() + days));
+}
+
 /** The date key of the local day `days` after today. */
 export function dayKey(days: number): string {
-  const now = new Date();
-  return localDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+  return dayAfter(new Date(), days);
 }
 
 /** The instant of a local date key and time. */

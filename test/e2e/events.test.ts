@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { dayLabel } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/events/months';
+import { dayAfter } from '../../src/events/testDays';
 import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import type { RunningTestServer } from '../server/app';
-import { dayAfter, fixtureGameDays } from '../server/fixtures/gameDays';
+import { fixtureGameDays } from '../server/fixtures/gameDays';
 import {
   answerAlert,
   blockOutsidePages,
