@@ -11,18 +11,21 @@ import type { Page } from 'playwright-core';
 import { RATING_CATEGORIES } from '../../src/arenas/arenaEditorRules';
 import { SEED_ARENAS } from '../../src/arenas/arenaReferenceData';
 import type { RunningTestServer } from '../server/app';
-import { blockOutsidePages, journeyEnvironment, openJourney, waitUntil } from './harness';
+import {
+  blockOutsidePages,
+  journeyEnvironment,
+  openJourney,
+  visibleText,
+  waitUntil,
+} from './harness';
 
 /** The built-in arenas a new browser database holds. */
 const total = SEED_ARENAS.length;
 
-async function post(server: RunningTestServer, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, await response.text());
+function seed(server: RunningTestServer, input: Record<string, unknown>): void {
+  server.control.reset();
+  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
 }
 
 const visible = (page: Page, testId: string) =>
@@ -60,7 +63,7 @@ async function sheetAction(page: Page, arena: string, action: string): Promise<v
     .getByRole('button', { name: `Weitere Aktionen zu ${arena}` })
     .filter({ visible: true })
     .click();
-  await page.getByText(action, { exact: true }).filter({ visible: true }).click();
+  await visibleText(page, action).click();
 }
 
 async function fillEditor(page: Page, fields: Record<string, string>): Promise<void> {
@@ -73,7 +76,7 @@ async function fillEditor(page: Page, fields: Record<string, string>): Promise<v
 }
 
 async function addArena(page: Page, name: string, city: string): Promise<void> {
-  await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+  await visibleText(page, '＋ Arena').click();
   await fillEditor(page, { Name: name, 'Ort / Region': city });
   await visible(page, 'arena-editor').waitFor({ state: 'detached' });
 }
@@ -81,7 +84,7 @@ async function addArena(page: Page, name: string, city: string): Promise<void> {
 async function removeArena(page: Page, name: string): Promise<void> {
   await sheetAction(page, name, 'Aus meiner Liste löschen');
   await page.getByText(`„${name}“ aus deiner Arena-Liste entfernen?`, { exact: false }).waitFor();
-  await page.getByText('Entfernen', { exact: true }).filter({ visible: true }).click();
+  await visibleText(page, 'Entfernen').click();
 }
 
 describe('arena and shop journeys', () => {
@@ -168,7 +171,7 @@ describe('arena and shop journeys', () => {
     const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await openArenas(page);
     await countReads(page, `${total} Arenen`);
-    await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+    await visibleText(page, '＋ Arena').click();
     await fillEditor(page, {
       Name: 'Testfeld Nord',
       'Land (DE, AT, PL, CZ, CH)': 'deutschland',
@@ -226,7 +229,7 @@ describe('arena and shop journeys', () => {
     await countReads(page, '0 Arenen');
 
     // The hidden row keeps its name and country: adding it again is refused in words.
-    await page.getByText('＋ Arena', { exact: true }).filter({ visible: true }).click();
+    await visibleText(page, '＋ Arena').click();
     await fillEditor(page, { Name: 'Lasertag-Arena Zikkurat', 'Ort / Region': 'Mechernich' });
     await visible(page, 'arena-editor')
       .getByText(/^Eine Arena mit diesem Namen gibt es in diesem Land schon/)
@@ -258,8 +261,7 @@ describe('arena and shop journeys', () => {
 
   it('jumps from an arena’s next game day to that day on the events screen', async () => {
     const day = new Date(Date.now() + 20 * 86400000).toISOString().slice(0, 10);
-    await post(env.server, '/__test/reset', {});
-    await post(env.server, '/__test/seed', {
+    seed(env.server, {
       updatedAt: new Date().toISOString(),
       events: [
         {
@@ -332,7 +334,7 @@ describe('arena and shop journeys', () => {
       .filter({ visible: true });
     await field.fill('zzzz-kein-shop');
     await field.press('Enter');
-    await page.getByText('0 Shops', { exact: true }).filter({ visible: true }).waitFor();
+    await visibleText(page, '0 Shops').waitFor();
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
