@@ -1,5 +1,8 @@
 /** The light and dark colour scheme of the scaffold screens (login callback, theme lab). */
-export type ColorScheme = 'light' | 'dark';
+import type { SystemScheme } from '../platform/appearance';
+
+/** The scaffold follows the system's two schemes. */
+export type ColorScheme = SystemScheme;
 
 export const themeColors = {
   primary: { light: '#0a7ea4', dark: '#0a7ea4' },
@@ -58,6 +61,6 @@ export const Colors: Record<ColorScheme, SchemePalette> = {
 /** The page variables ("--color-<token>") of a scheme. */
 export function schemeVariables(scheme: ColorScheme): Record<string, string> {
   const variables: Record<string, string> = {};
-  for (const token of colorTokens) variables[`--color-${token}`] = themeColors[token][scheme];
+  for (const token of colorTokens) variables[`--color-${token}`] = SchemeColors[scheme][token];
   return variables;
 }
