@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type * as ArenaDatabase from '../src/arenas/arenaDatabase';
+import type * as DirectoryFile from '../src/arenas/deviceDatabase';
 import type * as DeviceDatabase from '../src/platform/database';
 import type * as SqliteStandIn from '../jest/expo-sqlite';
 
@@ -31,6 +32,7 @@ loader._resolveFilename = (request, ...rest) =>
 const { SQLiteDatabase } = require(STAND_IN) as typeof SqliteStandIn;
 const seam = require('../src/platform/database') as typeof DeviceDatabase;
 const arenas = require('../src/arenas/arenaDatabase') as typeof ArenaDatabase;
+const { deviceDatabase } = require('../src/arenas/deviceDatabase') as typeof DirectoryFile;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let statements = 0;
@@ -81,7 +83,7 @@ async function freshDirectory(): Promise<void> {
 }
 
 async function totalChanges(): Promise<number> {
-  const db = await seam.openDatabase('velmora.db');
+  const db = await deviceDatabase();
   const row = await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n');
   return row?.n ?? 0;
 }
