@@ -1,7 +1,7 @@
 /** The system share sheet for a text (a game day, an invitation, a room code). */
 import { Share } from 'react-native';
 
-export type ShareContent = { title: string; message: string };
+import type { ShareContent } from './shareTypes';
 
 /** Opens the share sheet; fails when the system cannot share. A dismissed sheet resolves. */
 export async function shareText(content: ShareContent): Promise<void> {

@@ -3,8 +3,7 @@
  * else the text goes to the clipboard and an alert says so (desktop browsers).
  */
 import { showAlert } from './alert';
-
-export type ShareContent = { title: string; message: string };
+import type { ShareContent } from './shareTypes';
 
 export async function shareText(content: ShareContent): Promise<void> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;

@@ -1,0 +1,2 @@
+/** What the share sheet offers, on the phone and in the browser build. */
+export type ShareContent = { title: string; message: string };
