@@ -4,6 +4,7 @@
  * never listed. Only the owner changes or deletes a plan: for anyone else, and for an id that
  * is not (or no longer) stored, the answer is PLAN_NOT_FOUND, so ids of others reveal nothing.
  */
+import { compareTexts } from '../../src/events/localTime';
 import type { Plan, PlanDraft } from '../../src/server/contract';
 import { velmError } from '../../src/server/router';
 import type { ResourceFactory, ServerContext } from './resource';
@@ -74,7 +75,7 @@ export const plansResource: ResourceFactory = (context) => {
         const viewer = context.accounts.requireSession(input);
         return plans
           .filter((plan) => planVisibleTo(plan, viewer.profileId, context))
-          .sort((a, b) => (a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0))
+          .sort((a, b) => compareTexts(a.startsAt, b.startsAt))
           .map(listed);
       },
       createPlan(input) {
