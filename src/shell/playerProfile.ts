@@ -4,6 +4,7 @@
  */
 
 import type { FavoriteArena, PlayerProfile } from '../server/contract';
+import { isRecord } from './isRecord';
 
 export type { FavoriteArena, PlayerProfile } from '../server/contract';
 
@@ -27,10 +28,6 @@ export const MAX_FAVORITE_ARENAS = 5;
 type ProfileKey = keyof PlayerProfile;
 const PROFILE_KEYS = Object.keys(DEFAULT_PROFILE) as ProfileKey[];
 const OWN_KEYS: ReadonlySet<string> = new Set(PROFILE_KEYS);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isFavoriteArena(value: unknown): value is FavoriteArena {
   return isRecord(value) && typeof value.name === 'string' && typeof value.location === 'string';

@@ -1,6 +1,7 @@
 /** What a loaded state record gives the main screen at start. */
 import { restoreTheme } from '../theme/palettes';
 import { loadProfileSession, loadVelmState, type SavedAppState } from './appStorage';
+import { isRecord } from './isRecord';
 import { completeProfile } from './playerProfile';
 import type { ProfileSession } from './profileSession';
 import { normalizeSkirmishControls } from './skirmishControls';
@@ -13,13 +14,11 @@ export type RestoredAppState = Pick<SavedAppState, 'profile' | 'theme' | 'skirmi
  * record, another version, not a record), which leaves the main screen at its defaults.
  */
 export function readSavedAppState(value: unknown): RestoredAppState | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  if (record.version !== 1) return null;
+  if (!isRecord(value) || value.version !== 1) return null;
   return {
-    profile: completeProfile(record.profile),
-    theme: restoreTheme(record.theme),
-    skirmishControls: normalizeSkirmishControls(record.skirmishControls),
+    profile: completeProfile(value.profile),
+    theme: restoreTheme(value.theme),
+    skirmishControls: normalizeSkirmishControls(value.skirmishControls),
   };
 }
 

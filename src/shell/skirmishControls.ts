@@ -1,4 +1,5 @@
 /** The mini-game's on-screen control layout and the repair of a stored one. */
+import { isRecord } from './isRecord';
 
 export type SkirmishLayoutMode = 'AUTO' | 'PHONE' | 'TABLET';
 
@@ -33,10 +34,6 @@ export const DEFAULT_SKIRMISH_CONTROLS: Readonly<SkirmishControlLayout> = Object
 });
 
 const SIDE_KEYS = Object.keys(DEFAULT_SKIRMISH_CONTROL_SIDE) as (keyof SkirmishControlSide)[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The defaults with every stored side member laid over them that is a finite number. */
 function normalizeSide(value: unknown): SkirmishControlSide {
