@@ -22,8 +22,11 @@ const session = (profileId: string, deviceToken = 'token-a'): ProfileSession => 
 beforeEach(() => push.reset());
 
 describe('registerForPush', () => {
-  const run = (projectId = 'project-1', cancelled = false) => {
-    const register = jest.fn(async () => ({ ok: true }));
+  const run = (
+    projectId = 'project-1',
+    cancelled = false,
+    register = jest.fn(async (): Promise<unknown> => ({ ok: true })),
+  ) => {
     const done = registerForPush({
       service: push,
       projectId,
@@ -60,13 +63,7 @@ describe('registerForPush', () => {
     const register = jest.fn(async () => {
       throw new Error('PUSH_TOKEN_INVALID');
     });
-    await registerForPush({
-      service: push,
-      projectId: 'project-1',
-      session: session('p-1'),
-      register,
-      isCancelled: () => false,
-    });
+    await run('project-1', false, register).done;
     expect(warn.mock.calls).toEqual([['[push] Registrierung übersprungen:', 'PUSH_TOKEN_INVALID']]);
     warn.mockRestore();
   });
