@@ -3,7 +3,7 @@
  * kind of play, and the detail of one game day. Joining and leaving go through the host's
  * `onJoin` and `onLeave`; the player's part in a day is read from the plan list.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openWebsite } from '../arenas/openWebsite';
@@ -34,8 +34,8 @@ import {
   updatedLabel,
 } from './gameDayList';
 import { localDateKey } from './localTime';
-import { MonthGridRows, MonthHeader } from './MonthCalendar';
-import { type CalendarMonth, isSameDay, monthOf, shiftMonth } from './months';
+import { MonthGridRows, MonthHeader, useMonthSelection } from './MonthCalendar';
+import { isSameDay } from './months';
 import { type Participation, participation } from './participation';
 import type { Plan } from './plans';
 import { SkinBanner } from './SkinBanner';
@@ -79,24 +79,31 @@ export function GameDays({
   const styles = eventStyles(palette);
   const [view, setView] = useState<'list' | 'calendar'>('list');
   const [filter, setFilter] = useState<GameDayFilter>({ country: null, sport: null });
-  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
-  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const calendar = useMonthSelection();
+  const { month, selected: selectedDay } = calendar;
   const [openId, setOpenId] = useState<string | null>(initialDayId);
   const [message, setMessage] = useState('');
 
   const today = new Date();
   const todayKey = localDateKey(today);
-  const allDays = data.list?.events ?? [];
-  const upcoming = filterDays(allDays, {}, todayKey);
-  const filtered = filterDays(upcoming, filter, todayKey);
-  const countries = countriesOf(upcoming);
-  const sports = sportsOf(upcoming);
-  const monthDays = daysOfMonth(filtered, month);
-  let shown = filtered;
-  if (view === 'calendar') {
-    shown =
-      selectedDay === null ? [...monthDays.values()].flat() : (monthDays.get(selectedDay) ?? []);
-  }
+  const list = data.list;
+  const { upcoming, countries, sports } = useMemo(() => {
+    const days = filterDays(list?.events ?? [], {}, todayKey);
+    return { upcoming: days, countries: countriesOf(days), sports: sportsOf(days) };
+  }, [list, todayKey]);
+  const filtered = useMemo(
+    () => filterDays(upcoming, filter, todayKey),
+    [upcoming, filter, todayKey],
+  );
+  const monthDays = useMemo(() => daysOfMonth(filtered, month), [filtered, month]);
+  const { shown, groups } = useMemo(() => {
+    let days = filtered;
+    if (view === 'calendar') {
+      days =
+        selectedDay === null ? [...monthDays.values()].flat() : (monthDays.get(selectedDay) ?? []);
+    }
+    return { shown: days, groups: groupByDay(days) };
+  }, [filtered, monthDays, view, selectedDay]);
   const openDay = openId === null ? undefined : upcoming.find((day) => String(day.id) === openId);
 
   const failSave = () => setMessage(SAVE_FAILED_MESSAGE);
@@ -148,11 +155,6 @@ export function GameDays({
     );
   }
 
-  const shiftCalendar = (n: number) => {
-    setMonth((current) => shiftMonth(current, n));
-    setSelectedDay(null);
-  };
-  const groups = groupByDay(shown);
   const updated = data.list ? updatedLabel(data.list) : null;
 
   let emptyText: string | null = null;
@@ -221,7 +223,7 @@ export function GameDays({
 
       {view === 'calendar' ? (
         <View style={styles.card} testID="game-day-calendar">
-          <MonthHeader month={month} onShift={shiftCalendar} styles={styles} />
+          <MonthHeader month={month} onShift={calendar.shift} styles={styles} />
           <MonthGridRows
             month={month}
             styles={styles}
@@ -234,7 +236,7 @@ export function GameDays({
                   role="button"
                   aria-selected={selected}
                   aria-label={gameDayCellLabel(month, day, count)}
-                  onPress={() => setSelectedDay(selected ? null : day)}
+                  onPress={() => calendar.toggle(day)}
                   style={[
                     styles.cell,
                     count > 0 && { backgroundColor: palette.primaryLight },

@@ -32,6 +32,21 @@ export type MonthCalendarProps = {
   onEditPlan: (plan: Plan) => void;
 };
 
+/**
+ * The month a calendar shows (the current one at first) and its selected day; pressing the
+ * selected day again clears the selection, and so does moving to another month.
+ */
+export function useMonthSelection() {
+  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
+  const [selected, setSelected] = useState<number | null>(null);
+  const shift = (n: number) => {
+    setMonth((current) => shiftMonth(current, n));
+    setSelected(null);
+  };
+  const toggle = (day: number) => setSelected((current) => (current === day ? null : day));
+  return { month, selected, shift, toggle };
+}
+
 /** The header with "‹", the month and "›", and the weekday row; shared by both calendars. */
 export function MonthHeader({
   month,
@@ -115,14 +130,9 @@ export function MonthCalendar({
 }: MonthCalendarProps) {
   const styles = useEventStyles();
   const palette = usePalette();
-  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
-  const [selected, setSelected] = useState<number | null>(null);
+  const { month, selected, shift, toggle } = useMonthSelection();
   const byDay = plansByDay(plans, month);
   const now = new Date();
-  const shift = (n: number) => {
-    setMonth((current) => shiftMonth(current, n));
-    setSelected(null);
-  };
   const selectedPlans = selected === null ? [] : (byDay.get(selected) ?? []);
 
   return (
@@ -143,7 +153,7 @@ export function MonthCalendar({
               role="button"
               aria-selected={isSelected}
               aria-label={dayCellLabel(month, day, summary)}
-              onPress={() => setSelected(isSelected ? null : day)}
+              onPress={() => toggle(day)}
               style={[
                 styles.cell,
                 summary.own && { backgroundColor: palette.primary },
