@@ -94,8 +94,14 @@ const TEST_SCREENS: Partial<AppScreens> = {
   ProfileAccess: ({ initialProfile }) => <Text>{`access for ${initialProfile.playerName}`}</Text>,
 };
 
+/** Stores the state record (a text as it is) and the session; undefined stores nothing. */
 function stored(state: unknown, session: unknown = SESSION) {
-  if (state !== undefined) void keyValueStore.setItem(STATE_KEY, JSON.stringify(state));
+  if (state !== undefined) {
+    void keyValueStore.setItem(
+      STATE_KEY,
+      typeof state === 'string' ? state : JSON.stringify(state),
+    );
+  }
   if (session !== undefined) secure.entries.set(PROFILE_SESSION_KEY, JSON.stringify(session));
 }
 
@@ -175,9 +181,7 @@ describe('the start-up load', () => {
   ])(
     'leaves the defaults for a record of %s, still applies the session, and rewrites it',
     async (_n, state) => {
-      if (typeof state === 'string') await keyValueStore.setItem(STATE_KEY, state);
-      else stored(state);
-      if (typeof state === 'string') stored(undefined);
+      stored(state);
       const { server } = await startApp({ listPlans: jest.fn(() => []) });
       await waitFor(async () => expect((await savedRecord())?.version).toBe(1));
       expect(await savedRecord()).toEqual({
