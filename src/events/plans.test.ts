@@ -177,22 +177,13 @@ describe('checkPlanDraft', () => {
       draft({ visibility: 'group', groupId: '' }),
       PLAN_FORM_ERRORS.missingGroup,
     ],
-    ['a start with seconds', draft({ startsAt: '2026-09-12T09:00:00' }), PLAN_FORM_ERRORS.badStart],
-    ['a one-digit month', draft({ startsAt: '2026-9-12T09:00' }), PLAN_FORM_ERRORS.badStart],
-    ['a one-digit day', draft({ startsAt: '2026-09-1T09:00' }), PLAN_FORM_ERRORS.badStart],
+    // The start's own format rules are checked with parseLocalDateTime in localTime.test.ts.
     [
-      'a blank before the start',
-      draft({ startsAt: ' 2026-09-12T09:00' }),
-      PLAN_FORM_ERRORS.badStart,
-    ],
-    [
-      'a blank after the start',
+      'a blank after the start, which is not cut',
       draft({ startsAt: '2026-09-12T09:00 ' }),
       PLAN_FORM_ERRORS.badStart,
     ],
-    ['month 13', draft({ startsAt: '2026-13-12T09:00' }), PLAN_FORM_ERRORS.badStart],
     ['30 February', draft({ startsAt: '2026-02-30T09:00' }), PLAN_FORM_ERRORS.badStart],
-    ['24:00', draft({ startsAt: '2026-09-12T24:00' }), PLAN_FORM_ERRORS.badStart],
     [
       'a stored ISO instant',
       draft({ startsAt: '2026-09-12T07:00:00.000Z' }),
