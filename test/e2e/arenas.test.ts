@@ -87,6 +87,25 @@ async function removeArena(page: Page, name: string): Promise<void> {
   await visibleText(page, 'Entfernen').click();
 }
 
+/**
+ * Opens a new page on the arena list showing every built-in arena, runs the journey on it, and
+ * checks that the console stayed free of errors; the page is closed either way.
+ */
+async function onArenaList(
+  env: ReturnType<typeof journeyEnvironment>,
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
+  try {
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    await journey(page);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await context.close();
+  }
+}
+
 describe('arena and shop journeys', () => {
   const env = journeyEnvironment();
 
@@ -168,95 +187,86 @@ describe('arena and shop journeys', () => {
   });
 
   it('adds, edits and rates an arena, and keeps it across a reload', async () => {
-    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
-    await openArenas(page);
-    await countReads(page, `${total} Arenen`);
-    await visibleText(page, '＋ Arena').click();
-    await fillEditor(page, {
-      Name: 'Testfeld Nord',
-      'Land (DE, AT, PL, CZ, CH)': 'deutschland',
-      'Ort / Region': 'Kiel',
-      Breitengrad: '54,3233',
-      Längengrad: '10,1228',
+    await onArenaList(env, async (page) => {
+      await visibleText(page, '＋ Arena').click();
+      await fillEditor(page, {
+        Name: 'Testfeld Nord',
+        'Land (DE, AT, PL, CZ, CH)': 'deutschland',
+        'Ort / Region': 'Kiel',
+        Breitengrad: '54,3233',
+        Längengrad: '10,1228',
+      });
+      await countReads(page, `${total + 1} Arenen`);
+
+      await search(page, 'Testfeld');
+      await countReads(page, '1 Arena');
+      await sheetAction(page, 'Testfeld Nord', 'Angaben ändern');
+      await fillEditor(page, { 'Ort / Region': 'Kiel-Nord' });
+      await page.getByText('Kiel-Nord, DE · Outdoor').waitFor();
+
+      await sheetAction(page, 'Testfeld Nord', 'Bewerten');
+      const panel = visible(page, 'rating-panel');
+      await panel.getByText('0 von 8 bewertet').waitFor();
+      for (const { label } of RATING_CATEGORIES) {
+        await panel.getByRole('radio', { name: `${label}, 5 von 5` }).click();
+      }
+      await panel.getByText('Bewertung speichern').click();
+      await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
+
+      await page.reload();
+      await visible(page, 'tab-arenas').click();
+      await countReads(page, `${total + 1} Arenen`);
+      await search(page, 'Testfeld');
+      await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
+      const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+      await card.getByText('Details', { exact: true }).click();
+      await card.getByText('54.32330, 10.12280').waitFor();
     });
-    await countReads(page, `${total + 1} Arenen`);
-
-    await search(page, 'Testfeld');
-    await countReads(page, '1 Arena');
-    await sheetAction(page, 'Testfeld Nord', 'Angaben ändern');
-    await fillEditor(page, { 'Ort / Region': 'Kiel-Nord' });
-    await page.getByText('Kiel-Nord, DE · Outdoor').waitFor();
-
-    await sheetAction(page, 'Testfeld Nord', 'Bewerten');
-    const panel = visible(page, 'rating-panel');
-    await panel.getByText('0 von 8 bewertet').waitFor();
-    for (const { label } of RATING_CATEGORIES) {
-      await panel.getByRole('radio', { name: `${label}, 5 von 5` }).click();
-    }
-    await panel.getByText('Bewertung speichern').click();
-    await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
-
-    await page.reload();
-    await visible(page, 'tab-arenas').click();
-    await countReads(page, `${total + 1} Arenen`);
-    await search(page, 'Testfeld');
-    await page.getByText('★ 5,0 von 5 · 1 Bewertung').waitFor();
-    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
-    await card.getByText('Details', { exact: true }).click();
-    await card.getByText('54.32330, 10.12280').waitFor();
-    assert.deepEqual(consoleErrors, []);
-    await context.close();
   });
 
   it('keeps a removed seeded arena gone after switching tabs and reloading', async () => {
-    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
-    await openArenas(page);
-    await countReads(page, `${total} Arenen`);
-    await search(page, 'Zikkurat');
-    await countReads(page, '1 Arena');
-    await removeArena(page, 'Lasertag-Arena Zikkurat');
-    await countReads(page, '0 Arenen');
+    await onArenaList(env, async (page) => {
+      await search(page, 'Zikkurat');
+      await countReads(page, '1 Arena');
+      await removeArena(page, 'Lasertag-Arena Zikkurat');
+      await countReads(page, '0 Arenen');
 
-    await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
-    await visible(page, 'shop-directory').waitFor();
-    await visible(page, 'tab-events').click();
-    await visible(page, 'tab-arenas').click();
-    await countReads(page, `${total - 1} Arenen`);
-    await page.reload();
-    await visible(page, 'tab-arenas').click();
-    await countReads(page, `${total - 1} Arenen`);
-    await search(page, 'Zikkurat');
-    await countReads(page, '0 Arenen');
+      await page.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
+      await visible(page, 'shop-directory').waitFor();
+      await visible(page, 'tab-events').click();
+      await visible(page, 'tab-arenas').click();
+      await countReads(page, `${total - 1} Arenen`);
+      await page.reload();
+      await visible(page, 'tab-arenas').click();
+      await countReads(page, `${total - 1} Arenen`);
+      await search(page, 'Zikkurat');
+      await countReads(page, '0 Arenen');
 
-    // The hidden row keeps its name and country: adding it again is refused in words.
-    await visibleText(page, '＋ Arena').click();
-    await fillEditor(page, { Name: 'Lasertag-Arena Zikkurat', 'Ort / Region': 'Mechernich' });
-    await visible(page, 'arena-editor')
-      .getByText(/^Eine Arena mit diesem Namen gibt es in diesem Land schon/)
-      .waitFor();
-    assert.equal(
-      await visible(page, 'arena-editor').getByLabel('Name', { exact: true }).inputValue(),
-      'Lasertag-Arena Zikkurat',
-    );
-    await countReads(page, '0 Arenen');
-    assert.deepEqual(consoleErrors, []);
-    await context.close();
+      // The hidden row keeps its name and country: adding it again is refused in words.
+      await visibleText(page, '＋ Arena').click();
+      await fillEditor(page, { Name: 'Lasertag-Arena Zikkurat', 'Ort / Region': 'Mechernich' });
+      await visible(page, 'arena-editor')
+        .getByText(/^Eine Arena mit diesem Namen gibt es in diesem Land schon/)
+        .waitFor();
+      assert.equal(
+        await visible(page, 'arena-editor').getByLabel('Name', { exact: true }).inputValue(),
+        'Lasertag-Arena Zikkurat',
+      );
+      await countReads(page, '0 Arenen');
+    });
   });
 
   it('removes an own arena without editing it, so it can be added again', async () => {
-    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
-    await openArenas(page);
-    await countReads(page, `${total} Arenen`);
-    await addArena(page, 'Eigenes Feld', 'Bonn');
-    await countReads(page, `${total + 1} Arenen`);
-    await search(page, 'Eigenes Feld');
-    await countReads(page, '1 Arena');
-    await removeArena(page, 'Eigenes Feld');
-    await countReads(page, '0 Arenen');
-    await addArena(page, 'Eigenes Feld', 'Bonn');
-    await countReads(page, '1 Arena');
-    assert.deepEqual(consoleErrors, []);
-    await context.close();
+    await onArenaList(env, async (page) => {
+      await addArena(page, 'Eigenes Feld', 'Bonn');
+      await countReads(page, `${total + 1} Arenen`);
+      await search(page, 'Eigenes Feld');
+      await countReads(page, '1 Arena');
+      await removeArena(page, 'Eigenes Feld');
+      await countReads(page, '0 Arenen');
+      await addArena(page, 'Eigenes Feld', 'Bonn');
+      await countReads(page, '1 Arena');
+    });
   });
 
   it('jumps from an arena’s next game day to that day on the events screen', async () => {
@@ -286,17 +296,19 @@ describe('arena and shop journeys', () => {
         },
       ],
     });
-    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
-    await openArenas(page);
-    await countReads(page, `${total} Arenen`);
-    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
-    await card.getByText('Lasertag-Arena Zikkurat', { exact: true }).waitFor();
-    await card.getByText(/^Nächster Spieltag: /).click();
-    await page.getByText('Nachtspiel an der Zikkurat').filter({ visible: true }).first().waitFor();
-    assert.equal(await visible(page, 'arena-directory').count(), 0);
-    assert.deepEqual(consoleErrors, []);
-    await context.close();
+    await onArenaList(env, async (page) => {
+      const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+      await card.getByText('Lasertag-Arena Zikkurat', { exact: true }).waitFor();
+      await card.getByText(/^Nächster Spieltag: /).click();
+      await page
+        .getByText('Nachtspiel an der Zikkurat')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.equal(await visible(page, 'arena-directory').count(), 0);
+    });
   });
+
   it('opens Arenen → Shops and filters the shop list', async () => {
     const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
