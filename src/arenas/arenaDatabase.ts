@@ -31,13 +31,8 @@ import type {
 import { deviceDatabase } from './deviceDatabase';
 import { placeholders, runForRows } from './sqlParts';
 
-export type { Arena, ArenaDraft, ArenaRating } from './arenaTypes';
-export { arenaBookingUrl } from './arenaReferenceData';
-
 /** The one reviewer of a device: every rating is stored and read under this key. */
 export const LOCAL_REVIEWER_KEY = 'local-demo-user';
-
-export { PRICE_NOT_PUBLISHED };
 
 /** Columns that files of earlier versions may lack, in the order they are added. */
 const ADDED_COLUMNS: readonly (readonly [string, string])[] = [

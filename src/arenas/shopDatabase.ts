@@ -12,7 +12,6 @@ import { BUILT_IN_SHOP_TABLES, type ShopReferenceTables } from './shopReferenceD
 import type { SeedShop, Shop, ShopChannel, ShopRename } from './shopTypes';
 import { runForRows } from './sqlParts';
 
-export { SEED_SHOPS } from './shopReferenceData';
 export type { Shop, ShopChannel } from './shopTypes';
 
 const CREATE_SHOPS = `
