@@ -29,14 +29,7 @@ import { ChipRow, choicesWithAll, SearchField } from './FilterControls';
 import { RatingPanel } from './RatingPanel';
 import { useArenaGameDays } from './useArenaGameDays';
 
-const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', [
-  'DE',
-  'AT',
-  'PL',
-  'CZ',
-  'CH',
-  'FR',
-]);
+const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH', 'FR']);
 
 const ARENA_KIND_CHOICES = choicesWithAll('Alle Arten', [
   'Speedsoft',
