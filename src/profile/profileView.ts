@@ -1,4 +1,5 @@
 /** The profile screen's rules: the next game day, the hero line and the edit form's list steps. */
+import { mediumDateTimeLabel, parseInstant } from '../events/localTime';
 import type { Plan } from '../server/contract';
 import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
 
@@ -7,24 +8,17 @@ export function nextGameDay(plans: readonly Plan[], now: Date): Plan | null {
   let best: { plan: Plan; at: number } | null = null;
   for (const plan of plans) {
     if (plan.status === 'cancelled') continue;
-    const at = Date.parse(plan.startsAt);
-    if (Number.isNaN(at) || at < now.getTime()) continue;
+    const at = parseInstant(plan.startsAt)?.getTime();
+    if (at === undefined || at < now.getTime()) continue;
     if (!best || at < best.at) best = { plan, at };
   }
   return best?.plan ?? null;
 }
 
-const START_FORMAT = new Intl.DateTimeFormat('de-DE', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
 /** A plan's start in the device's zone as a German medium date and short time: 07.06.2026, 10:00. */
 export function planStartLabel(startsAt: string): string {
-  return START_FORMAT.format(new Date(startsAt));
+  const start = parseInstant(startsAt);
+  return start ? mediumDateTimeLabel(start) : '';
 }
 
 /** Sport, team and region, each only when not empty, joined by " · ". */
