@@ -15,8 +15,17 @@ export type ConsentCheckboxProps = {
 
 export const CONSENT_TEXT = `Ich bin mindestens ${MINIMUM_AGE} Jahre alt und akzeptiere die Nutzungsregeln und Datenschutzhinweise.`;
 
-export function ConsentCheckbox({ checked, onChange, accent }: ConsentCheckboxProps) {
+/** The square box of a checkbox row: outlined, or filled with `fill` and ticked in `ink`. */
+export function CheckBox({ checked, fill, ink }: { checked: boolean; fill: string; ink: string }) {
   const styles = useCommunityStyles();
+  return (
+    <View style={[styles.checkbox, checked && { borderColor: fill, backgroundColor: fill }]}>
+      {checked ? <Text style={{ color: ink, fontWeight: '800' }}>✓</Text> : null}
+    </View>
+  );
+}
+
+export function ConsentCheckbox({ checked, onChange, accent }: ConsentCheckboxProps) {
   const own = useProfileStyles();
   return (
     <View style={{ gap: 10 }}>
@@ -27,11 +36,7 @@ export function ConsentCheckbox({ checked, onChange, accent }: ConsentCheckboxPr
         onPress={() => onChange(!checked)}
         style={own.consentRow}
       >
-        <View
-          style={[styles.checkbox, checked && { borderColor: accent, backgroundColor: accent }]}
-        >
-          {checked ? <Text style={{ color: inkOn(accent), fontWeight: '800' }}>✓</Text> : null}
-        </View>
+        <CheckBox checked={checked} fill={accent} ink={inkOn(accent)} />
         <Text style={own.consentText}>{CONSENT_TEXT}</Text>
       </Pressable>
       <LegalLinks accent={accent} />

@@ -9,7 +9,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useCommunityStyles } from '../crew/communityStyles';
 import { showAlert } from '../platform/alert';
 import { chooseProfilePhoto, useProfilePhotoUri, type PhotoSource } from '../platform/profilePhoto';
 import type { Plan } from '../server/contract';
@@ -19,6 +18,7 @@ import { Avatar } from '../theme/Avatar';
 import { Field } from '../theme/Field';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
+import { CheckBox } from './ConsentCheckbox';
 import {
   heroLine,
   nextGameDay,
@@ -207,7 +207,6 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
   const setArenaLocation = (location: string) =>
     setEntries((e) => ({ ...e, arenaLocation: location }));
   const photo = useProfilePhotoUri(draft.photoUri);
-  const community = useCommunityStyles();
 
   const change = (next: (current: PlayerProfile) => PlayerProfile | null) => {
     const result = next(latest.current);
@@ -299,11 +298,7 @@ function EditForm({ profile, setProfile, entries, setEntries, onClose }: EditFor
           onPress={() => update('showEmail', !latest.current.showEmail)}
           style={styles.checkRow}
         >
-          <View style={[community.checkbox, draft.showEmail && styles.checkBoxOn]}>
-            {draft.showEmail ? (
-              <Text style={{ color: palette.onPrimary, fontWeight: '800' }}>✓</Text>
-            ) : null}
-          </View>
+          <CheckBox checked={draft.showEmail} fill={palette.primary} ink={palette.onPrimary} />
           <View style={main.playerInfo}>
             <Text style={main.bodyText}>E-Mail öffentlich anzeigen</Text>
             <Text style={main.muted}>Standardmäßig erfolgt Kontakt nur über den Messenger.</Text>

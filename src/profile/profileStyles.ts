@@ -34,7 +34,6 @@ export const profileStyles = skinStyles((p: Palette) =>
     pressed: { opacity: 0.75 },
     busy: { opacity: 0.6 },
     checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 13 },
-    checkBoxOn: { backgroundColor: p.primary, borderColor: p.primary },
     listRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     bullet: { color: p.success, fontSize: 12 },
     pin: {
