@@ -3,7 +3,7 @@
  * whose answers can be held back, and the providers the components need.
  */
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { nodeFetch } from '../../jest/fakes/nodeFetch';
 import { spawnServer, type SpawnedServer } from '../../test/server/spawnServer';
@@ -15,7 +15,6 @@ import {
 } from '../server/serverClient';
 import { DEFAULT_PROFILE } from '../shell/playerProfile';
 import type { ProfileSession } from '../shell/profileSession';
-import { ThemeContext } from '../theme/ThemeContext';
 
 export type HeldAnswers = {
   /** Holds every answer from now on until `release`. */
@@ -59,7 +58,7 @@ export function profileServerFixture(names: string[], pin = '123456'): ProfileSe
   return fixture;
 }
 
-export async function startProfileServer(): Promise<ProfileTestServer> {
+async function startProfileServer(): Promise<ProfileTestServer> {
   const server = await spawnServer();
   let holding = false;
   let waiting: (() => void)[] = [];
@@ -84,18 +83,16 @@ export async function startProfileServer(): Promise<ProfileTestServer> {
   const direct = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 
   function Providers({ children }: { children: ReactNode }) {
-    const queryCache = createQueryCache();
+    const [queryCache] = useState(createQueryCache);
     return (
       <serverClient.Provider client={client} queryClient={queryCache}>
-        <QueryClientProvider client={queryCache}>
-          <ThemeContext.Provider value="carbonOrange">{children}</ThemeContext.Provider>
-        </QueryClientProvider>
+        <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
       </serverClient.Provider>
     );
   }
 
   async function createAccount(playerName: string, pin = '123456'): Promise<ProfileSession> {
-    const profile = { ...DEFAULT_PROFILE, playerName, equipment: [], favoriteArenas: [] };
+    const profile = { ...DEFAULT_PROFILE, playerName };
     return direct.velm.createProfile.mutate({ displayName: playerName, pin, profile });
   }
 
