@@ -10,7 +10,7 @@ import * as ImagePicker from 'expo-image-picker';
 export type PhotoSource = 'camera' | 'library';
 
 /** Width and height of a stored profile photo. */
-export const PHOTO_SIZE = 512;
+const PHOTO_SIZE = 512;
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],

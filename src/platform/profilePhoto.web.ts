@@ -8,19 +8,37 @@ import { useEffect, useState } from 'react';
 
 export type PhotoSource = 'camera' | 'library';
 
-export const PHOTO_SIZE = 512;
+const PHOTO_SIZE = 512;
 
 const REFERENCE_PREFIX = 'local-photo:';
 const DATABASE = 'velmora-photos';
 const STORE = 'photos';
 
+let opened: Promise<IDBDatabase> | null = null;
+
+function forgetDatabase(): void {
+  opened = null;
+}
+
+/** The photo database, opened once and kept open; a failed or closed one is opened again. */
 function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  if (opened) return opened;
+  opened = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const database = request.result;
+      database.onclose = forgetDatabase;
+      database.onversionchange = () => {
+        database.close();
+        forgetDatabase();
+      };
+      resolve(database);
+    };
     request.onerror = () => reject(request.error);
   });
+  opened.catch(forgetDatabase);
+  return opened;
 }
 
 async function withStore<T>(
@@ -28,15 +46,11 @@ async function withStore<T>(
   run: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const database = await openDatabase();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = run(database.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    database.close();
-  }
+  return new Promise<T>((resolve, reject) => {
+    const request = run(database.transaction(STORE, mode).objectStore(STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
 /** Opens the browser's file chooser; null when the player cancels. */
