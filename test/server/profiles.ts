@@ -6,7 +6,7 @@
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { velmError } from '../../src/server/router';
-import type { Account, Accounts } from './accounts';
+import type { Account } from './accounts';
 import type { ResourceFactory } from './resource';
 
 /** Failed PIN attempts per profile code before the code is locked, and for how long. */
@@ -23,7 +23,7 @@ export function hashPin(pin: string): string {
 }
 
 /** Whether a PIN matches its stored hash made by `hashPin`. */
-export function pinMatches(stored: string, pin: string): boolean {
+function pinMatches(stored: string, pin: string): boolean {
   if (!stored.startsWith(HASH_PREFIX)) return false;
   const [salt, hash] = stored.slice(HASH_PREFIX.length).split(':');
   const expected = Buffer.from(hash ?? '', 'hex');
@@ -68,8 +68,8 @@ export const profilesResource: ResourceFactory = (context) => {
     throw velmError('PROFILE_ACCESS_DENIED');
   }
 
-  function removeAccount(store: Accounts, account: Account): void {
-    store.byId.delete(account.profileId);
+  function removeAccount(account: Account): void {
+    accounts.byId.delete(account.profileId);
     for (const pair of [...community.friendships]) {
       if (pair.split('|').includes(account.profileId)) community.friendships.delete(pair);
     }
@@ -117,7 +117,7 @@ export const profilesResource: ResourceFactory = (context) => {
       deleteProfile({ pin, ...session }) {
         const account = accounts.requireSession(session);
         checkPin(account.profileCode, account, pin);
-        removeAccount(accounts, account);
+        removeAccount(account);
         return { ok: true as const };
       },
       reportContent({ targetType, targetId, ...session }) {
