@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dayLabel } from '../../src/events/gameDayList';
+import { dayLabel, GAME_DAYS_STORAGE_KEY } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/events/months';
 import { dayAfter } from '../../src/events/testDays';
 import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
@@ -14,6 +14,7 @@ import {
   blockOutsidePages,
   journeyEnvironment,
   openJourney,
+  seedServer,
   visibleButton as button,
   visibleField as field,
   visibleText as shown,
@@ -21,7 +22,6 @@ import {
 } from './harness';
 
 const SESSION_KEY = 'velmora.profile-session.v1';
-const GAME_DAYS_KEY = 'velmora.game-days.v1';
 const ME = {
   profileId: 'e2e-me',
   deviceToken: 'token-e2e-me',
@@ -52,11 +52,6 @@ function cellName(key: string, count: string): string {
   return `${day}. ${MONTH_NAMES_DE[month - 1]} ${year}, ${count}`;
 }
 
-function seed(server: RunningTestServer, input: Record<string, unknown>) {
-  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-}
-
 /** The plans the player sees, straight from the server's state. */
 async function serverPlans(server: RunningTestServer) {
   const listPlans = server.state.handlers.listPlans;
@@ -78,7 +73,7 @@ describe('events journeys', () => {
   function resetWithAccounts() {
     const { server } = environment;
     server.control.reset();
-    seed(server, {
+    seedServer(server, {
       accounts: [account(ME, 'Ghost'), account(FRIEND, 'Falke')],
       friendships: [[ME.profileId, FRIEND.profileId]],
       groups: { Nordlichter: [ME.profileId, FRIEND.profileId] },
@@ -153,7 +148,7 @@ describe('events journeys', () => {
   it('opens only web pages: a day whose links are no web address ends in the failure note', async () => {
     const { server, browser } = resetWithAccounts();
     const [day] = fixtureGameDays(new Date());
-    seed(server, {
+    seedServer(server, {
       events: [
         {
           ...day,
@@ -270,7 +265,7 @@ describe('events journeys', () => {
 
   it("shows a friend's plan and reports it", async () => {
     const { server, browser } = resetWithAccounts();
-    seed(server, {
+    seedServer(server, {
       plans: [
         {
           id: 'friend-plan',
@@ -302,7 +297,7 @@ describe('events journeys', () => {
     const { page, context } = await openJourney(browser, server.url);
     await page.goto('/');
     await card(page, 'gd-cqb-night').waitFor();
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, GAME_DAYS_KEY);
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, GAME_DAYS_STORAGE_KEY);
 
     server.control.failNext('velm.listEvents', 'DATABASE_UNAVAILABLE', 10);
     await page.reload();

@@ -1,4 +1,5 @@
 /** Browser journeys: the local server on loopback, Debian's Chromium driven by playwright-core. */
+import assert from 'node:assert/strict';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -45,6 +46,12 @@ export async function startJourneyServer(): Promise<RunningTestServer> {
   // VELM_WEB_DIR points the journeys at another export of the web build than dist/.
   const staticDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
   return startTestServer({ port: 0, staticDir, control: true });
+}
+
+/** Seeds the local server through its test control; fails the journey when it refuses. */
+export function seedServer(server: RunningTestServer, input: Record<string, unknown>): void {
+  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
 }
 
 /**
