@@ -3,7 +3,7 @@
  * section switch, with the plan actions of the cards and joining and leaving a game day. Plans,
  * groups and the plan saver come from the main screen; every change goes back through it.
  */
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { EventsProps } from '../shell/appScreens';
@@ -60,8 +60,8 @@ export function Events({
   const [today] = useState(() => startOfLocalDay(new Date()));
   const lastKey = useRef(0);
 
-  const groupNames = groupNamesOf(groups);
-  const { upcoming, past } = splitPlans(plans, today);
+  const groupNames = useMemo(() => groupNamesOf(groups), [groups]);
+  const { upcoming, past } = useMemo(() => splitPlans(plans, today), [plans, today]);
   const listed = pastShown ? past : upcoming;
   const automatic: Section = data.loading || (data.list?.events.length ?? 0) > 0 ? 'days' : 'plans';
   const section = chosen ?? automatic;
@@ -71,7 +71,7 @@ export function Events({
       onOpenProfile();
       return;
     }
-    lastKey.current = Math.max(Date.now(), lastKey.current + 1);
+    lastKey.current += 1;
     setEditor({ plan, startsAt, key: lastKey.current });
   };
 
