@@ -41,7 +41,14 @@ export function nodeFetch(input: RequestInfo | URL, init: RequestInit = {}): Pro
       });
     });
     req.on('error', () => reject(new TypeError('fetch failed')));
-    init.signal?.addEventListener('abort', () => req.destroy());
+    const { signal } = init;
+    if (signal?.aborted) {
+      req.destroy();
+      return;
+    }
+    const abort = () => req.destroy();
+    signal?.addEventListener('abort', abort, { once: true });
+    req.on('close', () => signal?.removeEventListener('abort', abort));
     if (typeof init.body === 'string') req.write(init.body);
     req.end();
   });

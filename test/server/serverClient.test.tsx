@@ -73,10 +73,13 @@ describe('the server client', () => {
     await expect(client.velm.listEvents.query()).rejects.toThrow('PROFILE_SESSION_DENIED');
   });
 
-  it('rejects a malformed input at the server and never stores it', async () => {
+  it('has a malformed input refused by the server before any handler runs', async () => {
     const { client } = setup();
     const bad = { profileId: 7 } as unknown as Parameters<typeof client.velm.listPlans.query>[0];
-    await expect(client.velm.listPlans.query(bad)).rejects.toThrow();
+    // An unknown session would be PROFILE_SESSION_DENIED: the shape check comes first.
+    await expect(client.velm.listPlans.query(bad)).rejects.toMatchObject({
+      data: { code: 'BAD_REQUEST' },
+    });
   });
 
   it('fails like a lost connection when the server cannot be reached', async () => {
