@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningTestServer } from '../server/app';
 import {
   answerAlert,
-  launchBrowser,
+  journeyEnvironment,
   openJourney,
-  startJourneyServer,
-  visibleButton,
-  visibleField,
-  visibleText,
+  seedServer,
+  visibleButton as button,
+  visibleField as field,
+  visibleText as shown,
 } from './harness';
 
 const SESSION_KEY = 'velmora.profile-session.v1';
@@ -22,17 +21,8 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-const shown = visibleText;
-const button = visibleButton;
-const field = visibleField;
-
 async function openProfileTab(page: Page) {
   await page.getByTestId('tab-profile').filter({ visible: true }).first().click();
-}
-
-function seed(server: RunningTestServer, input: Record<string, unknown>) {
-  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
 }
 
 async function storedSession(page: Page): Promise<Record<string, string> | null> {
@@ -40,22 +30,11 @@ async function storedSession(page: Page): Promise<Record<string, string> | null>
 }
 
 describe('profile journeys', () => {
-  let server: RunningTestServer;
-  let browser: Browser;
+  const env = journeyEnvironment();
   let profileCode = '';
 
-  before(async () => {
-    server = await startJourneyServer();
-    server.control.reset();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   it('creates a profile after each check in turn, then opens it directly after a reload', async () => {
-    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
     await openProfileTab(page);
     await page.getByRole('heading', { name: 'Profil anlegen' }).filter({ visible: true }).waitFor();
@@ -94,12 +73,12 @@ describe('profile journeys', () => {
   });
 
   it('edits the profile with a photo, picks a skin and control layout, reads the legal texts', async () => {
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
     await openProfileTab(page);
     await restore(page, profileCode, PIN);
     const session = await storedSession(page);
-    seed(server, {
+    seedServer(env.server, {
       plans: [
         {
           id: 'plan-next',
@@ -175,7 +154,7 @@ describe('profile journeys', () => {
   });
 
   it('restores in a fresh browser after a wrong PIN, then deletes the account', async () => {
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
     await openProfileTab(page);
     await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
@@ -200,7 +179,7 @@ describe('profile journeys', () => {
   });
 
   it('locks a profile code after repeated wrong PINs, as the server says', async () => {
-    seed(server, {
+    seedServer(env.server, {
       accounts: [
         {
           profileId: 'locked-profile',
@@ -212,7 +191,7 @@ describe('profile journeys', () => {
         },
       ],
     });
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.goto('/');
     await openProfileTab(page);
     await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
@@ -231,7 +210,7 @@ describe('profile journeys', () => {
   });
 
   it('still shows both codes when the browser cannot keep the session', async () => {
-    const { page, context } = await openJourney(browser, server.url);
+    const { page, context } = await openJourney(env.browser, env.server.url);
     await page.addInitScript((key) => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (name: string, value: string) {
