@@ -3,7 +3,7 @@ import type { VelmHandlers } from '../../src/server/router';
 import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
 import { hashPin } from './profiles';
-import type { ServerContext } from './resource';
+import type { ResourceFactory, ServerContext } from './resource';
 import { RESOURCES } from './resources';
 
 export interface ServerState {
@@ -26,18 +26,15 @@ export function createServerContext(now: () => Date = () => new Date()): ServerC
 
 export function createServerState(now: () => Date = () => new Date()): ServerState {
   const context = createServerContext(now);
-  const resources = RESOURCES.map((factory) => factory(context));
+  // The shared stores come first, so that resources seeded in the same call find the accounts.
+  const resources = [sharedStores, ...RESOURCES].map((factory) => factory(context));
   return {
     context,
     handlers: Object.assign({}, ...resources.map((resource) => resource.handlers)),
     reset() {
-      context.accounts.reset();
-      context.community.reset();
       for (const resource of resources) resource.reset();
     },
     seed(input) {
-      const error = seedShared(context, input);
-      if (error) return { ok: false, error };
       for (const resource of resources) {
         const error = resource.seed?.(input) ?? null;
         if (error) return { ok: false, error };
@@ -48,9 +45,18 @@ export function createServerState(now: () => Date = () => new Date()): ServerSta
 }
 
 /**
- * Test control for the shared stores: `accounts` (full account records), `friendships`
- * (pairs of profile ids) and `groups` (group id → member profile ids).
+ * The shared stores as a resource without procedures. Test control seeds `accounts` (full
+ * account records), `friendships` (pairs of profile ids) and `groups` (group id → member ids).
  */
+const sharedStores: ResourceFactory = (context) => ({
+  handlers: {},
+  reset() {
+    context.accounts.reset();
+    context.community.reset();
+  },
+  seed: (input) => seedShared(context, input),
+});
+
 function seedShared(context: ServerContext, input: Record<string, unknown>): string | null {
   if ('accounts' in input) {
     if (!Array.isArray(input.accounts)) return 'accounts must be a list';
