@@ -55,6 +55,18 @@ describe('completeLogin', () => {
     });
   });
 
+  it('reads the link the app was opened with only when the callback carries nothing', async () => {
+    const exchange = jest.fn(async () => ({ sessionToken: 'tok-2', user: null }));
+    const openingLink = jest.fn(async () => 'tavekvelmoramobile://oauth/callback?code=c2&state=s2');
+    expect(await completeLogin({}, openingLink, exchange)).toEqual({ status: 'success' });
+    expect(exchange).toHaveBeenCalledWith('c2', 's2');
+
+    openingLink.mockClear();
+    await completeLogin({ sessionToken: 't' }, openingLink, exchange);
+    await completeLogin({ code: 'c', state: 's' }, openingLink, exchange);
+    expect(openingLink).not.toHaveBeenCalled();
+  });
+
   it('still succeeds when the user record in the link is broken', async () => {
     const outcome = await completeLogin({ sessionToken: 't', user: '%%%' }, noLink, jest.fn());
     expect(outcome).toEqual({ status: 'success' });
