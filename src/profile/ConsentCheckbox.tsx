@@ -13,7 +13,7 @@ export type ConsentCheckboxProps = {
   accent: string;
 };
 
-export const CONSENT_TEXT = `Ich bin mindestens ${MINIMUM_AGE} Jahre alt und akzeptiere die Nutzungsregeln und Datenschutzhinweise.`;
+const CONSENT_TEXT = `Ich bin mindestens ${MINIMUM_AGE} Jahre alt und akzeptiere die Nutzungsregeln und Datenschutzhinweise.`;
 
 /** The square box of a checkbox row: outlined, or filled with `fill` and ticked in `ink`. */
 export function CheckBox({ checked, fill, ink }: { checked: boolean; fill: string; ink: string }) {
