@@ -1,22 +1,14 @@
 /** The crew lists of the local server over its shared community store. */
 import { createServerState } from './state';
-
-const account = (profileId: string, playerName: string) => ({
-  profileId,
-  deviceToken: `token-${profileId}`,
-  profileCode: '111111',
-  friendCode: '222222',
-  pin: 'x',
-  profile: { playerName } as never,
-});
+import { testAccount, testSession } from './testAccount';
 
 describe('the crew resource', () => {
   const state = createServerState();
-  const session = { profileId: 'a', deviceToken: 'token-a' };
+  const session = testSession('a');
   const ctx = { headers: {} };
   beforeAll(() => {
     state.seed({
-      accounts: [account('a', 'Anna'), account('b', 'Ben'), account('c', 'Cem')],
+      accounts: [testAccount('a', 'Anna'), testAccount('b', 'Ben'), testAccount('c', 'Cem')],
       friendships: [['a', 'b']],
       groups: { g1: ['a', 'c'], g2: ['b'] },
     });

@@ -2,8 +2,8 @@
 import { nodeFetch } from '../../jest/fakes/nodeFetch';
 import type { PlanDraft } from '../../src/server/contract';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
-import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import { spawnServer, type SpawnedServer } from './spawnServer';
+import { testAccount, testSession } from './testAccount';
 
 jest.mock('../../src/platform/secureStore', () => ({
   secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
@@ -16,19 +16,6 @@ beforeAll(async () => {
   client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 }, 30_000);
 afterAll(() => server.close());
-
-function account(profileId: string, playerName: string) {
-  return {
-    profileId,
-    deviceToken: `token-${profileId}`,
-    profileCode: '111111',
-    friendCode: '222222',
-    pin: '123456',
-    profile: { ...DEFAULT_PROFILE, playerName },
-  };
-}
-
-const session = (profileId: string) => ({ profileId, deviceToken: `token-${profileId}` });
 
 function draft(fields: Partial<PlanDraft> = {}): PlanDraft {
   return {
@@ -53,7 +40,11 @@ const errorOf = (promise: Promise<unknown>) =>
 beforeEach(async () => {
   await server.reset();
   await server.seed({
-    accounts: [account('me', 'Ghost'), account('friend', 'Falke'), account('mate', 'Luchs')],
+    accounts: [
+      testAccount('me', 'Ghost'),
+      testAccount('friend', 'Falke'),
+      testAccount('mate', 'Luchs'),
+    ],
     friendships: [['me', 'friend']],
     groups: { crew: ['me', 'mate'], other: ['mate'] },
   });
@@ -61,24 +52,24 @@ beforeEach(async () => {
 
 describe('plan procedures', () => {
   it('creates, updates and deletes an own plan, listing it under the owner name', async () => {
-    const created = await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
+    const created = await client.velm.createPlan.mutate({ ...testSession('me'), plan: draft() });
     expect(created).toMatchObject({ profileId: 'me', displayName: 'Ghost', status: 'registered' });
 
     const updated = await client.velm.updatePlan.mutate({
-      ...session('me'),
+      ...testSession('me'),
       id: created.id,
       plan: draft({ status: 'cancelled', note: 'Auto kaputt' }),
     });
     expect(updated).toMatchObject({ id: created.id, status: 'cancelled', note: 'Auto kaputt' });
-    expect(await client.velm.listPlans.query(session('me'))).toEqual([updated]);
+    expect(await client.velm.listPlans.query(testSession('me'))).toEqual([updated]);
 
-    await client.velm.deletePlan.mutate({ ...session('me'), id: created.id });
-    expect(await client.velm.listPlans.query(session('me'))).toEqual([]);
+    await client.velm.deletePlan.mutate({ ...testSession('me'), id: created.id });
+    expect(await client.velm.listPlans.query(testSession('me'))).toEqual([]);
   });
 
   it('stores the start as an ISO instant in UTC and drops the group of a non-group plan', async () => {
     const created = await client.velm.createPlan.mutate({
-      ...session('me'),
+      ...testSession('me'),
       plan: draft({ startsAt: '2026-09-12T09:00:00+02:00', groupId: 'crew' }),
     });
     expect(created.startsAt).toBe('2026-09-12T07:00:00.000Z');
@@ -87,7 +78,7 @@ describe('plan procedures', () => {
 
   it('lists own plans, friends plans of friends and group plans of own groups, never private ones', async () => {
     const create = (owner: string, title: string, fields: Partial<PlanDraft>) =>
-      client.velm.createPlan.mutate({ ...session(owner), plan: draft({ title, ...fields }) });
+      client.velm.createPlan.mutate({ ...testSession(owner), plan: draft({ title, ...fields }) });
     await create('me', 'mine private', { visibility: 'private' });
     await create('friend', 'friend for friends', { visibility: 'friends' });
     await create('friend', 'friend private', { visibility: 'private' });
@@ -96,7 +87,7 @@ describe('plan procedures', () => {
     await create('mate', 'mate for another group', { visibility: 'group', groupId: 'other' });
 
     const titles = async (viewer: string) =>
-      (await client.velm.listPlans.query(session(viewer))).map((plan) => plan.title).sort();
+      (await client.velm.listPlans.query(testSession(viewer))).map((plan) => plan.title).sort();
     expect(await titles('me')).toEqual(['friend for friends', 'mate for my group', 'mine private']);
     expect(await titles('friend')).toEqual(['friend for friends', 'friend private']);
     expect(await titles('mate')).toEqual([
@@ -115,22 +106,24 @@ describe('plan procedures', () => {
       'GROUP_ACCESS_DENIED',
     ],
   ])('refuses %s', async (_case, owner, plan, code) => {
-    expect(await errorOf(client.velm.createPlan.mutate({ ...session(owner), plan }))).toBe(code);
+    expect(await errorOf(client.velm.createPlan.mutate({ ...testSession(owner), plan }))).toBe(
+      code,
+    );
   });
 
   it('refuses a wrong device token, and changes to plans of other players like unknown ones', async () => {
-    const theirs = await client.velm.createPlan.mutate({ ...session('friend'), plan: draft() });
+    const theirs = await client.velm.createPlan.mutate({ ...testSession('friend'), plan: draft() });
     const wrongToken = { profileId: 'me', deviceToken: 'nope' };
     expect(await errorOf(client.velm.listPlans.query(wrongToken))).toBe('PROFILE_SESSION_DENIED');
     for (const id of [theirs.id, 'no-such-plan']) {
       expect(
-        await errorOf(client.velm.updatePlan.mutate({ ...session('me'), id, plan: draft() })),
+        await errorOf(client.velm.updatePlan.mutate({ ...testSession('me'), id, plan: draft() })),
       ).toBe('PLAN_NOT_FOUND');
-      expect(await errorOf(client.velm.deletePlan.mutate({ ...session('me'), id }))).toBe(
+      expect(await errorOf(client.velm.deletePlan.mutate({ ...testSession('me'), id }))).toBe(
         'PLAN_NOT_FOUND',
       );
     }
-    expect(await client.velm.listPlans.query(session('friend'))).toHaveLength(1);
+    expect(await client.velm.listPlans.query(testSession('friend'))).toHaveLength(1);
   });
 
   it('lets the owner cancel a plan for a group they left, but not move a plan to such a group', async () => {
@@ -141,13 +134,13 @@ describe('plan procedures', () => {
       ],
     });
     const cancelled = await client.velm.updatePlan.mutate({
-      ...session('me'),
+      ...testSession('me'),
       id: 'old',
       plan: draft({ visibility: 'group', groupId: 'other', status: 'cancelled' }),
     });
     expect(cancelled).toMatchObject({ status: 'cancelled', groupId: 'other' });
     const moved = client.velm.updatePlan.mutate({
-      ...session('me'),
+      ...testSession('me'),
       id: 'open',
       plan: draft({ visibility: 'group', groupId: 'other' }),
     });
@@ -158,7 +151,7 @@ describe('plan procedures', () => {
 describe('reports and deletion', () => {
   const report = (targetId: string) =>
     client.velm.reportContent.mutate({
-      ...session('friend'),
+      ...testSession('friend'),
       targetType: 'plan',
       targetId,
       reason: 'spam',
@@ -166,17 +159,17 @@ describe('reports and deletion', () => {
     });
 
   it('takes a report on an existing plan and refuses one on a plan that is gone', async () => {
-    const plan = await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
+    const plan = await client.velm.createPlan.mutate({ ...testSession('me'), plan: draft() });
     await expect(report(plan.id)).resolves.toEqual({ ok: true });
-    await client.velm.deletePlan.mutate({ ...session('me'), id: plan.id });
+    await client.velm.deletePlan.mutate({ ...testSession('me'), id: plan.id });
     expect(await errorOf(report(plan.id))).toBe('REPORT_TARGET_NOT_FOUND');
   });
 
   it('drops the plans of a deleted account from every list', async () => {
-    await client.velm.createPlan.mutate({ ...session('me'), plan: draft() });
-    expect(await client.velm.listPlans.query(session('friend'))).toHaveLength(1);
-    await client.velm.deleteProfile.mutate({ ...session('me'), pin: '123456' });
-    expect(await client.velm.listPlans.query(session('friend'))).toEqual([]);
+    await client.velm.createPlan.mutate({ ...testSession('me'), plan: draft() });
+    expect(await client.velm.listPlans.query(testSession('friend'))).toHaveLength(1);
+    await client.velm.deleteProfile.mutate({ ...testSession('me'), pin: '123456' });
+    expect(await client.velm.listPlans.query(testSession('friend'))).toEqual([]);
   });
 });
 
