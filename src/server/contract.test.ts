@@ -9,6 +9,7 @@ import {
   type VelmProcedureName,
 } from './contract';
 import { createVelmCallerFactory, createVelmRouter, velmError, type VelmHandlers } from './router';
+import { DEFAULT_PROFILE } from '../shell/playerProfile';
 
 const session: ProfileSession = {
   profileId: '5b0c2f7e-2d1a-4c1e-9a43-0d6a1c6f2b11',
@@ -28,19 +29,7 @@ const draft: PlanDraft = {
   note: '',
 };
 
-const playerProfile: PlayerProfile = {
-  playerName: 'Ghost',
-  realName: '',
-  email: '',
-  showEmail: false,
-  sport: 'Airsoft',
-  team: '',
-  location: '',
-  bio: '',
-  equipment: [],
-  favoriteArenas: [],
-  photoUri: '',
-};
+const playerProfile: PlayerProfile = { ...DEFAULT_PROFILE };
 
 const gameDay = {
   id: 'gd-1',

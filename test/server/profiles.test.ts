@@ -1,21 +1,10 @@
 /** The profile procedures of the local server, over its shared stores. */
 import type { PlayerProfile } from '../../src/server/contract';
+import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
 import { MAX_PIN_FAILURES, PIN_LOCK_MS, DAILY_REPORT_LIMIT, profilesResource } from './profiles';
 import { createServerContext } from './state';
 
-const profile: PlayerProfile = {
-  playerName: 'Kai',
-  realName: '',
-  email: '',
-  showEmail: false,
-  sport: 'Airsoft',
-  team: '',
-  location: 'Köln',
-  bio: '',
-  equipment: [],
-  favoriteArenas: [],
-  photoUri: '',
-};
+const profile: PlayerProfile = { ...DEFAULT_PROFILE, playerName: 'Kai', location: 'Köln' };
 
 function setup() {
   let clock = new Date('2026-06-06T10:00:00Z').getTime();
