@@ -6,12 +6,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getInitialUrl } from '../platform/initialUrl';
 import { ScreenContainer } from '../theme/scaffold';
 import { useColors } from '../theme/ThemeProvider';
-import { completeLogin } from './completeLogin';
+import { completeLogin, type CallbackOutcome } from './completeLogin';
 import type { CallbackParams } from './oauthCallbackPlan';
 
 export const REDIRECT_DELAY_MS = 1000;
-
-type Status = 'processing' | 'success' | 'error';
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -21,8 +19,8 @@ export function OAuthCallback() {
   const raw = useLocalSearchParams<Record<keyof CallbackParams, string>>();
   const router = useRouter();
   const colors = useColors();
-  const [status, setStatus] = useState<Status>('processing');
-  const [message, setMessage] = useState<string | null>(null);
+  // None while the login is being completed.
+  const [outcome, setOutcome] = useState<CallbackOutcome | null>(null);
 
   const code = single(raw.code);
   const state = single(raw.state);
@@ -33,14 +31,11 @@ export function OAuthCallback() {
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    completeLogin({ code, state, error, sessionToken, user }, getInitialUrl).then((outcome) => {
+    completeLogin({ code, state, error, sessionToken, user }, getInitialUrl).then((result) => {
       if (!active) return;
-      if (outcome.status === 'success') {
-        setStatus('success');
+      setOutcome(result);
+      if (result.status === 'success') {
         timer = setTimeout(() => router.replace('/(tabs)'), REDIRECT_DELAY_MS);
-      } else {
-        setStatus('error');
-        setMessage(outcome.message);
       }
     });
     return () => {
@@ -52,7 +47,7 @@ export function OAuthCallback() {
   return (
     <ScreenContainer edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.center}>
-        {status === 'processing' ? (
+        {outcome === null ? (
           <>
             <ActivityIndicator size="large" color={colors.primary} />
             <Text style={[styles.text, { color: colors.foreground }]}>
@@ -60,7 +55,7 @@ export function OAuthCallback() {
             </Text>
           </>
         ) : null}
-        {status === 'success' ? (
+        {outcome?.status === 'success' ? (
           <>
             <Text style={[styles.title, { color: colors.foreground }]}>
               Authentication successful!
@@ -68,10 +63,10 @@ export function OAuthCallback() {
             <Text style={[styles.text, { color: colors.muted }]}>Redirecting...</Text>
           </>
         ) : null}
-        {status === 'error' ? (
+        {outcome?.status === 'error' ? (
           <>
             <Text style={[styles.title, { color: colors.error }]}>Authentication failed</Text>
-            <Text style={[styles.text, { color: colors.foreground }]}>{message}</Text>
+            <Text style={[styles.text, { color: colors.foreground }]}>{outcome.message}</Text>
           </>
         ) : null}
       </View>
