@@ -97,8 +97,7 @@ async function startProfileServer(): Promise<ProfileTestServer> {
   }
 
   async function countRequests(procedure: string): Promise<number> {
-    const requests = await server.requests();
-    return requests.filter((request) => request.procedures.includes(procedure)).length;
+    return (await server.calls(procedure)).length;
   }
 
   return { ...server, held, Providers, direct, createAccount, countRequests };

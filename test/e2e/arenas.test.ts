@@ -15,6 +15,7 @@ import {
   blockOutsidePages,
   journeyEnvironment,
   openJourney,
+  seedServer,
   visibleText,
   waitUntil,
 } from './harness';
@@ -24,8 +25,7 @@ const total = SEED_ARENAS.length;
 
 function seed(server: RunningTestServer, input: Record<string, unknown>): void {
   server.control.reset();
-  const answer = server.control.handle('POST', '/__test/seed', JSON.stringify(input));
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  seedServer(server, input);
 }
 
 const visible = (page: Page, testId: string) =>

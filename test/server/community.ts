@@ -6,6 +6,8 @@ export interface Community {
   areFriends(a: string, b: string): boolean;
   befriend(a: string, b: string): void;
   isGroupMember(groupId: string, profileId: string): boolean;
+  /** Drops a player from every friendship and group (a deleted account). */
+  removeMember(profileId: string): void;
   reset(): void;
 }
 
@@ -21,6 +23,12 @@ export function createCommunity(): Community {
     },
     isGroupMember: (groupId, profileId) =>
       community.groupMembers.get(groupId)?.has(profileId) ?? false,
+    removeMember(profileId) {
+      for (const pair of [...community.friendships]) {
+        if (pair.split('|').includes(profileId)) community.friendships.delete(pair);
+      }
+      for (const members of community.groupMembers.values()) members.delete(profileId);
+    },
     reset() {
       community.friendships.clear();
       community.groupMembers.clear();

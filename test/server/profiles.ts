@@ -70,10 +70,7 @@ export const profilesResource: ResourceFactory = (context) => {
 
   function removeAccount(account: Account): void {
     accounts.byId.delete(account.profileId);
-    for (const pair of [...community.friendships]) {
-      if (pair.split('|').includes(account.profileId)) community.friendships.delete(pair);
-    }
-    for (const members of community.groupMembers.values()) members.delete(account.profileId);
+    community.removeMember(account.profileId);
     for (const drop of context.accountRemoved) drop(account.profileId);
   }
 

@@ -35,8 +35,7 @@ function setup() {
   return { queryCache, client, wrapper };
 }
 
-const calls = async (procedure: string) =>
-  (await server.requests()).filter((request) => request.procedures.includes(procedure));
+const calls = (procedure: string) => server.calls(procedure);
 
 describe('the server client', () => {
   it('sends no Authorization header without a token, and "Bearer <token>" with one, as POST', async () => {

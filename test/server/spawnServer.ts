@@ -11,6 +11,8 @@ import type { ReceivedRequest } from './control';
 export interface SpawnedServer {
   url: string;
   requests(): Promise<ReceivedRequest[]>;
+  /** The requests received for one procedure since the last reset. */
+  calls(procedure: string): Promise<ReceivedRequest[]>;
   reset(): Promise<void>;
   failNext(procedure: string, code: string, times?: number): Promise<void>;
   seed(input: Record<string, unknown>): Promise<void>;
@@ -50,10 +52,13 @@ export function spawnServer(): Promise<SpawnedServer> {
       if (!match) return;
       clearTimeout(timer);
       const url = `http://127.0.0.1:${match[1]}`;
+      const requests = async () =>
+        (await (await nodeFetch(`${url}/__test/requests`)).json()) as ReceivedRequest[];
       resolvePromise({
         url,
-        requests: async () =>
-          (await (await nodeFetch(`${url}/__test/requests`)).json()) as ReceivedRequest[],
+        requests,
+        calls: async (procedure) =>
+          (await requests()).filter((request) => request.procedures.includes(procedure)),
         reset: () => post(`${url}/__test/reset`, {}),
         failNext: (procedure, code, times = 1) =>
           post(`${url}/__test/fail`, { procedure, code, times }),
