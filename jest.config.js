@@ -1,7 +1,7 @@
 /** Unit, component, database and integration tests. Browser journeys live in test/e2e. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test/server', '<rootDir>/jest'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/jest'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, openJourney } from '../test/e2e/harness';
-import { startTestServer } from '../test/server/app';
+import { startTestServer } from '../local-server/app';
 
 const LOADS = 5;
 const distDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../dist');

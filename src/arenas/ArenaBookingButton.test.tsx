@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../platform/alert';
 import { ArenaBookingButton } from './ArenaBookingButton';
 import { ARENA_BOOKINGS } from './arenaReferenceData';
-import { openWebsite } from './openWebsite';
+import { openWebsite } from '../platform/openWebsite';
 
-jest.mock('./openWebsite', () => ({ openWebsite: jest.fn() }));
+jest.mock('../platform/openWebsite', () => ({ openWebsite: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const [[name, url]] = ARENA_BOOKINGS;

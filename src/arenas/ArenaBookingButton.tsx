@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { usePalette } from '../theme/ThemeContext';
 import { arenaBookingUrl } from './arenaReferenceData';
 import { arenaStyles } from './arenaStyles';
-import { openWebsite } from './openWebsite';
+import { openWebsite } from '../platform/openWebsite';
 
 export function ArenaBookingButton({ name }: { name: string }) {
   const styles = arenaStyles(usePalette());

@@ -23,7 +23,7 @@ import {
 import { BEGADI_PARTNER_HINT } from './arenaReferenceData';
 import { arenaStyles } from './arenaStyles';
 import type { Arena } from './arenaTypes';
-import { RouteButton } from './RouteButton';
+import { RouteButton } from '../theme/RouteButton';
 
 export type ArenaCardProps = {
   arena: Arena;

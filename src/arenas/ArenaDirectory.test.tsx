@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { GameDay } from '../events/gameDayList';
-import { localDateKey } from '../events/localTime';
+import type { GameDay } from '../server/contract';
+import { localDateKey } from '../lib/localTime';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { openUrl } from '../platform/links';
 import * as database from './arenaDatabase';
 import { ArenaDirectoryScreen, LOAD_FAILED_TEXT } from './ArenaDirectory';
 import { SEED_ARENAS } from './arenaReferenceData';
 import { COORDINATE_REFUSED } from './arenaEditorRules';
-import { temporaryDatabasePerTest } from './testDatabase';
+import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -6,8 +6,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import type { GameDay } from '../events/gameDayList';
-import { localDateKey } from '../events/localTime';
+import type { GameDay } from '../server/contract';
+import { localDateKey } from '../lib/localTime';
 import { showAlert } from '../platform/alert';
 import { ActionSheet } from '../theme/ActionSheet';
 import { FilterChip } from '../theme/FilterChip';
@@ -27,7 +27,6 @@ import { arenaStyles } from './arenaStyles';
 import type { Arena } from './arenaTypes';
 import { ChipRow, choicesWithAll, SearchField } from './FilterControls';
 import { RatingPanel } from './RatingPanel';
-import { useArenaGameDays } from './useArenaGameDays';
 
 const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH', 'FR']);
 
@@ -57,10 +56,6 @@ type Opening<T> = { target: T; opening: number } | null;
 
 const removalText = (name: string) =>
   `„${name}“ aus deiner Arena-Liste entfernen? Eigene Bewertungen dieser Arena gehen dabei verloren.`;
-
-export function ArenaDirectory({ onOpenDay }: ArenaDirectoryProps) {
-  return <ArenaDirectoryScreen onOpenDay={onOpenDay} gameDays={useArenaGameDays()} />;
-}
 
 export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScreenProps) {
   const palette = usePalette();

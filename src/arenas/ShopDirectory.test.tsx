@@ -4,7 +4,7 @@ import { openUrl } from '../platform/links';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory } from './ShopDirectory';
-import { rawDatabase, temporaryDatabasePerTest } from './testDatabase';
+import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 

@@ -56,6 +56,9 @@ function ShopCard({ shop, palette }: { shop: Shop; palette: Palette }) {
   );
 }
 
+/** The shop directory takes no inputs. */
+export type ShopDirectoryProps = Record<string, never>;
+
 export function ShopDirectory() {
   const palette = usePalette();
   const styles = arenaStyles(palette);

@@ -12,7 +12,7 @@ import {
 } from './arenaDatabase';
 import type { ArenaReferenceTables } from './arenaReferenceData';
 import type { ArenaDraft, ArenaRating } from './arenaTypes';
-import { rawDatabase, temporaryDatabasePerTest } from './testDatabase';
+import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 temporaryDatabasePerTest();
 

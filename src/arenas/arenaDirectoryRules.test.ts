@@ -1,4 +1,4 @@
-import type { GameDay } from '../events/gameDayList';
+import type { GameDay } from '../server/contract';
 import {
   arenaCountText,
   activityColor,

@@ -2,8 +2,8 @@
  * Rules of the arena directory screen: next game days per arena, the two sort orders, short day
  * labels, opening hours, and the texts of the list header and the arena cards.
  */
-import type { GameDay } from '../events/gameDayList';
-import { compareTexts, readDateKey, weekdayOf } from '../events/localTime';
+import type { GameDay } from '../server/contract';
+import { compareTexts, readDateKey, weekdayOf } from '../lib/localTime';
 import {
   ACTIVITY_COLOR,
   ACTIVITY_LABEL,

@@ -16,7 +16,7 @@ import {
 } from './arenaReferenceData';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { REMOVED_SHOPS, RENAMED_SHOPS, SEED_SHOPS, SHOP_COUNTRIES } from './shopReferenceData';
-import { rawDatabase, temporaryDatabasePerTest } from './testDatabase';
+import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,7 +1,7 @@
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS, type ShopReferenceTables } from './shopReferenceData';
 import type { SeedShop } from './shopTypes';
-import { rawDatabase, temporaryDatabasePerTest } from './testDatabase';
+import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 temporaryDatabasePerTest();
 

@@ -1,6 +1,6 @@
 import { deviceDatabase } from './deviceDatabase';
 import { runForRows } from './sqlParts';
-import { temporaryDatabasePerTest } from './testDatabase';
+import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 temporaryDatabasePerTest();
 

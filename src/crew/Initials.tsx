@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { inkOn } from '../theme/ink';
 import { initials } from '../theme/initials';
-import { useCommunityStyles } from './communityStyles';
+import { useCommunityStyles } from '../theme/communityStyles';
 
 export function Initials({ name, accent }: { name: string; accent: string }) {
   const styles = useCommunityStyles();

@@ -1,8 +1,8 @@
 /** The card a crew screen shows in place of its content while there is no profile. */
 import { Text, View } from 'react-native';
 
-import { Button } from './Button';
-import { useCommunityStyles } from './communityStyles';
+import { Button } from '../theme/Button';
+import { useCommunityStyles } from '../theme/communityStyles';
 
 export type NeedsProfileProps = { onOpenProfile: () => void; accent: string; text: string };
 

@@ -1,10 +1,10 @@
 /**
  * What every crew call has in common: the records the server returns, the calling rule (the
  * session spread in first, then the call's own fields), the lists refreshed after a change,
- * role labels and the report reasons. No React here.
+ * role labels. No React here.
  */
-import type { GroupMessage, ProfileSession, ReportReason } from '../server/contract';
-import { sessionFields } from '../shell/profileSession';
+import type { GroupMessage, ProfileSession } from '../server/contract';
+import { sessionFields } from '../profile/profileSession';
 
 export type {
   BlockedProfile,
@@ -55,12 +55,3 @@ export type ThreadGroupMessage = GroupMessage & { senderName: GroupMessage['send
 export function toThreadMessage(message: GroupMessage): ThreadGroupMessage {
   return { ...message, senderName: message.senderDisplayName };
 }
-
-/** The reasons a report can name, in the order the report dialog offers them. */
-export const REPORT_REASONS: readonly { key: ReportReason; label: string }[] = Object.freeze([
-  { key: 'harassment', label: 'Beleidigung / Belästigung' },
-  { key: 'spam', label: 'Spam / Werbung' },
-  { key: 'weapons', label: 'Waffenhandel / Tausch von Sportgeräten' },
-  { key: 'illegal', label: 'Rechtswidriger Inhalt' },
-  { key: 'other', label: 'Sonstiges' },
-]);

@@ -6,9 +6,9 @@ import { showAlert } from '../platform/alert';
 import { createQueryCache, createServerClient, serverClient } from '../server/serverClient';
 import { ThemeContext } from '../theme/ThemeContext';
 import { themePalettes } from '../theme/palettes';
-import { Button } from './Button';
+import { Button } from '../theme/Button';
 import { roleLabel, withSession } from './community';
-import { confirm } from './confirm';
+import { confirm } from '../theme/confirm';
 import { Initials } from './Initials';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
 

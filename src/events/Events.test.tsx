@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { AlertButton } from '../platform/alert';
 import type { GameDayList } from '../server/contract';
-import type { EventsProps } from '../shell/appScreens';
-import { createTestServer } from '../shell/appTestHarness';
+import type { EventsProps } from './Events';
+import { createTestServer } from '../../test/support/appTestHarness';
 import { Events } from './Events';
 import type { GameDay } from './gameDayList';
 import type { Plan } from './plans';
-import { dayKey, gameDay, instantOf, planFor } from './testDays';
+import { dayKey, gameDay, instantOf, planFor } from '../../test/support/testDays';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };

@@ -6,7 +6,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { EventsProps } from '../shell/appScreens';
+import type { GroupSummary, PlanDraft } from '../server/contract';
 import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
@@ -14,7 +14,7 @@ import { askFirst } from './askFirst';
 import { type EventStyles, eventStyles } from './eventStyles';
 import type { GameDay } from './gameDayList';
 import { GameDays } from './GameDays';
-import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from './localTime';
+import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
 import { MonthCalendar } from './MonthCalendar';
 import { joinDraft } from './participation';
 import { PlanEditor } from './PlanEditor';
@@ -30,7 +30,17 @@ import { Signal } from './Signal';
 import { SkinBanner } from './SkinBanner';
 import { useGameDays } from './useGameDays';
 
-export type { EventsProps };
+export type EventsProps = {
+  initialDayId: string | null;
+  plans: Plan[];
+  groups: GroupSummary[];
+  ownProfileId: string | null;
+  onOpenProfile: () => void;
+  onSavePlan: (draft: PlanDraft, id?: string) => Promise<void>;
+  onRemovePlan: (id: string) => Promise<void>;
+  onReportPlan: (plan: Plan) => void;
+  savingPlan: boolean;
+};
 
 type Section = 'days' | 'plans';
 

@@ -5,10 +5,10 @@ import { themePalettes } from '../theme/palettes';
 import type { GameDay } from './gameDayList';
 import { dayLabel } from './gameDayList';
 import { GameDays, type GameDaysProps } from './GameDays';
-import { dateTimeOf, mediumDateTimeLabel } from './localTime';
+import { dateTimeOf, mediumDateTimeLabel } from '../lib/localTime';
 import { monthLabel, monthOf } from './months';
 import type { Plan } from './plans';
-import { dayKey, gameDay, planFor } from './testDays';
+import { dayKey, gameDay, planFor } from '../../test/support/testDays';
 import type { GameDaysData } from './useGameDays';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

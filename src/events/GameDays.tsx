@@ -6,8 +6,9 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openWebsite } from '../arenas/openWebsite';
-import { RouteButton } from '../arenas/RouteButton';
+import { openWebsite } from '../platform/openWebsite';
+import { findStoredArena } from '../arenas/arenaLookup';
+import { RouteButton } from '../theme/RouteButton';
 import { shareText } from '../platform/share';
 import { FilterChip } from '../theme/FilterChip';
 import type { Palette } from '../theme/palettes';
@@ -33,7 +34,7 @@ import {
   ticketUrl,
   updatedLabel,
 } from './gameDayList';
-import { localDateKey } from './localTime';
+import { localDateKey } from '../lib/localTime';
 import { MonthGridRows, MonthHeader, useMonthSelection } from './MonthCalendar';
 import { isSameDay } from './months';
 import { type Participation, participation } from './participation';
@@ -489,7 +490,7 @@ function GameDayCard({
         {day.example ? null : (
           <RouteButton
             place={{ name: day.arenaName, city: day.city, country: day.country }}
-            lookup
+            findPlace={findStoredArena}
             palette={palette}
           />
         )}
@@ -553,7 +554,7 @@ function GameDayDetail({
       {day.example ? null : (
         <RouteButton
           place={{ name: day.arenaName, city: day.city, country: day.country }}
-          lookup
+          findPlace={findStoredArena}
           palette={palette}
         />
       )}

@@ -9,7 +9,9 @@ const root = path.resolve(__dirname, '../..');
 
 function inZone(timeZone: string): Record<string, unknown> {
   const modules = ['localTime', 'plans', 'months', 'gameDayList', 'readGameDays'].map((name) =>
-    JSON.stringify(path.join(__dirname, `${name}.ts`)),
+    JSON.stringify(
+      path.join(name === 'localTime' ? path.join(root, 'src/lib') : __dirname, `${name}.ts`),
+    ),
   );
   const script = `
     const [time, plans, months, days, read] = [${modules.join(', ')}].map((m) => require(m));

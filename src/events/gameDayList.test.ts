@@ -21,7 +21,7 @@ import {
   timeLabel,
   updatedLabel,
 } from './gameDayList';
-import { greenline } from './testDays';
+import { greenline } from '../../test/support/testDays';
 
 const gameDay = greenline;
 

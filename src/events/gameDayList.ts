@@ -14,7 +14,7 @@ import {
   parseInstant,
   readDateKey,
   weekdayOf,
-} from './localTime';
+} from '../lib/localTime';
 import { type CalendarMonth, dayHeading, MONTH_NAMES_DE } from './months';
 import type { Plan } from './plans';
 

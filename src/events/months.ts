@@ -9,7 +9,7 @@ import {
   daysInMonthOf,
   parseInstant,
   weekdayOf,
-} from './localTime';
+} from '../lib/localTime';
 import type { Plan } from './plans';
 
 /** A calendar month; `month` counts 0 = January … 11 = December. A value: never changed. */

@@ -13,7 +13,7 @@ import {
   visibilityLabel,
   withVisibility,
 } from './plans';
-import { toIsoInstant } from './localTime';
+import { toIsoInstant } from '../lib/localTime';
 
 function plan(fields: Partial<Plan> = {}): Plan {
   return {

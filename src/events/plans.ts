@@ -10,7 +10,7 @@ import {
   parseInstant,
   parseLocalDateTime,
   startOfLocalDay,
-} from './localTime';
+} from '../lib/localTime';
 
 /**
  * `Plan`: one plan as the server lists it (own plans and the plans of others the server shows);

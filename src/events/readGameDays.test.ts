@@ -1,6 +1,6 @@
 import { type GameDayList, ticketUrl } from './gameDayList';
 import { parseStoredGameDays, readGameDay, readGameDayList } from './readGameDays';
-import { greenline } from './testDays';
+import { greenline } from '../../test/support/testDays';
 
 const entry = greenline({ id: 17, price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
 

@@ -4,7 +4,7 @@
  * (or crashes) a screen: a malformed list gives null, a malformed entry is left out, and an
  * optional field of the wrong kind counts as absent.
  */
-import { dateTimeOf, parseInstant, readDateKey } from './localTime';
+import { dateTimeOf, parseInstant, readDateKey } from '../lib/localTime';
 import { type GameDay, type GameDayList, isSecureWebAddress } from './gameDayList';
 
 type Fields = Record<string, unknown>;

@@ -1,7 +1,7 @@
 /** The consent row of profile creation: minimum age, rules and privacy notes, with the links. */
 import { Pressable, Text, View } from 'react-native';
 
-import { useCommunityStyles } from '../crew/communityStyles';
+import { useCommunityStyles } from '../theme/communityStyles';
 import { inkOn } from '../theme/ink';
 import { LegalLinks } from './LegalLinks';
 import { MINIMUM_AGE } from './legalDocuments';

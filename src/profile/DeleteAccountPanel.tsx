@@ -2,15 +2,15 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { Button } from '../crew/Button';
-import { communityErrorText } from '../crew/communityErrorText';
-import { useCommunityStyles } from '../crew/communityStyles';
-import { confirm } from '../crew/confirm';
-import { LinkText } from '../crew/LinkText';
+import { Button } from '../theme/Button';
+import { communityErrorText } from '../server/communityErrorText';
+import { useCommunityStyles } from '../theme/communityStyles';
+import { confirm } from '../theme/confirm';
+import { LinkText } from '../theme/LinkText';
 import { serverClient } from '../server/serverClient';
-import { sessionFields, type ProfileSession } from '../shell/profileSession';
+import { sessionFields, type ProfileSession } from './profileSession';
 import { usePalette } from '../theme/ThemeContext';
-import { isSixDigits, keepSixDigits } from './digits';
+import { isSixDigits, keepSixDigits } from '../lib/digits';
 
 export type DeleteAccountPanelProps = {
   session: ProfileSession;

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 
-import { LinkText } from '../crew/LinkText';
-import { useCommunityStyles } from '../crew/communityStyles';
+import { LinkText } from '../theme/LinkText';
+import { useCommunityStyles } from '../theme/communityStyles';
 import { openUrl } from '../platform/links';
 import { usePalette } from '../theme/ThemeContext';
 import {

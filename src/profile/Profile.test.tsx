@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { chooseProfilePhoto } from '../platform/profilePhoto';
 import type { Plan } from '../server/contract';
-import { DEFAULT_PROFILE, type PlayerProfile } from '../shell/playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from '../shell/skirmishControls';
+import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 import { Profile } from './Profile';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

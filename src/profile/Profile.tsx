@@ -1,5 +1,5 @@
 /** The "Profil" tab with a session: the own view, the public preview and the edit form. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,9 +12,10 @@ import {
 import { showAlert } from '../platform/alert';
 import { chooseProfilePhoto, useProfilePhotoUri, type PhotoSource } from '../platform/profilePhoto';
 import type { Plan } from '../server/contract';
-import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
-import type { ProfileProps } from '../shell/appScreens';
+import { MAX_FAVORITE_ARENAS, type PlayerProfile } from './playerProfile';
+import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
 import { Avatar } from '../theme/Avatar';
+import type { ThemeName } from '../theme/palettes';
 import { Field } from '../theme/Field';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
@@ -32,7 +33,21 @@ import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { SportPicker } from './SportPicker';
 import { ThemePicker } from './ThemePicker';
 
-export type { ProfileProps };
+export type ProfileProps = {
+  profile: PlayerProfile;
+  setProfile: (profile: PlayerProfile) => Promise<void>;
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  friendCode: string;
+  profileCode: string;
+  /** The player's own plans. */
+  plans: Plan[];
+  skirmishControls: SkirmishControlLayout;
+  /** A whole layout, or a rule that makes the new layout from the current one. */
+  setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
+  /** The legal links followed by the account deletion panel. */
+  footer: ReactNode;
+};
 
 function showProfileCode(profileCode: string): void {
   showAlert(

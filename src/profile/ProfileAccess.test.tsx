@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
-import { DEFAULT_PROFILE, type PlayerProfile } from '../shell/playerProfile';
+import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { ProfileAccess } from './ProfileAccess';
 import { SessionNotStoredError, SESSION_NOT_STORED_TEXT } from './profileAccessForm';
 

@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import type { ProfileAccessProps } from '../shell/appScreens';
+import type { ThemeName } from '../theme/palettes';
 import { Field } from '../theme/Field';
+import type { PlayerProfile } from './playerProfile';
+import type { ProfileCodes } from './profileSession';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
 import { ConsentCheckbox } from './ConsentCheckbox';
-import { keepSixDigits } from './digits';
+import { keepSixDigits } from '../lib/digits';
 import {
   accessFailureText,
   checkAccessForm,
@@ -24,7 +26,14 @@ import {
 import { useProfileStyles } from './profileStyles';
 import { ThemePicker } from './ThemePicker';
 
-export type { ProfileAccessProps };
+export type ProfileAccessProps = {
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  initialProfile: PlayerProfile;
+  isBusy: boolean;
+  onCreate: (profile: PlayerProfile, pin: string) => Promise<ProfileCodes>;
+  onRestore: (profileCode: string, pin: string) => Promise<void>;
+};
 
 class FormCheck extends Error {}
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
-import type { ProfileSession } from '../shell/profileSession';
+import type { ProfileSession } from './profileSession';
 import { ReportDialog } from './ReportDialog';
 import type { ReportTarget } from './reports';
-import { profileServerFixture } from './testServer';
+import { profileServerFixture } from '../../test/support/profileTestServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('../../test/support/fakes/memoryStore').createMemoryStore(),
 }));
 const alert = showAlert as jest.Mock;
 

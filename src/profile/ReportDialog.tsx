@@ -2,12 +2,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Button } from '../crew/Button';
-import { communityErrorText } from '../crew/communityErrorText';
-import { useCommunityStyles } from '../crew/communityStyles';
+import { Button } from '../theme/Button';
+import { communityErrorText } from '../server/communityErrorText';
+import { useCommunityStyles } from '../theme/communityStyles';
 import { showAlert } from '../platform/alert';
 import { serverClient } from '../server/serverClient';
-import type { ProfileSession } from '../shell/profileSession';
+import type { ProfileSession } from './profileSession';
 import { usePalette } from '../theme/ThemeContext';
 import {
   REPORT_NOTE_LIMIT,

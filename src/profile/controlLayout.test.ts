@@ -2,7 +2,7 @@ import {
   DEFAULT_SKIRMISH_CONTROLS,
   normalizeSkirmishControls,
   type SkirmishControlLayout,
-} from '../shell/skirmishControls';
+} from '../skirmish/skirmishControls';
 import {
   formatControlValue,
   resetControlSide,

@@ -4,7 +4,7 @@ import {
   type SkirmishControlLayout,
   type SkirmishControlSide,
   type SkirmishLayoutMode,
-} from '../shell/skirmishControls';
+} from '../skirmish/skirmishControls';
 
 export type ControlProfile = 'PHONE' | 'TABLET';
 export type ControlMember = keyof SkirmishControlSide;

@@ -1,5 +1,5 @@
-import { DEFAULT_PROFILE } from '../shell/playerProfile';
-import { keepSixDigits } from './digits';
+import { DEFAULT_PROFILE } from './playerProfile';
+import { keepSixDigits } from '../lib/digits';
 import {
   ACCESS_MESSAGES as M,
   accessFailureText,

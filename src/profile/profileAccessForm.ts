@@ -1,7 +1,7 @@
 /** The rules of the profile access form: its start values, its checks and its messages. */
-import { DEFAULT_PROFILE, type PlayerProfile } from '../shell/playerProfile';
-import type { ProfileCodes } from '../shell/profileSession';
-import { isSixDigits } from './digits';
+import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
+import type { ProfileCodes } from './profileSession';
+import { isSixDigits } from '../lib/digits';
 
 export type AccessMode = 'create' | 'restore';
 

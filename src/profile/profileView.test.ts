@@ -1,5 +1,5 @@
 import type { Plan } from '../server/contract';
-import { DEFAULT_PROFILE } from '../shell/playerProfile';
+import { DEFAULT_PROFILE } from './playerProfile';
 import {
   heroLine,
   nextGameDay,

@@ -1,7 +1,7 @@
 /** The profile screen's rules: the next game day, the hero line and the edit form's list steps. */
-import { mediumDateTimeLabel, parseInstant } from '../events/localTime';
+import { mediumDateTimeLabel, parseInstant } from '../lib/localTime';
 import type { Plan } from '../server/contract';
-import { MAX_FAVORITE_ARENAS, type PlayerProfile } from '../shell/playerProfile';
+import { MAX_FAVORITE_ARENAS, type PlayerProfile } from './playerProfile';
 
 /** The earliest plan that is not cancelled and starts at or after `now`; ties keep list order. */
 export function nextGameDay(plans: readonly Plan[], now: Date): Plan | null {

@@ -1,9 +1,17 @@
 /** Reports: the reasons a player can give and the request the report dialog sends. */
 import type { ReportReason, ReportTarget } from '../server/contract';
-import { sessionFields, type ProfileSession } from '../shell/profileSession';
+import { sessionFields, type ProfileSession } from './profileSession';
 
-export { REPORT_REASONS } from '../crew/community';
 export type { ReportReason, ReportTarget };
+
+/** The reasons a report can name, in the order the report dialog offers them. */
+export const REPORT_REASONS: readonly { key: ReportReason; label: string }[] = Object.freeze([
+  { key: 'harassment', label: 'Beleidigung / Belästigung' },
+  { key: 'spam', label: 'Spam / Werbung' },
+  { key: 'weapons', label: 'Waffenhandel / Tausch von Sportgeräten' },
+  { key: 'illegal', label: 'Rechtswidriger Inhalt' },
+  { key: 'other', label: 'Sonstiges' },
+]);
 
 export const REPORT_NOTE_LIMIT = 500;
 

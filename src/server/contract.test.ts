@@ -9,7 +9,7 @@ import {
   type VelmProcedureName,
 } from './contract';
 import { createVelmCallerFactory, createVelmRouter, velmError, type VelmHandlers } from './router';
-import { DEFAULT_PROFILE } from '../shell/playerProfile';
+import { DEFAULT_PROFILE } from '../profile/playerProfile';
 
 const session: ProfileSession = {
   profileId: '5b0c2f7e-2d1a-4c1e-9a43-0d6a1c6f2b11',

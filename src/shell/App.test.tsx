@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FakePushService } from '../../jest/fakes/pushService';
-import type { MemoryStore } from '../../jest/fakes/memoryStore';
+import type { FakePushService } from '../../test/support/fakes/pushService';
+import type { MemoryStore } from '../../test/support/fakes/memoryStore';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Plan, PlanDraft } from '../server/contract';
@@ -10,16 +10,16 @@ import { themePalettes } from '../theme/palettes';
 import { App } from './App';
 import { planForServer } from './useAppState';
 import type { AppScreens, ChatProps, EventsProps, ProfileProps } from './appScreens';
-import { createTestServer, type FakeHandlers } from './appTestHarness';
+import { createTestServer, type FakeHandlers } from '../../test/support/appTestHarness';
 import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
-import { DEFAULT_PROFILE } from './playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from './skirmishControls';
+import { DEFAULT_PROFILE } from '../profile/playerProfile';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: require('../../test/support/fakes/memoryStore').createMemoryStore(),
 }));
 jest.mock('../platform/push', () => ({
-  pushService: require('../../jest/fakes/pushService').createFakePushService(),
+  pushService: require('../../test/support/fakes/pushService').createFakePushService(),
 }));
 jest.mock('../platform/keyboard', () => {
   const keyboard: Record<string, unknown> = { listener: null };

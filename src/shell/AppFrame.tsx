@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UnreadBadge } from '../crew/UnreadBadge';
-import { unreadLabel } from '../crew/unread';
+import { UnreadBadge } from '../theme/UnreadBadge';
+import { unreadLabel } from '../theme/unread';
 import { useProfilePhotoUri } from '../platform/profilePhoto';
 import { Avatar } from '../theme/Avatar';
 import { mainStyles } from '../theme/mainStyles';

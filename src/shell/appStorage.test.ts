@@ -1,4 +1,4 @@
-import type { MemoryStore } from '../../jest/fakes/memoryStore';
+import type { MemoryStore } from '../../test/support/fakes/memoryStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   clearProfileSession,
@@ -10,11 +10,11 @@ import {
   STATE_KEY,
   toSavedAppState,
 } from './appStorage';
-import { DEFAULT_PROFILE } from './playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from './skirmishControls';
+import { DEFAULT_PROFILE } from '../profile/playerProfile';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('../../test/support/fakes/memoryStore').createMemoryStore(),
 }));
 const secureStore: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 

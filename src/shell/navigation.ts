@@ -3,9 +3,11 @@
  * the state, its changes and the bottom bar's tab table and press rules. No React here.
  */
 
+import type { ChatMode } from '../crew/crewScreens';
+
+export type { ChatMode };
 export type ScreenKey = 'events' | 'arenas' | 'shops' | 'friends' | 'chat' | 'skirmish' | 'profile';
 export type CrewSection = 'friends' | 'direct' | 'groups';
-export type ChatMode = 'direct' | 'groups';
 
 /** The data of a tapped push notification. */
 export type NotificationTarget = {

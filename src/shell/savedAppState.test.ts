@@ -1,6 +1,6 @@
-import { DEFAULT_PROFILE } from './playerProfile';
+import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { readSavedAppState } from './savedAppState';
-import { DEFAULT_SKIRMISH_CONTROLS } from './skirmishControls';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 
 describe('readSavedAppState', () => {
   it.each<[string, unknown]>([

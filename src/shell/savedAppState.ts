@@ -1,10 +1,10 @@
 /** What a loaded state record gives the main screen at start. */
 import { restoreTheme } from '../theme/palettes';
 import { loadProfileSession, loadVelmState, type SavedAppState } from './appStorage';
-import { isRecord } from './isRecord';
-import { completeProfile } from './playerProfile';
-import type { ProfileSession } from './profileSession';
-import { normalizeSkirmishControls } from './skirmishControls';
+import { isRecord } from '../lib/records';
+import { completeProfile } from '../profile/playerProfile';
+import type { ProfileSession } from '../profile/profileSession';
+import { normalizeSkirmishControls } from '../skirmish/skirmishControls';
 
 /** The members of the state record that the main screen takes back. */
 export type RestoredAppState = Pick<SavedAppState, 'profile' | 'theme' | 'skirmishControls'>;

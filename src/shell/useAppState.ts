@@ -5,14 +5,14 @@
  */
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
-import { toIsoInstant } from '../events/localTime';
+import { toIsoInstant } from '../lib/localTime';
 import { showAlert } from '../platform/alert';
 import { subscribeKeyboard } from '../platform/keyboard';
 import { storeSessionOrExplain } from '../profile/profileAccessForm';
 import type { PlanDraft, ReportTarget } from '../server/contract';
 import { serverClient } from '../server/serverClient';
 import { defaultTheme, type ThemeName } from '../theme/palettes';
-import { sumUnread } from '../crew/unread';
+import { sumUnread } from '../theme/unread';
 import {
   clearProfileSession,
   saveProfileSession,
@@ -26,15 +26,22 @@ import {
   type NotificationTarget,
   type ScreenKey,
 } from './navigation';
-import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
+import {
+  DEFAULT_PROFILE,
+  parseRestoredProfile,
+  type PlayerProfile,
+} from '../profile/playerProfile';
 import {
   PLACEHOLDER_SESSION,
   sessionFields,
   type ProfileCodes,
   type ProfileSession,
-} from './profileSession';
+} from '../profile/profileSession';
 import { loadStartState } from './savedAppState';
-import { DEFAULT_SKIRMISH_CONTROLS, type SkirmishControlLayout } from './skirmishControls';
+import {
+  DEFAULT_SKIRMISH_CONTROLS,
+  type SkirmishControlLayout,
+} from '../skirmish/skirmishControls';
 import { usePushRegistration } from './usePushRegistration';
 
 /** Polling period of the group and conversation lists. */

@@ -1,8 +1,8 @@
 /** A row of equal segments, one selected, each with an optional unread badge. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UnreadBadge } from '../crew/UnreadBadge';
-import { unreadCount, unreadLabel } from '../crew/unread';
+import { UnreadBadge } from './UnreadBadge';
+import { unreadCount, unreadLabel } from './unread';
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
 

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { RATING_CATEGORIES } from '../../src/arenas/arenaEditorRules';
 import { SEED_ARENAS } from '../../src/arenas/arenaReferenceData';
-import type { RunningTestServer } from '../server/app';
+import type { RunningTestServer } from '../../local-server/app';
 import {
   blockOutsidePages,
   journeyEnvironment,

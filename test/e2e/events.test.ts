@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { dayLabel, GAME_DAYS_STORAGE_KEY } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/events/months';
-import { dayAfter } from '../../src/events/testDays';
-import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
-import type { RunningTestServer } from '../server/app';
-import { fixtureGameDays } from '../server/fixtures/gameDays';
+import { dayAfter } from '../support/testDays';
+import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
+import type { RunningTestServer } from '../../local-server/app';
+import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
 import {
   answerAlert,
   blockOutsidePages,

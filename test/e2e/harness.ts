@@ -6,7 +6,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startTestServer, type RunningTestServer } from '../server/app';
+import { startTestServer, type RunningTestServer } from '../../local-server/app';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 

@@ -1,6 +1,6 @@
 /** The crew lists of the local server over its shared community store. */
-import { createServerState } from './state';
-import { testAccount, testSession } from './testAccount';
+import { createServerState } from '../../local-server/state';
+import { testAccount, testSession } from '../support/testAccount';
 
 describe('the crew resource', () => {
   const state = createServerState();

@@ -1,12 +1,12 @@
 /** The plan procedures of the local server, called through the app's server client. */
-import { nodeFetch } from '../../jest/fakes/nodeFetch';
+import { nodeFetch } from '../support/fakes/nodeFetch';
 import type { PlanDraft } from '../../src/server/contract';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
-import { spawnServer, type SpawnedServer } from './spawnServer';
-import { testAccount, testSession } from './testAccount';
+import { spawnServer, type SpawnedServer } from '../support/spawnServer';
+import { testAccount, testSession } from '../support/testAccount';
 
 jest.mock('../../src/platform/secureStore', () => ({
-  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: require('../support/fakes/memoryStore').createMemoryStore(),
 }));
 
 let server: SpawnedServer;

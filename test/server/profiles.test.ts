@@ -1,8 +1,13 @@
 /** The profile procedures of the local server, over its shared stores. */
 import type { PlayerProfile } from '../../src/server/contract';
-import { DEFAULT_PROFILE } from '../../src/shell/playerProfile';
-import { MAX_PIN_FAILURES, PIN_LOCK_MS, DAILY_REPORT_LIMIT, profilesResource } from './profiles';
-import { createServerContext } from './state';
+import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
+import {
+  MAX_PIN_FAILURES,
+  PIN_LOCK_MS,
+  DAILY_REPORT_LIMIT,
+  profilesResource,
+} from '../../local-server/profiles';
+import { createServerContext } from '../../local-server/state';
 
 const profile: PlayerProfile = { ...DEFAULT_PROFILE, playerName: 'Kai', location: 'Köln' };
 

@@ -3,14 +3,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { MemoryStore } from '../../jest/fakes/memoryStore';
-import { nodeFetch } from '../../jest/fakes/nodeFetch';
+import type { MemoryStore } from '../support/fakes/memoryStore';
+import { nodeFetch } from '../support/fakes/nodeFetch';
 import { createQueryCache, createServerClient, serverClient } from '../../src/server/serverClient';
-import { fixtureGameDays } from './fixtures/gameDays';
-import { spawnServer, type SpawnedServer } from './spawnServer';
+import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
+import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 
 jest.mock('../../src/platform/secureStore', () => ({
-  secureStore: require('../../jest/fakes/memoryStore').createMemoryStore(),
+  secureStore: require('../support/fakes/memoryStore').createMemoryStore(),
 }));
 const store: MemoryStore = jest.requireMock('../../src/platform/secureStore').secureStore;
 

@@ -1,3 +1,3 @@
-import { OAuthCallback } from '../../server/OAuthCallback';
+import { OAuthCallback } from '../../shell/OAuthCallback';
 
 export default OAuthCallback;

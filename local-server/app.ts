@@ -1,0 +1,130 @@
+/**
+ * The local stand-in for the application server: serves the web build and /api on one origin,
+ * keeps its data in memory and, when started for tests, offers a control interface under /__test.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createHTTPHandler } from '@trpc/server/adapters/standalone';
+
+import { createVelmRouter } from '../src/server/router';
+import { createControl, headerRecord, type TestControl } from './control';
+import { createVelmHandlers } from './velm';
+import { serveStatic } from './staticFiles';
+import { createServerState, type ServerState } from './state';
+
+export interface TestServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  control?: boolean;
+}
+
+export interface RunningTestServer {
+  url: string;
+  port: number;
+  state: ServerState;
+  control: TestControl;
+  close(): Promise<void>;
+}
+
+const CROSS_ORIGIN_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+} as const;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
+  let size = 0;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new Error('BODY_TOO_LARGE');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
+  const state = createServerState();
+  const control = createControl(state);
+  const router = createVelmRouter(createVelmHandlers(state.handlers, control));
+  const trpc = createHTTPHandler({
+    router,
+    basePath: '/api/trpc/',
+    allowMethodOverride: true,
+    createContext: ({ req }) => ({ headers: headerRecord(req) }),
+  });
+
+  const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    try {
+      if (url.pathname.startsWith('/api/')) control.record(req, url);
+
+      if (url.pathname.startsWith('/api/trpc/')) {
+        trpc(req, res);
+        return;
+      }
+      if (url.pathname === '/api/oauth/mobile' && req.method === 'GET') {
+        const answer = control.exchangeLoginCode(
+          url.searchParams.get('code'),
+          url.searchParams.get('state'),
+        );
+        if (!answer) sendJson(res, 400, { error: 'Invalid or expired login code' });
+        else sendJson(res, 200, answer);
+        return;
+      }
+      if (url.pathname.startsWith('/api/')) {
+        sendJson(res, 404, { error: 'NOT_FOUND' });
+        return;
+      }
+      if (url.pathname.startsWith('/__test/')) {
+        if (!options.control) {
+          sendJson(res, 404, { error: 'NOT_FOUND' });
+          return;
+        }
+        const body = req.method === 'POST' ? await readBody(req) : '';
+        const answer = control.handle(req.method ?? 'GET', url.pathname, body);
+        sendJson(res, answer.status, answer.body);
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        sendJson(res, 405, { error: 'METHOD_NOT_ALLOWED' });
+        return;
+      }
+      if (!options.staticDir) {
+        sendJson(res, 404, { error: 'NOT_FOUND' });
+        return;
+      }
+      serveStatic(options.staticDir, url.pathname, res);
+    } catch (error) {
+      console.error('[server] Request failed:', error instanceof Error ? error.message : 'unknown');
+      if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL_SERVER_ERROR' });
+      else res.end();
+    }
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? 0, host, () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    control,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections?.();
+        server.close(() => resolveClose());
+      }),
+  };
+}

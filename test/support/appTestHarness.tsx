@@ -1,0 +1,43 @@
+/** Test harness of the main screen: an in-process server with fake handlers, fake device seams. */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { localLink } from '@trpc/client';
+import { TRPCError } from '@trpc/server';
+import superjson from 'superjson';
+
+import { createVelmRouter, type VelmHandlers } from '../../src/server/router';
+import { createQueryCache, serverClient } from '../../src/server/serverClient';
+
+/** Fake answers per procedure; the router still checks inputs and answers against the contract. */
+export type FakeHandlers = Partial<Record<keyof VelmHandlers, jest.Mock>>;
+
+/**
+ * A query cache and server client whose procedures run `handlers` in this process, through the
+ * real router and its input schemas; a procedure without a handler answers NOT_IMPLEMENTED.
+ * `calls` lists the procedure names in the order the server got them.
+ */
+export function createTestServer(handlers: FakeHandlers = {}) {
+  const calls: string[] = [];
+  const all = new Proxy({} as VelmHandlers, {
+    get: (_target, name: string) => (input: unknown, ctx: unknown) => {
+      calls.push(name);
+      const handler = (handlers as Record<string, jest.Mock | undefined>)[name];
+      if (!handler) throw new TRPCError({ code: 'NOT_IMPLEMENTED', message: 'NOT_IMPLEMENTED' });
+      return handler(input, ctx);
+    },
+  });
+  const router = createVelmRouter(all);
+  const queryCache = createQueryCache();
+  const client = serverClient.createClient({
+    links: [
+      localLink({ router, transformer: superjson, createContext: async () => ({ headers: {} }) }),
+    ],
+  });
+  function Wrapper({ children }: { children: React.ReactNode }) {
+    return (
+      <serverClient.Provider client={client} queryClient={queryCache}>
+        <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
+      </serverClient.Provider>
+    );
+  }
+  return { calls, queryCache, Wrapper };
+}

@@ -1,0 +1,92 @@
+/**
+ * Small game-day and plan records for the events tests, dated relative to today, and the date
+ * helpers the local server's game-day list is dated with.
+ */
+import type { GameDay } from '../../src/events/gameDayList';
+import { localDateKey } from '../../src/lib/localTime';
+import type { Plan } from '../../src/events/plans';
+
+/** The date key of the local day `days` after `base`. */
+export function dayAfter(base: Date, days: number): string {
+  return localDateKey(new Date(base.getFullYear(), base.getMonth(), base.getDate() + days));
+}
+
+/** The date key of the local day `days` after today. */
+export function dayKey(days: number): string {
+  return dayAfter(new Date(), days);
+}
+
+/** The instant of a local date key and time. */
+export function instantOf(key: string, time = '09:00'): string {
+  const [year, month, day] = key.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(year, month - 1, day, hours, minutes).toISOString();
+}
+
+/** One fixed game day (Saturday, 12 September 2026, Berlin), for tables of helper cases. */
+export function greenline(fields: Partial<GameDay> = {}): GameDay {
+  return {
+    id: 'e1',
+    title: 'Operation Greenline',
+    arenaName: 'Airsoft Arena Berlin',
+    city: 'Berlin',
+    country: 'DE',
+    sport: 'Airsoft',
+    localDate: '2026-09-12',
+    localStart: '09:00',
+    localEnd: '17:00',
+    startsAt: '2026-09-12T07:00:00.000Z',
+    status: 'scheduled',
+    soldOut: false,
+    link: 'https://arena.example/event-details/greenline',
+    example: false,
+    checkedAt: '2026-08-30T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+export function gameDay(id: string, inDays: number, fields: Partial<GameDay> = {}): GameDay {
+  const localDate = dayKey(inDays);
+  return {
+    id,
+    title: `Spieltag ${id}`,
+    arenaName: 'Wildlands Airsoft',
+    city: 'Olching',
+    country: 'DE',
+    sport: 'Airsoft',
+    localDate,
+    localStart: '09:00',
+    localEnd: '16:00',
+    startsAt: instantOf(localDate, fields.localStart || '09:00'),
+    price: '30 €',
+    minAge: 14,
+    status: 'scheduled',
+    soldOut: false,
+    link: `https://veranstalter.example.test/event-details/${id}`,
+    example: false,
+    checkedAt: '2026-11-26T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+export function planFor(
+  day: GameDay,
+  profileId: string,
+  id: string,
+  fields: Partial<Plan> = {},
+): Plan {
+  return {
+    id,
+    profileId,
+    displayName: profileId === 'me' ? 'Ghost' : `Spieler ${profileId}`,
+    title: day.title,
+    arenaName: day.arenaName,
+    arenaLocation: day.city,
+    startsAt: day.startsAt,
+    status: 'registered',
+    visibility: 'friends',
+    groupId: null,
+    note: '',
+    ...fields,
+  };
+}
