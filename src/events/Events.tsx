@@ -10,7 +10,7 @@ import type { GroupSummary, PlanDraft } from '../server/contract';
 import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
-import { askFirst } from './askFirst';
+import { confirm } from '../theme/confirm';
 import { type EventStyles, eventStyles } from './eventStyles';
 import type { GameDay } from './gameDayList';
 import { GameDays } from './GameDays';
@@ -101,23 +101,25 @@ export function Events({
   };
 
   const cancelPlan = (plan: Plan) =>
-    askFirst(
+    confirm(
       'Teilnahme absagen',
       `Möchtest du deine Teilnahme an „${plan.title}“ absagen? Der Spieltag bleibt als abgesagt erhalten und kann später wieder bearbeitet werden.`,
       'Absagen',
       () => {
         onSavePlan(cancelledDraft(plan), plan.id).catch(() => setError(CANCEL_FAILED));
       },
+      'Zurück',
     );
 
   const confirmRemovePlan = (plan: Plan) =>
-    askFirst(
+    confirm(
       'Spieltag endgültig löschen',
       `Möchtest du „${plan.title}“ wirklich endgültig löschen? Diese Aktion kann nicht rückgängig gemacht werden.`,
       'Endgültig löschen',
       () => {
         onRemovePlan(plan.id).catch(() => setError(REMOVE_FAILED));
       },
+      'Zurück',
     );
 
   const sectionSwitch = (

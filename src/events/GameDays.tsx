@@ -12,7 +12,7 @@ import { RouteButton } from '../theme/RouteButton';
 import { shareText } from '../platform/share';
 import { FilterChip } from '../theme/FilterChip';
 import type { Palette } from '../theme/palettes';
-import { askFirst } from './askFirst';
+import { confirm } from '../theme/confirm';
 import { type EventStyles, eventStyles } from './eventStyles';
 import {
   checkedLabel,
@@ -113,7 +113,7 @@ export function GameDays({
       const part = participation(plans, day, ownProfileId);
       if (part.joined && part.own) {
         const ownId = part.own.id;
-        askFirst(
+        confirm(
           'Teilnahme absagen',
           `Möchtest du deine Teilnahme an „${day.title}“ absagen? Dein Platz beim Veranstalter wird dadurch nicht storniert.`,
           'Absagen',
@@ -121,6 +121,7 @@ export function GameDays({
             setMessage('');
             onLeave(ownId).catch(failSave);
           },
+          'Zurück',
         );
         return;
       }

@@ -1,4 +1,7 @@
-/** Asks before a destructive step: "Abbrechen" first, then the one destructive button. */
+/**
+ * Asks before a destructive step: the cancel button first ("Abbrechen" for crew and account
+ * steps, "Zurück" for plan steps), then the one destructive button.
+ */
 import { showAlert } from '../platform/alert';
 
 export function confirm(
@@ -6,9 +9,10 @@ export function confirm(
   message: string,
   confirmLabel: string,
   onConfirm: () => void,
+  cancelLabel = 'Abbrechen',
 ): void {
   showAlert(title, message, [
-    { text: 'Abbrechen', style: 'cancel' },
+    { text: cancelLabel, style: 'cancel' },
     { text: confirmLabel, style: 'destructive', onPress: onConfirm },
   ]);
 }
