@@ -1,11 +1,11 @@
 /** The route button of arena and game-day cards: driving directions in a maps app or browser. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { inkOn } from './ink';
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
+import { usePressGuard } from './usePressGuard';
 import type { RoutePlace } from '../platform/routeLinks';
 import { startRoute } from '../platform/startRoute';
 
@@ -35,16 +35,8 @@ const routeStyles = skinStyles((p: Palette) =>
 
 export function RouteButton({ place, findPlace, palette }: RouteButtonProps) {
   const styles = routeStyles(palette);
-  const busy = useRef(false);
-  const onPress = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await startRoute(place, findPlace);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const guard = usePressGuard();
+  const onPress = () => guard(() => startRoute(place, findPlace));
   return (
     <Pressable
       accessibilityRole="link"
