@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { openUrl } from '../platform/links';
+import { Button } from '../theme/Button';
 import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { ArenaBookingButton } from './ArenaBookingButton';
@@ -68,16 +69,15 @@ function ArenaDetails({ arena, palette }: { arena: Arena; palette: Palette }) {
         </View>
       ))}
       {target !== null ? (
-        <Pressable
-          accessibilityRole="link"
+        <Button
+          role="link"
+          kind="neutral"
+          label="Webseite / Quelle öffnen"
           onPress={() => {
             // A page that cannot be opened shows nothing.
             openUrl(target).catch(() => undefined);
           }}
-          style={styles.secondaryButton}
-        >
-          <Text style={styles.secondaryButtonText}>Webseite / Quelle öffnen</Text>
-        </Pressable>
+        />
       ) : (
         <Text style={styles.muted}>Keine Betreiber-Webseite hinterlegt.</Text>
       )}
@@ -160,7 +160,7 @@ function ArenaCardView({
       <View style={styles.row}>
         <RouteButton place={arena} palette={palette} />
         <Pressable accessibilityRole="button" onPress={toggle} style={styles.detailsToggle}>
-          <Text style={styles.secondaryButtonText}>{open ? 'Details schließen' : 'Details'}</Text>
+          <Text style={styles.detailsToggleText}>{open ? 'Details schließen' : 'Details'}</Text>
           <MaterialIcons
             name={open ? 'expand-less' : 'expand-more'}
             size={20}

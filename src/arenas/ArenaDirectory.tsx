@@ -2,13 +2,13 @@
  * The arena half of the "Arenen" tab: the arenas of the device database with filters, two sort
  * orders, cards, an action sheet per arena, the editor and the rating panel.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import type { GameDay } from '../server/contract';
 import { localDateKey } from '../lib/localTime';
 import { showAlert } from '../platform/alert';
+import { Button } from '../theme/Button';
 import { ActionSheet } from '../theme/ActionSheet';
 import { FilterChip } from '../theme/FilterChip';
 import { usePalette } from '../theme/ThemeContext';
@@ -205,9 +205,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         <Text style={styles.title} role="heading">
           Arenen
         </Text>
-        <Pressable accessibilityRole="button" onPress={openNew} style={styles.primaryButton}>
-          <Text style={styles.primaryButtonText}>＋ Arena</Text>
-        </Pressable>
+        <Button label="＋ Arena" onPress={openNew} />
       </View>
       <SearchField
         value={search}
@@ -263,21 +261,15 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           {failed ? LOAD_FAILED_TEXT : loading ? 'Wird geladen …' : arenaCountText(shown.length)}
         </Text>
         {failed ? (
-          <Pressable accessibilityRole="button" onPress={start} style={styles.secondaryButton}>
-            <Text style={styles.secondaryButtonText}>Erneut versuchen</Text>
-          </Pressable>
+          <Button kind="neutral" label="Erneut versuchen" onPress={start} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            kind="neutral"
+            icon="swap-vert"
+            label={sortMode === 'next' ? 'Nächster Spieltag' : 'Bewertung'}
             accessibilityLabel={`Sortiert nach ${sortMode === 'next' ? 'nächstem Spieltag' : 'Bewertung'}. Antippen zum Umschalten`}
             onPress={() => setSortMode((mode) => (mode === 'next' ? 'rating' : 'next'))}
-            style={[styles.secondaryButton, styles.row]}
-          >
-            <MaterialIcons name="swap-vert" size={20} color={palette.text} />
-            <Text style={styles.secondaryButtonText}>
-              {sortMode === 'next' ? 'Nächster Spieltag' : 'Bewertung'}
-            </Text>
-          </Pressable>
+          />
         )}
       </View>
       {sortMode === 'rating' ? (

@@ -1,7 +1,8 @@
 /** The editor panel of the arena directory: adds an arena or changes one. */
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
+import { Button } from '../theme/Button';
 import { Field } from '../theme/Field';
 import { usePalette } from '../theme/ThemeContext';
 import { addArena, arenaNameTaken, updateArena } from './arenaDatabase';
@@ -139,21 +140,8 @@ export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaE
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={[styles.secondaryButton, styles.grow]}
-        >
-          <Text style={styles.secondaryButtonText}>Abbrechen</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          onPress={save}
-          style={[styles.primaryButton, styles.grow, saving && styles.disabled]}
-        >
-          <Text style={styles.primaryButtonText}>Speichern</Text>
-        </Pressable>
+        <Button kind="neutral" label="Abbrechen" onPress={onCancel} style={styles.grow} />
+        <Button label="Speichern" disabled={saving} onPress={save} style={styles.grow} />
       </View>
     </View>
   );

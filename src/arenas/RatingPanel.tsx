@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { Button } from '../theme/Button';
 import { usePalette } from '../theme/ThemeContext';
 import { rateArena, readLocalRating } from './arenaDatabase';
 import {
@@ -109,24 +110,8 @@ export function RatingPanel({ arena, onClose, onSaved }: RatingPanelProps) {
           </View>
         </View>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSave }}
-        disabled={!canSave}
-        onPress={save}
-        style={[styles.primaryButton, !canSave && styles.disabled]}
-      >
-        <Text style={styles.primaryButtonText}>{ratingSaveText(scores, saving)}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
-        disabled={saving}
-        onPress={onClose}
-        style={styles.secondaryButton}
-      >
-        <Text style={styles.secondaryButtonText}>Abbrechen</Text>
-      </Pressable>
+      <Button label={ratingSaveText(scores, saving)} disabled={!canSave} onPress={save} />
+      <Button kind="neutral" label="Abbrechen" disabled={saving} onPress={onClose} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 /** The shop half of the "Arenen" tab: built-in shops filtered by country, kind, channel and text. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { openUrl } from '../platform/links';
+import { Button } from '../theme/Button';
 import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { arenaStyles } from './arenaStyles';
@@ -44,14 +45,12 @@ function ShopCard({ shop, palette }: { shop: Shop; palette: Palette }) {
         {shop.online === 1 ? <Text style={styles.tag}>Online</Text> : null}
         {shop.physical === 1 ? <Text style={styles.tag}>Vor Ort</Text> : null}
       </View>
-      <Pressable
-        accessibilityRole="link"
+      <Button
+        role="link"
+        label="Shop öffnen"
         accessibilityLabel={`Shop öffnen: ${shop.name}`}
         onPress={open}
-        style={styles.primaryButton}
-      >
-        <Text style={styles.primaryButtonText}>Shop öffnen</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 /** The style set of the arena and shop screens, made once per palette. */
 import { StyleSheet } from 'react-native';
 
-import { inkOn } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 
@@ -48,28 +47,7 @@ export const arenaStyles = skinStyles((p: Palette) =>
       paddingVertical: 3,
       overflow: 'hidden',
     },
-    primaryButton: {
-      minHeight: 44,
-      paddingHorizontal: 14,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.primary,
-    },
-    primaryButtonText: { color: inkOn(p.primary), fontSize: 15, fontWeight: '700' },
-    secondaryButton: {
-      minHeight: 44,
-      paddingHorizontal: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: p.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.surface,
-    },
-    secondaryButtonText: { color: p.text, fontSize: 15, fontWeight: '700' },
-    disabled: { opacity: 0.55 },
-    pressed: { opacity: 0.7 },
+    detailsToggleText: { color: p.text, fontSize: 15, fontWeight: '700' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     grow: { flex: 1 },
     // Arena cards
