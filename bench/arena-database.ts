@@ -5,7 +5,8 @@
  * statements one run issued; the routine on a filled file must change no row.
  *
  * The app's device database seam is loaded over the SQLite stand-in the Jest tests use
- * (better-sqlite3 behind expo-sqlite's async methods).
+ * (better-sqlite3 behind expo-sqlite's async methods), which keeps the files in a temporary
+ * folder of the bench's own; each new file is a fresh folder there.
  */
 import Module from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +16,6 @@ import { performance } from 'node:perf_hooks';
 
 import type * as ArenaDatabase from '../src/arenas/arenaDatabase';
 import type * as DirectoryFile from '../src/arenas/deviceDatabase';
-import type * as DeviceDatabase from '../src/platform/database';
 import type * as SqliteStandIn from '../jest/expo-sqlite';
 
 const RUNS = 25;
@@ -29,8 +29,7 @@ loader._resolveFilename = (request, ...rest) =>
   request === 'expo-sqlite' ? STAND_IN : resolveFilename(request, ...rest);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the redirect above */
-const { SQLiteDatabase } = require(STAND_IN) as typeof SqliteStandIn;
-const seam = require('../src/platform/database') as typeof DeviceDatabase;
+const { SQLiteDatabase, setDatabaseDirectory } = require(STAND_IN) as typeof SqliteStandIn;
 const arenas = require('../src/arenas/arenaDatabase') as typeof ArenaDatabase;
 const { deviceDatabase } = require('../src/arenas/deviceDatabase') as typeof DirectoryFile;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -79,7 +78,7 @@ async function measure(label: string, prepare: () => Promise<void>, run: () => P
 async function freshDirectory(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   directories.push(directory);
-  await seam.setDatabaseDirectoryForTests(directory);
+  setDatabaseDirectory(directory);
 }
 
 async function totalChanges(): Promise<number> {
@@ -131,7 +130,7 @@ async function main() {
   );
   console.log(`[bench] listed ${listed} of ${all.length} rated arenas`);
 
-  await seam.setDatabaseDirectoryForTests(null);
+  setDatabaseDirectory(null);
   for (const directory of directories) rmSync(directory, { recursive: true, force: true });
   if (changed !== 0) process.exitCode = 1;
 }

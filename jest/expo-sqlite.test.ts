@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as SQLite from 'expo-sqlite';
+
+import { setDatabaseDirectory } from './expo-sqlite';
 
 describe('the expo-sqlite test mapping', () => {
   let dir: string;
@@ -35,5 +37,67 @@ describe('the expo-sqlite test mapping', () => {
     expect(rows.map((row) => row.name)).toEqual([hostile, 'second']);
     expect(await db.getFirstAsync('SELECT name FROM t WHERE id = ?', 99)).toBeNull();
     await db.closeAsync();
+  });
+});
+
+describe('the database directory of test support', () => {
+  const made: string[] = [];
+  const folder = () => {
+    const directory = mkdtempSync(join(tmpdir(), 'velmora-sqlite-dir-'));
+    made.push(directory);
+    return directory;
+  };
+  afterEach(() => {
+    setDatabaseDirectory(null);
+    for (const directory of made.splice(0)) rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('opens a plain name inside the directory and moves it to a fresh file on a switch', async () => {
+    const first = folder();
+    const second = folder();
+    setDatabaseDirectory(first);
+    const db = await SQLite.openDatabaseAsync('velmora.db');
+    expect(db.databasePath).toBe(join(first, 'velmora.db'));
+    await db.execAsync("CREATE TABLE t (v TEXT); INSERT INTO t (v) VALUES ('first');");
+
+    setDatabaseDirectory(second);
+    expect(db.databasePath).toBe(join(second, 'velmora.db'));
+    await expect(db.getAllAsync('SELECT v FROM t')).rejects.toThrow(/no such table/);
+    await db.execAsync("CREATE TABLE t (v TEXT); INSERT INTO t (v) VALUES ('second');");
+    expect(await db.getAllAsync('SELECT v FROM t')).toEqual([{ v: 'second' }]);
+
+    // The first file kept its row: the switch closed it, it did not empty it.
+    const earlier = await SQLite.openDatabaseAsync(join(first, 'velmora.db'));
+    expect(await earlier.getAllAsync('SELECT v FROM t')).toEqual([{ v: 'first' }]);
+    await earlier.closeAsync();
+    await db.closeAsync();
+  });
+
+  it('opens no file at the new place before the next statement', async () => {
+    const first = folder();
+    const second = folder();
+    setDatabaseDirectory(first);
+    const db = await SQLite.openDatabaseAsync('idle.db');
+    setDatabaseDirectory(second);
+    expect(existsSync(join(second, 'idle.db'))).toBe(false);
+    await db.getFirstAsync('SELECT 1');
+    expect(existsSync(join(second, 'idle.db'))).toBe(true);
+    await db.closeAsync();
+  });
+
+  it('leaves a database opened by its path on its file, and a closed one closed', async () => {
+    const place = folder();
+    setDatabaseDirectory(folder());
+    const byPath = await SQLite.openDatabaseAsync(join(place, 'fixed.db'));
+    await byPath.execAsync('CREATE TABLE t (v TEXT)');
+    const closed = await SQLite.openDatabaseAsync('closed.db');
+    await closed.closeAsync();
+
+    setDatabaseDirectory(folder());
+    expect(byPath.databasePath).toBe(join(place, 'fixed.db'));
+    await byPath.runAsync('INSERT INTO t (v) VALUES (?)', 'kept');
+    expect(await byPath.getAllAsync('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await expect(closed.getFirstAsync('SELECT 1')).rejects.toThrow('Access to closed resource');
+    await byPath.closeAsync();
   });
 });

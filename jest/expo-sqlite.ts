@@ -1,7 +1,14 @@
 /**
  * Test stand-in for expo-sqlite: the same async methods over a real SQLite engine (better-sqlite3),
  * configured like the phone's SQLite (foreign keys off, positional `?` parameters).
+ *
+ * A database name that is not a path (like the app's `velmora.db`) opens inside the directory
+ * test support sets with `setDatabaseDirectory`, as the phone opens it inside the app's own
+ * folder. Switching the directory moves every database opened by such a name to a fresh file
+ * there, so the connection the app keeps for the whole test file starts each test empty.
  */
+import { isAbsolute, join } from 'node:path';
+
 import Database from 'better-sqlite3';
 
 type Param = string | number | null | boolean | Uint8Array;
@@ -44,19 +51,65 @@ function guarded<T>(run: () => T): T {
   }
 }
 
-export class SQLiteDatabase {
-  readonly databasePath: string;
-  private db: Database.Database | null;
+/** Where names that are not paths open; null: relative to the working directory. */
+let databaseDirectory: string | null = null;
 
-  constructor(databasePath: string) {
-    this.databasePath = databasePath;
-    this.db = new Database(databasePath === ':memory:' ? ':memory:' : databasePath);
-    this.db.pragma('foreign_keys = OFF');
+/** The open databases whose file follows the directory. */
+const movable = new Set<SQLiteDatabase>();
+
+function followsDirectory(name: string): boolean {
+  return name !== ':memory:' && !isAbsolute(name);
+}
+
+function fileOf(name: string): string {
+  return databaseDirectory === null || !followsDirectory(name)
+    ? name
+    : join(databaseDirectory, name);
+}
+
+function openFile(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('foreign_keys = OFF');
+  return db;
+}
+
+/**
+ * Test support only: from now on names that are not paths open inside `directory` (or relative
+ * to the working directory with null). Every database open under such a name closes its
+ * current file now and opens the file of its name in the new place with its next statement.
+ * A database closed with `closeAsync` stays closed.
+ */
+export function setDatabaseDirectory(directory: string | null): void {
+  databaseDirectory = directory;
+  for (const database of movable) database.release();
+}
+
+export class SQLiteDatabase {
+  readonly databaseName: string;
+  private db: Database.Database | null;
+  private closed = false;
+
+  constructor(databaseName: string) {
+    this.databaseName = databaseName;
+    this.db = openFile(fileOf(databaseName));
+    if (followsDirectory(databaseName)) movable.add(this);
+  }
+
+  /** The file this database works on now. */
+  get databasePath(): string {
+    return fileOf(this.databaseName);
   }
 
   private handle(): Database.Database {
-    if (!this.db) throw new Error('Access to closed resource');
+    if (this.closed) throw new Error('Access to closed resource');
+    this.db ??= openFile(this.databasePath);
     return this.db;
+  }
+
+  /** Closes the current file; the next statement opens the file at `databasePath`. */
+  release(): void {
+    this.db?.close();
+    this.db = null;
   }
 
   async execAsync(source: string): Promise<void> {
@@ -108,8 +161,9 @@ export class SQLiteDatabase {
   }
 
   async closeAsync(): Promise<void> {
-    this.db?.close();
-    this.db = null;
+    this.release();
+    this.closed = true;
+    movable.delete(this);
   }
 }
 

@@ -3,6 +3,8 @@ import { runForRows } from './sqlParts';
 import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 temporaryDatabasePerTest();
+// The connection is the same object in every test of the file: its spies go after each test.
+afterEach(() => jest.restoreAllMocks());
 
 describe('runForRows', () => {
   it('binds every row, in statements of at most 100 rows', async () => {

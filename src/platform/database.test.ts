@@ -1,20 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as SQLite from 'expo-sqlite';
 
-import { openDatabase, setDatabaseDirectoryForTests } from './database';
+import { openDatabase } from './database';
+import { setDatabaseDirectory } from '../../jest/expo-sqlite';
 
 describe('the shared database connection', () => {
   let directory: string;
   beforeEach(async () => {
     directory = mkdtempSync(join(tmpdir(), 'velmora-seam-'));
-    await setDatabaseDirectoryForTests(directory);
+    setDatabaseDirectory(directory);
   });
-  afterEach(async () => {
+  afterEach(() => {
     jest.restoreAllMocks();
-    await setDatabaseDirectoryForTests(null);
+    setDatabaseDirectory(null);
     rmSync(directory, { recursive: true, force: true });
   });
 
@@ -24,7 +25,10 @@ describe('the shared database connection', () => {
     expect(await openDatabase('a.db')).toBe(first);
     expect(second).toBe(first);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(join(directory, 'a.db'));
+    // The name goes to expo-sqlite as it is: the phone keeps the file in the app's own folder.
+    expect(open).toHaveBeenCalledWith('a.db');
+    await first.execAsync('CREATE TABLE t (v TEXT)');
+    expect(existsSync(join(directory, 'a.db'))).toBe(true);
   });
 
   it('does not keep a failed open: the next call opens again', async () => {

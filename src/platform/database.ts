@@ -44,7 +44,6 @@ interface RawDatabase {
   getAllAsync<T>(source: string, params: BindValue[]): Promise<T[]>;
   getFirstAsync<T>(source: string, params: BindValue[]): Promise<T | null>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
-  closeAsync(): Promise<void>;
 }
 
 function directConnection(raw: RawDatabase): DatabaseConnection {
@@ -80,17 +79,7 @@ function sharedConnection(raw: RawDatabase): SharedDatabase {
   };
 }
 
-interface OpenFile {
-  raw: RawDatabase;
-  shared: SharedDatabase;
-}
-
-const openFiles = new Map<string, Promise<OpenFile>>();
-let testDirectory: string | null = null;
-
-function fileLocation(name: string): string {
-  return testDirectory === null ? name : `${testDirectory.replace(/\/+$/, '')}/${name}`;
-}
+const openFiles = new Map<string, Promise<SharedDatabase>>();
 
 /**
  * The one connection on the database file `name`, opened on the first call. Calls that come
@@ -98,34 +87,17 @@ function fileLocation(name: string): string {
  * the failure and the next call opens anew.
  */
 export async function openDatabase(name: string): Promise<SharedDatabase> {
-  const location = fileLocation(name);
-  let pending = openFiles.get(location);
+  let pending = openFiles.get(name);
   if (!pending) {
-    const opening = (async (): Promise<OpenFile> => {
-      const raw = (await SQLite.openDatabaseAsync(location)) as unknown as RawDatabase;
-      return { raw, shared: sharedConnection(raw) };
+    const opening = (async () => {
+      const raw = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
+      return sharedConnection(raw);
     })();
     pending = opening;
-    openFiles.set(location, opening);
+    openFiles.set(name, opening);
     opening.catch(() => {
-      if (openFiles.get(location) === opening) openFiles.delete(location);
+      if (openFiles.get(name) === opening) openFiles.delete(name);
     });
   }
-  return (await pending).shared;
-}
-
-/**
- * For tests and benchmarks only: closes every open connection, forgets it, and from then on
- * opens files inside `directory` (a temporary folder), or at their normal place with null.
- */
-export async function setDatabaseDirectoryForTests(directory: string | null): Promise<void> {
-  const files = [...openFiles.values()];
-  openFiles.clear();
-  testDirectory = directory;
-  for (const file of files) {
-    await file.then(
-      ({ raw }) => raw.closeAsync(),
-      () => undefined,
-    );
-  }
+  return pending;
 }
