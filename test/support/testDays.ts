@@ -1,26 +1,16 @@
 /**
- * Small game-day and plan records for the events tests, dated relative to today, and the date
+ * Small game-day and plan records for the events tests, dated relative to today with the date
  * helpers the local server's game-day list is dated with.
  */
 import type { GameDay } from '../../src/events/gameDayList';
-import { localDateKey } from '../../src/lib/localTime';
 import type { Plan } from '../../src/events/plans';
+import { dayAfter, instantOf } from '../../local-server/fixtures/days';
 
-/** The date key of the local day `days` after `base`. */
-export function dayAfter(base: Date, days: number): string {
-  return localDateKey(new Date(base.getFullYear(), base.getMonth(), base.getDate() + days));
-}
+export { dayAfter, instantOf };
 
 /** The date key of the local day `days` after today. */
 export function dayKey(days: number): string {
   return dayAfter(new Date(), days);
-}
-
-/** The instant of a local date key and time. */
-export function instantOf(key: string, time = '09:00'): string {
-  const [year, month, day] = key.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
-  return new Date(year, month - 1, day, hours, minutes).toISOString();
 }
 
 /** One fixed game day (Saturday, 12 September 2026, Berlin), for tables of helper cases. */
