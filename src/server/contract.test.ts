@@ -1,4 +1,4 @@
-import { TRPCError } from '@trpc/server';
+import { TRPCError, type inferRouterInputs, type inferRouterOutputs } from '@trpc/server';
 
 import {
   PLACEHOLDER_SESSION,
@@ -6,10 +6,20 @@ import {
   type PlanDraft,
   type PlayerProfile,
   type ProfileSession,
+  type VelmInput,
+  type VelmOutput,
   type VelmProcedureName,
 } from './contract';
-import { createVelmCallerFactory, createVelmRouter, velmError, type VelmHandlers } from './router';
+import {
+  completeVelmHandlers,
+  createVelmCallerFactory,
+  createVelmRouter,
+  velmError,
+  type AppRouter,
+  type VelmHandlers,
+} from './router';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
+import type { Equal } from '../../test/support/typeEquality';
 
 const session: ProfileSession = {
   profileId: '5b0c2f7e-2d1a-4c1e-9a43-0d6a1c6f2b11',
@@ -168,22 +178,10 @@ describe('game-day list output', () => {
 });
 
 describe('createVelmRouter', () => {
-  function stubHandlers(overrides: Partial<VelmHandlers>): VelmHandlers {
-    const unexpected = Object.fromEntries(
-      Object.keys(velmProcedures).map((name) => [
-        name,
-        () => {
-          throw new Error(`unexpected call of ${name}`);
-        },
-      ]),
-    ) as unknown as VelmHandlers;
-    return { ...unexpected, ...overrides };
-  }
-
   const plan = { ...draft, id: 'p1', profileId: session.profileId, displayName: 'Ghost' };
 
-  function caller(overrides: Partial<VelmHandlers>) {
-    const router = createVelmRouter(stubHandlers(overrides));
+  function caller(handlers: Partial<VelmHandlers>, beforeCall?: (name: VelmProcedureName) => void) {
+    const router = createVelmRouter(completeVelmHandlers(handlers, beforeCall));
     const createCaller = createVelmCallerFactory(router);
     return { router, velm: createCaller({ headers: { 'x-test': '1' } }).velm };
   }
@@ -201,6 +199,22 @@ describe('createVelmRouter', () => {
     );
     expect(served).toEqual(expected);
     expect(Object.keys(expected)).toHaveLength(34);
+  });
+
+  it("gives the app's client each procedure's table input, output and kind", () => {
+    // Checked by the compiler: a procedure typed loosely (or as any) fails to compile here.
+    type Served = AppRouter['_def']['record']['velm'];
+    type Table = typeof velmProcedures;
+    const typed: [
+      Equal<inferRouterInputs<AppRouter>['velm'], { [K in VelmProcedureName]: VelmInput<K> }>,
+      Equal<inferRouterOutputs<AppRouter>['velm'], { [K in VelmProcedureName]: VelmOutput<K> }>,
+      Equal<
+        { [K in keyof Served]: Served[K]['_def']['type'] },
+        { [K in VelmProcedureName]: Table[K]['kind'] }
+      >,
+      Equal<VelmOutput<'listMessages'>[number]['createdAt'], Date>,
+    ] = [true, true, true, true];
+    expect(typed).not.toContain(false);
   });
 
   it('hands the validated input and the headers to the handler', async () => {
@@ -233,6 +247,26 @@ describe('createVelmRouter', () => {
     await expect(
       velm.createPlan({ ...session, plan: { ...draft, visibility: 'group' } }),
     ).rejects.toMatchObject({ code: 'BAD_REQUEST', message: 'PLAN_GROUP_REQUIRED' });
+  });
+
+  it('shows each call to beforeCall, then runs its handler or answers NOT_IMPLEMENTED', async () => {
+    const seen: string[] = [];
+    const listFriends = jest.fn(() => []);
+    const { velm } = caller({ listFriends, listGroups: listFriends }, (name) => {
+      seen.push(name);
+      if (name === 'listGroups') throw velmError('DATABASE_UNAVAILABLE');
+    });
+    await expect(velm.listFriends(session)).resolves.toEqual([]);
+    await expect(velm.listBlocked(session)).rejects.toMatchObject({
+      code: 'NOT_IMPLEMENTED',
+      message: 'NOT_IMPLEMENTED',
+    });
+    await expect(velm.listGroups(session)).rejects.toMatchObject({
+      code: 'SERVICE_UNAVAILABLE',
+      message: 'DATABASE_UNAVAILABLE',
+    });
+    expect(seen).toEqual(['listFriends', 'listBlocked', 'listGroups']);
+    expect(listFriends).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an answer that breaks the contract', async () => {

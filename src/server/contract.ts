@@ -565,6 +565,10 @@ export const velmProcedures = {
 } as const satisfies Record<string, VelmProcedure>;
 
 export type VelmProcedureName = keyof typeof velmProcedures;
+/** The procedure names in table order. */
+export const VELM_PROCEDURE_NAMES: readonly VelmProcedureName[] = Object.freeze(
+  Object.keys(velmProcedures) as VelmProcedureName[],
+);
 export type VelmInput<K extends VelmProcedureName> = z.input<(typeof velmProcedures)[K]['input']>;
 export type VelmOutput<K extends VelmProcedureName> = z.output<
   (typeof velmProcedures)[K]['output']

@@ -1,10 +1,9 @@
 /** Test harness of the main screen: an in-process server with fake handlers, fake device seams. */
 import { QueryClientProvider } from '@tanstack/react-query';
 import { localLink } from '@trpc/client';
-import { TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 
-import { createVelmRouter, type VelmHandlers } from '../../src/server/router';
+import { completeVelmHandlers, createVelmRouter, type VelmHandlers } from '../../src/server/router';
 import { createQueryCache, serverClient } from '../../src/server/serverClient';
 
 /** Fake answers per procedure; the router still checks inputs and answers against the contract. */
@@ -17,15 +16,7 @@ export type FakeHandlers = Partial<Record<keyof VelmHandlers, jest.Mock>>;
  */
 export function createTestServer(handlers: FakeHandlers = {}) {
   const calls: string[] = [];
-  const all = new Proxy({} as VelmHandlers, {
-    get: (_target, name: string) => (input: unknown, ctx: unknown) => {
-      calls.push(name);
-      const handler = (handlers as Record<string, jest.Mock | undefined>)[name];
-      if (!handler) throw new TRPCError({ code: 'NOT_IMPLEMENTED', message: 'NOT_IMPLEMENTED' });
-      return handler(input, ctx);
-    },
-  });
-  const router = createVelmRouter(all);
+  const router = createVelmRouter(completeVelmHandlers(handlers, (name) => calls.push(name)));
   const queryCache = createQueryCache();
   const client = serverClient.createClient({
     links: [
