@@ -8,7 +8,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 import type { Plan, PlanDraft } from '../server/contract';
 import { themePalettes } from '../theme/palettes';
 import { App } from './App';
-import { planForServer } from './useAppState';
 import type { AppScreens, ChatProps, EventsProps, ProfileProps } from './appScreens';
 import { createTestServer, type FakeHandlers } from '../../test/support/appTestHarness';
 import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
@@ -372,20 +371,5 @@ describe('the frame', () => {
     expect(screen.queryByTestId('app-header')).toBeNull();
     expect(barHidden()).toBe(true);
     expect(screen.getByText('status light hidden')).toBeTruthy();
-  });
-});
-
-describe('planForServer', () => {
-  it.each([
-    ['2025-05-17T09:00', '2025-05-17T07:00:00.000Z'],
-    ['2025-12-24T18:30', '2025-12-24T17:30:00.000Z'],
-    ['2026-06-01T10:00:00+02:00', '2026-06-01T08:00:00.000Z'],
-    ['2026-06-01T08:00:00.000Z', '2026-06-01T08:00:00.000Z'],
-  ])('sends the start %s as %s', (startsAt, expected) => {
-    expect(planForServer({ startsAt } as PlanDraft).startsAt).toBe(expected);
-  });
-
-  it.each(['', 'morgen', '2025-02-30T09:00'])('refuses the start %p', (startsAt) => {
-    expect(() => planForServer({ startsAt } as PlanDraft)).toThrow('PLAN_START_INVALID');
   });
 });

@@ -1,12 +1,22 @@
 /**
  * The main screen: header, screen area and bottom bar under the current skin, with the report
- * dialog above everything. The state and operations live in `useAppState`.
+ * dialog above everything. It puts together the app-wide state: navigation, the profile and
+ * its session, the stored settings, the plans and the crew badges, each from its own hook.
  */
+import { useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCrewBadges, type CrewBadges } from '../crew/useCrewBadges';
+import { planReportLabel } from '../events/planRequests';
+import { usePlans, type PlansState } from '../events/usePlans';
 import { AppStatusBar } from '../platform/statusBar';
-import type { Plan } from '../server/contract';
+import {
+  useProfileAccount,
+  type ProfileAccount,
+  type SessionStorage,
+} from '../profile/useProfileAccount';
+import type { ReportTarget } from '../server/contract';
 import { skirmishColor } from '../skirmish/skinColors';
 import { IMMERSIVE_BACKGROUND, mainStyles } from '../theme/mainStyles';
 import { themePalettes } from '../theme/palettes';
@@ -14,24 +24,35 @@ import { SegmentSwitch } from '../theme/SegmentSwitch';
 import { ThemeContext } from '../theme/ThemeContext';
 import { AppHeader, BottomBar } from './AppFrame';
 import type { AppScreens } from './appScreens';
+import { clearProfileSession, saveProfileSession } from './appStorage';
 import { DEFAULT_APP_SCREENS } from './defaultScreens';
 import { statusBarStyle, type CrewSection, type ScreenKey } from './navigation';
-import { useAppState, type AppState } from './useAppState';
+import { useNavigation, type Navigation } from './useNavigation';
+import { usePushRegistration } from './usePushRegistration';
+import { useSavedSettings, type SavedSettings } from './useSavedSettings';
 
 export type AppProps = {
   /** Screens to draw in place of the default ones (tests, screens not yet in the defaults). */
   screens?: Partial<AppScreens>;
 };
 
-/** The report label of a plan: Spieltag „<title>“ von <displayName>. */
-export function planReportLabel(plan: Pick<Plan, 'title' | 'displayName'>): string {
-  return `Spieltag „${plan.title}“ von ${plan.displayName}`;
-}
+const SESSION_STORAGE: SessionStorage = { save: saveProfileSession, clear: clearProfileSession };
 
 export function App({ screens }: AppProps) {
-  const state = useAppState();
+  // Start-up effects, in this order: keyboard, push registration and taps, load, write-back.
+  const nav = useNavigation();
+  const openProfile = () => nav.show('profile');
+  const account = useProfileAccount({ storage: SESSION_STORAGE, openProfile });
+  usePushRegistration(account.session, nav.openNotificationTarget);
+  const settings = useSavedSettings(account.profile, account.adoptStored);
+  // The session queries: off, with the placeholder as input, while there is no session.
+  const plans = usePlans(account.session, openProfile);
+  const crew = useCrewBadges(account.session);
+  const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
+
   const all: AppScreens = { ...DEFAULT_APP_SCREENS, ...screens };
-  const { skin, matchRunning, keyboardShown, navigation } = state;
+  const { skin } = settings;
+  const { matchRunning, keyboardShown, navigation } = nav;
   const palette = themePalettes[skin];
   const styles = mainStyles(palette);
   const immersive = matchRunning
@@ -46,27 +67,35 @@ export function App({ screens }: AppProps) {
           {matchRunning ? null : (
             <AppHeader
               palette={palette}
-              playerName={state.profile.playerName}
-              photoUri={state.profile.photoUri}
+              playerName={account.profile.playerName}
+              photoUri={account.profile.photoUri}
             />
           )}
           <View style={navigation.screen === 'chat' ? styles.chatScreen : immersive}>
-            <ScreenArea state={state} screens={all} />
+            <ScreenArea
+              nav={nav}
+              account={account}
+              settings={settings}
+              plans={plans}
+              crew={crew}
+              onReport={setReportTarget}
+              screens={all}
+            />
           </View>
           <BottomBar
             palette={palette}
             screen={navigation.screen}
-            directUnread={state.directUnread}
-            totalUnread={state.totalUnread}
+            directUnread={crew.directUnread}
+            totalUnread={crew.totalUnread}
             hidden={matchRunning || keyboardShown}
-            onAction={state.dispatch}
+            onAction={nav.dispatch}
           />
         </KeyboardAvoidingView>
         <all.ReportDialog
-          session={state.session}
-          target={state.reportTarget}
+          session={account.session}
+          target={reportTarget}
           accent={palette.primary}
-          onClose={() => state.setReportTarget(null)}
+          onClose={() => setReportTarget(null)}
         />
       </SafeAreaView>
     </ThemeContext.Provider>
@@ -84,19 +113,31 @@ const ARENA_ITEMS = [
   { key: 'shops', label: 'Shops' },
 ];
 
-function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }) {
-  const { navigation, session, skin } = state;
+type ScreenAreaProps = {
+  nav: Navigation;
+  account: ProfileAccount;
+  settings: SavedSettings;
+  plans: PlansState;
+  crew: CrewBadges;
+  onReport: (target: ReportTarget) => void;
+  screens: AppScreens;
+};
+
+function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: ScreenAreaProps) {
+  const { navigation } = nav;
+  const { session } = account;
+  const { skin } = settings;
   const palette = themePalettes[skin];
   const accent = palette.primary;
   const screen: ScreenKey = navigation.screen;
-  const openProfile = () => state.show('profile');
+  const openProfile = () => nav.show('profile');
 
   const crewSwitch = (
     <SegmentSwitch
-      items={CREW_ITEMS(state.directUnread, state.groupUnread)}
+      items={CREW_ITEMS(crew.directUnread, crew.groupUnread)}
       value={screen === 'chat' ? navigation.chatMode : 'friends'}
       palette={palette}
-      onChange={(key) => state.openCrewSection(key as CrewSection)}
+      onChange={(key) => nav.openCrewSection(key as CrewSection)}
     />
   );
   const arenaSwitch = (
@@ -104,7 +145,7 @@ function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }
       items={ARENA_ITEMS}
       value={screen === 'shops' ? 'shops' : 'arenas'}
       palette={palette}
-      onChange={(key) => state.openTab(key as ScreenKey)}
+      onChange={(key) => nav.openTab(key as ScreenKey)}
     />
   );
 
@@ -114,29 +155,27 @@ function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }
         <screens.Events
           key={navigation.initialDayId ?? ''}
           initialDayId={navigation.initialDayId}
-          plans={state.plans}
-          groups={state.groups}
+          plans={plans.plans}
+          groups={crew.groups}
           ownProfileId={session?.profileId ?? null}
           onOpenProfile={openProfile}
-          onSavePlan={state.savePlan}
-          onRemovePlan={state.removePlan}
+          onSavePlan={plans.savePlan}
+          onRemovePlan={plans.removePlan}
           onReportPlan={(plan) =>
-            state.setReportTarget({
+            onReport({
               targetType: 'plan',
               targetId: plan.id,
               label: planReportLabel(plan),
             })
           }
-          savingPlan={state.savingPlan}
+          savingPlan={plans.savingPlan}
         />
       );
     case 'arenas':
       return (
         <>
           {arenaSwitch}
-          <screens.ArenaDirectory
-            onOpenDay={(dayId) => state.dispatch({ type: 'openDay', dayId })}
-          />
+          <screens.ArenaDirectory onOpenDay={(dayId) => nav.dispatch({ type: 'openDay', dayId })} />
         </>
       );
     case 'shops':
@@ -155,8 +194,8 @@ function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }
             friendCode={session?.friendCode ?? null}
             accent={accent}
             onOpenProfile={openProfile}
-            onOpenChat={(friendId) => state.dispatch({ type: 'openChat', friendId })}
-            onReport={state.setReportTarget}
+            onOpenChat={(friendId) => nav.dispatch({ type: 'openChat', friendId })}
+            onReport={onReport}
           />
         </>
       );
@@ -165,43 +204,43 @@ function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }
         <screens.Chat
           cloudSession={session}
           onOpenProfile={openProfile}
-          onOpenCommunity={() => state.show('friends')}
+          onOpenCommunity={() => nav.show('friends')}
           mode={navigation.chatMode}
           sectionSwitch={crewSwitch}
           requestedFriendId={navigation.requestedFriendId}
-          onRequestHandled={(friendId) => state.dispatch({ type: 'requestHandled', friendId })}
+          onRequestHandled={(friendId) => nav.dispatch({ type: 'requestHandled', friendId })}
           requestedGroupId={navigation.requestedGroupId}
-          onGroupClosed={(groupId) => state.dispatch({ type: 'groupClosed', groupId })}
+          onGroupClosed={(groupId) => nav.dispatch({ type: 'groupClosed', groupId })}
           accent={accent}
-          onReport={state.setReportTarget}
+          onReport={onReport}
         />
       );
     case 'skirmish':
       return (
         <screens.DORavevuvi
-          controls={state.skirmishControls}
-          onMatchActiveChange={state.setMatchRunning}
+          controls={settings.skirmishControls}
+          onMatchActiveChange={nav.setMatchRunning}
         />
       );
     default:
       return session ? (
         <screens.Profile
-          profile={state.profile}
-          setProfile={state.saveProfile}
+          profile={account.profile}
+          setProfile={account.saveProfile}
           theme={skin}
-          setTheme={state.setSkin}
+          setTheme={settings.setSkin}
           friendCode={session.friendCode}
           profileCode={session.profileCode}
-          plans={state.plans.filter((plan) => plan.profileId === session.profileId)}
-          skirmishControls={state.skirmishControls}
-          setSkirmishControls={state.setSkirmishControls}
+          plans={plans.plans.filter((plan) => plan.profileId === session.profileId)}
+          skirmishControls={settings.skirmishControls}
+          setSkirmishControls={settings.setSkirmishControls}
           footer={
             <>
               <screens.LegalLinks accent={accent} />
               <screens.DeleteAccountPanel
                 session={session}
                 accent={accent}
-                onDeleted={state.handleProfileDeleted}
+                onDeleted={account.handleProfileDeleted}
               />
             </>
           }
@@ -209,11 +248,11 @@ function ScreenArea({ state, screens }: { state: AppState; screens: AppScreens }
       ) : (
         <screens.ProfileAccess
           theme={skin}
-          setTheme={state.setSkin}
-          initialProfile={state.profile}
-          isBusy={state.profileBusy}
-          onCreate={state.createVelmProfile}
-          onRestore={state.restoreVelmProfile}
+          setTheme={settings.setSkin}
+          initialProfile={account.profile}
+          isBusy={account.profileBusy}
+          onCreate={account.createVelmProfile}
+          onRestore={account.restoreVelmProfile}
         />
       );
   }

@@ -1,0 +1,127 @@
+/**
+ * The player's profile and profile session as the main screen holds them: creating and
+ * restoring a server profile, saving profile changes, and dropping a deleted account.
+ */
+import { useCallback, useState } from 'react';
+
+import { showAlert } from '../platform/alert';
+import { serverClient } from '../server/serverClient';
+import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
+import { storeSessionOrExplain } from './profileAccessForm';
+import { sessionFields, type ProfileCodes, type ProfileSession } from './profileSession';
+
+export const PROFILE_SYNC_FAILED = {
+  title: 'Profil lokal gespeichert',
+  message:
+    'Deine Änderung bleibt auf diesem Gerät erhalten. Die Cloud-Synchronisierung wird beim nächsten Speichern erneut versucht.',
+};
+
+export const ACCOUNT_DELETED = {
+  title: 'Konto gelöscht',
+  message: 'Dein Velmora-Konto und alle zugehörigen Daten wurden gelöscht.',
+};
+
+/** Where the profile session is kept on the phone; both steps hand failures back. */
+export type SessionStorage = {
+  save: (session: ProfileSession) => Promise<void>;
+  clear: () => Promise<void>;
+};
+
+export type ProfileAccountOptions = {
+  storage: SessionStorage;
+  /** Shows the profile screen; an account deletion calls it before its alert. */
+  openProfile: () => void;
+};
+
+/** Removes the stored session, trying once more on failure; false when both tries failed. */
+async function removeStoredSession(storage: SessionStorage): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await storage.clear();
+      return true;
+    } catch {
+      // tried again below, then reported
+    }
+  }
+  return false;
+}
+
+export function useProfileAccount({ storage, openProfile }: ProfileAccountOptions) {
+  const [profile, setProfile] = useState<PlayerProfile>(DEFAULT_PROFILE);
+  const [session, setSession] = useState<ProfileSession | null>(null);
+
+  const utils = serverClient.useUtils();
+  const createProfile = serverClient.velm.createProfile.useMutation();
+  const restoreProfile = serverClient.velm.restoreProfile.useMutation();
+  const updateProfile = serverClient.velm.updateProfile.useMutation();
+
+  /**
+   * Takes what the start-up load found: the stored profile, when there is one, and the stored
+   * session or none.
+   */
+  const adoptStored = useCallback(
+    (stored: PlayerProfile | null, storedSession: ProfileSession | null) => {
+      if (stored) setProfile(stored);
+      setSession(storedSession);
+    },
+    [],
+  );
+
+  const createVelmProfile = async (next: PlayerProfile, pin: string): Promise<ProfileCodes> => {
+    const created = await createProfile.mutateAsync({
+      displayName: next.playerName,
+      pin,
+      profile: next,
+    });
+    const fresh = sessionFields(created);
+    const codes = { profileCode: created.profileCode, friendCode: created.friendCode };
+    setProfile(next);
+    setSession(fresh);
+    await storeSessionOrExplain(() => storage.save(fresh), codes);
+    return codes;
+  };
+
+  const restoreVelmProfile = async (profileCode: string, pin: string): Promise<void> => {
+    const restored = await restoreProfile.mutateAsync({ profileCode, pin });
+    const restoredProfile = parseRestoredProfile(restored.profile);
+    const fresh = sessionFields({ ...restored, profileCode });
+    setProfile(restoredProfile);
+    setSession(fresh);
+    await storeSessionOrExplain(() => storage.save(fresh), null);
+  };
+
+  const saveProfile = async (next: PlayerProfile): Promise<void> => {
+    setProfile(next);
+    if (!session) return;
+    try {
+      await updateProfile.mutateAsync({ ...sessionFields(session), profile: next });
+    } catch {
+      showAlert(PROFILE_SYNC_FAILED.title, PROFILE_SYNC_FAILED.message);
+    }
+  };
+
+  const handleProfileDeleted = async (): Promise<void> => {
+    // The server account is gone already: the app never stays on the dead session.
+    if (!(await removeStoredSession(storage))) {
+      console.warn('[Auth] Die gespeicherte Sitzung konnte nicht entfernt werden.');
+    }
+    setSession(null);
+    setProfile(DEFAULT_PROFILE);
+    await utils.invalidate();
+    openProfile();
+    showAlert(ACCOUNT_DELETED.title, ACCOUNT_DELETED.message);
+  };
+
+  return {
+    profile,
+    session,
+    profileBusy: createProfile.isPending || restoreProfile.isPending,
+    adoptStored,
+    createVelmProfile,
+    restoreVelmProfile,
+    saveProfile,
+    handleProfileDeleted,
+  };
+}
+
+export type ProfileAccount = ReturnType<typeof useProfileAccount>;
