@@ -26,6 +26,13 @@ describe('communityErrorText', () => {
       'Kein Profil mit diesem Freundescode gefunden.',
     ],
     ['a code in small letters is no code', new Error('group_full'), FALLBACK],
+    ['a code the app has no text for', new Error('PLAN_NOT_FOUND'), FALLBACK],
+    [
+      'a record with a message, not an error object',
+      { message: 'GROUP_ACCESS_DENIED' },
+      'Du bist kein Mitglied dieser Gruppe.',
+    ],
+    ['a record whose message is no text', { message: ['GROUP_FULL'] }, FALLBACK],
     ['a failed fetch', new TypeError('Failed to fetch'), CONNECTION],
     ['the word network in any case', new Error('NetWork request failed'), CONNECTION],
     ['a timeout', 'Request TIMEOUT', CONNECTION],

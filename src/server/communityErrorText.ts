@@ -1,58 +1,57 @@
 /** German texts for the server's error codes, as the crew and account screens show them. */
+import { VELM_ERROR_CODES, type VelmErrorCode } from './contract';
+import { isRecord } from '../lib/records';
 
-/** Searched in this order: the first code found inside a message decides. */
-export const COMMUNITY_ERROR_TEXTS: readonly { code: string; text: string }[] = Object.freeze([
-  {
-    code: 'DATABASE_UNAVAILABLE',
-    text: 'Der Velmora-Server ist gerade nicht erreichbar. Bitte später erneut versuchen.',
-  },
-  {
-    code: 'PROFILE_SESSION_DENIED',
-    text: 'Deine Anmeldung ist abgelaufen. Bitte stelle dein Profil mit Profilcode und PIN wieder her.',
-  },
-  { code: 'PROFILE_ACCESS_DENIED', text: 'Profilcode oder PIN stimmen nicht.' },
-  {
-    code: 'PROFILE_ACCESS_TEMPORARILY_LOCKED',
-    text: 'Zu viele Fehlversuche. Bitte warte 15 Minuten.',
-  },
-  { code: 'FRIEND_NOT_FOUND', text: 'Kein Profil mit diesem Freundescode gefunden.' },
-  { code: 'FRIEND_REQUEST_NOT_FOUND', text: 'Diese Anfrage gibt es nicht mehr.' },
-  {
-    code: 'MESSAGING_REQUIRES_FRIENDSHIP',
-    text: 'Ihr seid nicht (mehr) befreundet. Nachrichten gehen nur zwischen Freunden.',
-  },
-  { code: 'CANNOT_BLOCK_SELF', text: 'Du kannst dich nicht selbst blockieren.' },
-  { code: 'PROFILE_NOT_FOUND', text: 'Dieses Profil gibt es nicht mehr.' },
-  { code: 'GROUP_NOT_FOUND', text: 'Keine Gruppe mit diesem Einladungscode gefunden.' },
-  { code: 'GROUP_ACCESS_DENIED', text: 'Du bist kein Mitglied dieser Gruppe.' },
-  { code: 'GROUP_PERMISSION_DENIED', text: 'Dafür fehlen dir in dieser Gruppe die Rechte.' },
-  { code: 'GROUP_FULL', text: 'Diese Gruppe ist voll (maximal 100 Mitglieder).' },
-  {
-    code: 'GROUP_MEMBERSHIP_LIMIT_REACHED',
-    text: 'Du bist bereits in der maximalen Anzahl von Gruppen (50).',
-  },
-  { code: 'PLAN_GROUP_REQUIRED', text: 'Bitte wähle eine Gruppe für den Spieltag.' },
-  { code: 'REPORT_TARGET_NOT_FOUND', text: 'Der gemeldete Inhalt wurde nicht gefunden.' },
-  {
-    code: 'REPORT_LIMIT_REACHED',
-    text: 'Du hast heute schon sehr viele Meldungen abgegeben. Bitte versuche es morgen erneut.',
-  },
-  { code: 'PUSH_TOKEN_INVALID', text: 'Benachrichtigungen konnten nicht eingerichtet werden.' },
-]);
+/** One entry per server error code; null where the app shows no text for the code. */
+const TEXT_OF_CODE = {
+  DATABASE_UNAVAILABLE:
+    'Der Velmora-Server ist gerade nicht erreichbar. Bitte später erneut versuchen.',
+  PROFILE_SESSION_DENIED:
+    'Deine Anmeldung ist abgelaufen. Bitte stelle dein Profil mit Profilcode und PIN wieder her.',
+  PROFILE_ACCESS_DENIED: 'Profilcode oder PIN stimmen nicht.',
+  PROFILE_ACCESS_TEMPORARILY_LOCKED: 'Zu viele Fehlversuche. Bitte warte 15 Minuten.',
+  FRIEND_NOT_FOUND: 'Kein Profil mit diesem Freundescode gefunden.',
+  FRIEND_REQUEST_NOT_FOUND: 'Diese Anfrage gibt es nicht mehr.',
+  MESSAGING_REQUIRES_FRIENDSHIP:
+    'Ihr seid nicht (mehr) befreundet. Nachrichten gehen nur zwischen Freunden.',
+  CANNOT_BLOCK_SELF: 'Du kannst dich nicht selbst blockieren.',
+  PROFILE_NOT_FOUND: 'Dieses Profil gibt es nicht mehr.',
+  GROUP_NOT_FOUND: 'Keine Gruppe mit diesem Einladungscode gefunden.',
+  GROUP_ACCESS_DENIED: 'Du bist kein Mitglied dieser Gruppe.',
+  GROUP_PERMISSION_DENIED: 'Dafür fehlen dir in dieser Gruppe die Rechte.',
+  GROUP_FULL: 'Diese Gruppe ist voll (maximal 100 Mitglieder).',
+  GROUP_MEMBERSHIP_LIMIT_REACHED: 'Du bist bereits in der maximalen Anzahl von Gruppen (50).',
+  PLAN_GROUP_REQUIRED: 'Bitte wähle eine Gruppe für den Spieltag.',
+  REPORT_TARGET_NOT_FOUND: 'Der gemeldete Inhalt wurde nicht gefunden.',
+  REPORT_LIMIT_REACHED:
+    'Du hast heute schon sehr viele Meldungen abgegeben. Bitte versuche es morgen erneut.',
+  PUSH_TOKEN_INVALID: 'Benachrichtigungen konnten nicht eingerichtet werden.',
+  // The photo upload and the plan screens answer these with sentences of their own.
+  MEDIA_LIMIT_REACHED: null,
+  PLAN_NOT_FOUND: null,
+} as const satisfies Record<VelmErrorCode, string | null>;
+
+/**
+ * The codes with a text, in the contract's order of codes, which is the search order: the first
+ * code found inside a message decides.
+ */
+export const COMMUNITY_ERROR_TEXTS: readonly { code: VelmErrorCode; text: string }[] =
+  Object.freeze(
+    VELM_ERROR_CODES.flatMap((code) => {
+      const text = TEXT_OF_CODE[code];
+      return text === null ? [] : [{ code, text }];
+    }),
+  );
 
 export const CONNECTION_ERROR_TEXT = 'Keine Verbindung zum Velmora-Server.';
 export const DEFAULT_ERROR_FALLBACK = 'Das hat gerade nicht geklappt. Bitte erneut versuchen.';
 
 const CONNECTION_WORDS = /network|fetch|timeout/i;
 
+/** The message of an error object (its `message` when that is text), or the text itself. */
 function messageOf(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof Error) return typeof error.message === 'string' ? error.message : '';
-  if (error !== null && typeof error === 'object') {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return '';
+  return isRecord(error) && typeof error.message === 'string' ? error.message : '';
 }
 
 /**
