@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { GameDay } from '../server/contract';
-import { localDateKey } from '../lib/localTime';
+import type { GameDay } from '../server/gameDays';
+import { setTimeSource } from '../lib/clock';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { openUrl } from '../platform/links';
 import * as database from './arenaDatabase';
 import { ArenaDirectoryScreen, LOAD_FAILED_TEXT } from './ArenaDirectory';
 import { SEED_ARENAS } from './arenaReferenceData';
 import { COORDINATE_REFUSED } from './arenaEditorRules';
+import { setNow } from '../../test/support/clock';
 import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 temporaryDatabasePerTest();
+afterEach(() => setTimeSource(null));
 
 const alerts = jest.mocked(showAlert);
 const ALL = `${SEED_ARENAS.length} Arenen`;
@@ -117,16 +119,16 @@ describe('ArenaDirectory list', () => {
   });
 
   it('shows the next game day first and opens it on the events screen', async () => {
-    const today = localDateKey(new Date());
+    setNow('2026-09-12T10:00:00+02:00');
     const target = SEED_ARENAS[SEED_ARENAS.length - 1].name;
-    const far = `${Number(today.slice(0, 4)) + 1}${today.slice(4)}`;
     const { onOpenDay } = await show([
-      gameDay('g1', target, far),
-      gameDay('g2', target, `${Number(today.slice(0, 4)) + 2}-01-01`),
+      gameDay('g0', target, '2026-09-11'),
+      gameDay('g1', target, '2026-09-12'),
+      gameDay('g2', target, '2027-01-01'),
     ]);
     const [firstCard] = screen.getAllByTestId(/^arena-card-/);
     expect(within(firstCard).getByText(target)).toBeTruthy();
-    expect(within(firstCard).getByText(/^Nächster Spieltag: \w\w, \d+\.\d+\.\d{4}$/)).toBeTruthy();
+    expect(within(firstCard).getByText('Nächster Spieltag: Sa, 12.09.2026')).toBeTruthy();
     expect(within(firstCard).getByText('und 1 weiterer Termin')).toBeTruthy();
     await press(within(firstCard).getByHintText('Öffnet den Spieltag'));
     expect(onOpenDay).toHaveBeenCalledWith('g1');

@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import type { GameDay } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
+import { now } from '../lib/clock';
 import { localDateKey } from '../lib/localTime';
 import { showAlert } from '../platform/alert';
 import { Button } from '../theme/Button';
@@ -135,7 +136,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     setSearch(text);
   };
 
-  const today = localDateKey(new Date());
+  const today = localDateKey(now());
   const days = useMemo(() => daysByArena(gameDays, today), [gameDays, today]);
   const shown = useMemo(
     () =>

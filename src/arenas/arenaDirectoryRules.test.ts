@@ -1,4 +1,4 @@
-import type { GameDay } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
 import {
   arenaCountText,
   activityColor,

@@ -2,7 +2,7 @@
  * Rules of the arena directory screen: next game days per arena, the two sort orders, short day
  * labels, opening hours, and the texts of the list header and the arena cards.
  */
-import type { GameDay } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
 import { compareTexts, readDateKey, weekdayOf } from '../lib/localTime';
 import {
   ACTIVITY_COLOR,

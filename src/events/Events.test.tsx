@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { AlertButton } from '../platform/alert';
 import type { GameDayList } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
 import type { EventsProps } from './Events';
 import { createTestServer } from '../../test/support/appTestHarness';
 import { Events } from './Events';
-import type { GameDay } from './gameDayList';
 import type { Plan } from './plans';
 import { dayKey, gameDay, instantOf, planFor } from '../../test/support/testDays';
 
@@ -44,7 +44,7 @@ const plans: Plan[] = [
 ];
 
 function setup(props: Partial<EventsProps> = {}, events: GameDay[] = [withTime, withoutTime]) {
-  const list: GameDayList = { updatedAt: new Date(), events: events as GameDayList['events'] };
+  const list: GameDayList = { updatedAt: new Date(), events };
   const { Wrapper } = createTestServer({ listEvents: jest.fn(() => Promise.resolve(list)) });
   const callbacks = {
     onOpenProfile: jest.fn(),

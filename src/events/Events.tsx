@@ -7,12 +7,12 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { GroupSummary, PlanDraft } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
 import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { confirm } from '../theme/confirm';
 import { type EventStyles, eventStyles } from './eventStyles';
-import type { GameDay } from './gameDayList';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
 import { MonthCalendar } from './MonthCalendar';

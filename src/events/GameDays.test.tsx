@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { AlertButton } from '../platform/alert';
 import { themePalettes } from '../theme/palettes';
-import type { GameDay } from './gameDayList';
+import type { GameDay } from '../server/gameDays';
 import { dayLabel } from './gameDayList';
 import { GameDays, type GameDaysProps } from './GameDays';
 import { dateTimeOf, mediumDateTimeLabel } from '../lib/localTime';

@@ -7,6 +7,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openWebsite } from '../platform/openWebsite';
+import type { GameDay } from '../server/gameDays';
 import { findStoredArena } from '../arenas/arenaLookup';
 import { RouteButton } from '../theme/RouteButton';
 import { shareText } from '../platform/share';
@@ -25,7 +26,6 @@ import {
   detailFacts,
   factsLine,
   filterDays,
-  type GameDay,
   gameDayCellLabel,
   type GameDayFilter,
   groupByDay,

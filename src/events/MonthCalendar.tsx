@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { WEEKDAYS_DE } from '../lib/germanDates';
 import { usePalette } from '../theme/ThemeContext';
 import { type EventStyles, useEventStyles } from './eventStyles';
 import {
@@ -18,7 +19,6 @@ import {
   plansByDay,
   shiftMonth,
   summarizeDay,
-  WEEKDAYS_DE,
 } from './months';
 import type { Plan } from './plans';
 import { Signal } from './Signal';

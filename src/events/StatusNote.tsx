@@ -2,7 +2,8 @@
 import { Text } from 'react-native';
 
 import { useEventStyles } from './eventStyles';
-import { type GameDay, statusNote } from './gameDayList';
+import type { GameDay } from '../server/gameDays';
+import { statusNote } from './gameDayList';
 
 export function StatusNote({ event }: { event: GameDay }) {
   const styles = useEventStyles();

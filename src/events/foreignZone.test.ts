@@ -8,11 +8,13 @@ import path from 'path';
 const root = path.resolve(__dirname, '../..');
 
 function inZone(timeZone: string): Record<string, unknown> {
-  const modules = ['localTime', 'plans', 'months', 'gameDayList', 'readGameDays'].map((name) =>
-    JSON.stringify(
-      path.join(name === 'localTime' ? path.join(root, 'src/lib') : __dirname, `${name}.ts`),
-    ),
-  );
+  const modules = [
+    'src/lib/localTime.ts',
+    'src/events/plans.ts',
+    'src/events/months.ts',
+    'src/events/gameDayList.ts',
+    'src/server/gameDays.ts',
+  ].map((file) => JSON.stringify(path.join(root, file)));
   const script = `
     const [time, plans, months, days, read] = [${modules.join(', ')}].map((m) => require(m));
     const plan = (id, startsAt) => ({ id, profileId: 'p', displayName: 'P', title: 'T',

@@ -9,7 +9,6 @@ import {
   detailFacts,
   factsLine,
   filterDays,
-  type GameDay,
   gameDayCellLabel,
   groupByDay,
   isPlanFor,
@@ -21,6 +20,7 @@ import {
   timeLabel,
   updatedLabel,
 } from './gameDayList';
+import type { GameDay } from '../server/gameDays';
 import { greenline } from '../../test/support/testDays';
 
 const gameDay = greenline;

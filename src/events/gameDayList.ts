@@ -1,6 +1,6 @@
 /**
- * The published game days: records, country names, date and time labels, filters, grouping,
- * the ticket link rule and the match between a game day and a plan.
+ * The published game days (records read by `server/gameDays`): country names, date and time
+ * labels, filters, grouping, the ticket link rule and the match between a game day and a plan.
  */
 import {
   compareTexts,
@@ -15,45 +15,10 @@ import {
   readDateKey,
   weekdayOf,
 } from '../lib/localTime';
-import { type CalendarMonth, dayHeading, MONTH_NAMES_DE } from './months';
+import { MONTH_NAMES_DE, MONTH_SHORT_DE, WEEKDAY_NAMES_DE } from '../lib/germanDates';
+import { type GameDay, type GameDayList, isSecureWebAddress } from '../server/gameDays';
+import { type CalendarMonth, dayHeading } from './months';
 import type { Plan } from './plans';
-
-/** One entry of the published list. */
-export type GameDay = {
-  /** Compared exactly. */
-  id: string | number;
-  title: string;
-  arenaName: string;
-  city: string;
-  /** Two capitals; `COUNTRY_NAMES` names some of them. */
-  country: string;
-  sport: string;
-  /** Calendar date of the game day, YYYY-MM-DD. */
-  localDate: DateKey;
-  /** Start time as shown (09:00); missing or empty when not announced. */
-  localStart?: string;
-  localEnd?: string;
-  /** ISO 8601 instant. */
-  startsAt: string;
-  price?: string;
-  /** Minimum age in years; missing or 0 = none given. */
-  minAge?: number;
-  /** "cancelled", "check", or any other value for a day that takes place as announced. */
-  status: string;
-  soldOut: boolean;
-  /** Date from which tickets are on sale, YYYY-MM-DD. */
-  ticketsFrom?: DateKey;
-  /** When present its value counts, null included (no ticket page); only when absent is a page derived from `link`. */
-  ticketUrl?: string | null;
-  /** The organiser's page of the game day. */
-  link: string;
-  /** A made-up example (invented arena and date). */
-  example: boolean;
-  checkedAt: string | Date;
-};
-
-/** The answer of the published list (and its stored copy). */
-export type GameDayList = { updatedAt?: string | Date; events: GameDay[] };
 
 /** Key-value store key of the stored copy of the list. */
 export const GAME_DAYS_STORAGE_KEY = 'velmora.game-days.v1';
@@ -74,33 +39,6 @@ export const COUNTRY_NAMES: Readonly<Record<string, string>> = {
 export function countryName(code: string): string {
   return Object.prototype.hasOwnProperty.call(COUNTRY_NAMES, code) ? COUNTRY_NAMES[code] : code;
 }
-
-/** Weekday names, Sunday first (0 = Sunday). */
-export const WEEKDAY_NAMES_DE: readonly string[] = [
-  'Sonntag',
-  'Montag',
-  'Dienstag',
-  'Mittwoch',
-  'Donnerstag',
-  'Freitag',
-  'Samstag',
-];
-
-/** Month abbreviations of the date badge. */
-export const MONTH_SHORT_DE: readonly string[] = [
-  'JAN',
-  'FEB',
-  'MÄR',
-  'APR',
-  'MAI',
-  'JUN',
-  'JUL',
-  'AUG',
-  'SEP',
-  'OKT',
-  'NOV',
-  'DEZ',
-];
 
 /** "Samstag, 12. September 2026"; a text that is no date key is returned unchanged. */
 export function dayLabel(key: DateKey): string {
@@ -203,13 +141,6 @@ export function ticketsFromLabel(
 }
 
 const EVENT_DETAILS_PAGE = /^https:\/\/[^/]+\/event-details\/[^/?#]+$/;
-
-const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
-
-/** True for an `https:` address with a host and no blanks. */
-export function isSecureWebAddress(text: string): boolean {
-  return SECURE_WEB_ADDRESS.test(text);
-}
 
 /**
  * The ticket page of the day, or null when there is none (yet): none for an example, a

@@ -1,6 +1,6 @@
 /**
- * Calendar months: German names, month arithmetic, the Monday-first grid, and the plans of a
- * month by local day. All dates are read in the device's local time zone.
+ * Calendar months: month arithmetic, the Monday-first grid, and the plans of a month by local
+ * day. All dates are read in the device's local time zone.
  */
 import {
   clockLabel,
@@ -10,28 +10,11 @@ import {
   parseInstant,
   weekdayOf,
 } from '../lib/localTime';
+import { MONTH_NAMES_DE } from '../lib/germanDates';
 import type { Plan } from './plans';
 
 /** A calendar month; `month` counts 0 = January … 11 = December. A value: never changed. */
 export type CalendarMonth = { readonly year: number; readonly month: number };
-
-export const MONTH_NAMES_DE: readonly string[] = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
-/** Two-letter weekday names, Monday first. */
-export const WEEKDAYS_DE: readonly string[] = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
 
 /** One cell of a month grid: a day number, or null for a blank. */
 export type GridCell = number | null;

@@ -1,4 +1,4 @@
-import type { GameDay } from './gameDayList';
+import type { GameDay } from '../server/gameDays';
 import { CHECK_TIME_NOTE, joinDraft, ownPlanFor, participation } from './participation';
 import type { Plan } from './plans';
 import { greenline } from '../../test/support/testDays';

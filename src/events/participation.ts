@@ -2,7 +2,8 @@
  * The player's part in a published game day: their own plan for it, whether they are in,
  * how many of their crew are, and the draft that joining saves.
  */
-import { type GameDay, isPlanFor } from './gameDayList';
+import type { GameDay } from '../server/gameDays';
+import { isPlanFor } from './gameDayList';
 import type { Plan, PlanDraft } from './plans';
 
 export type Participation = {

@@ -9,7 +9,7 @@ import { useGameDays } from './useGameDays';
 
 const served: GameDayList = {
   updatedAt: new Date('2026-09-12T07:00:00.000Z'),
-  events: [gameDay('fresh', 2) as GameDayList['events'][number]],
+  events: [gameDay('fresh', 2)],
 };
 const storedText = JSON.stringify({
   updatedAt: '2026-09-01T07:00:00.000Z',

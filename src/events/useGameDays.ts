@@ -7,8 +7,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { serverClient } from '../server/serverClient';
-import { GAME_DAYS_FRESH_MS, GAME_DAYS_STORAGE_KEY, type GameDayList } from './gameDayList';
-import { parseStoredGameDays, readGameDayList } from './readGameDays';
+import { type GameDayList, parseStoredGameDays, readGameDayList } from '../server/gameDays';
+import { GAME_DAYS_FRESH_MS, GAME_DAYS_STORAGE_KEY } from './gameDayList';
 
 export type GameDaysData = {
   /** The server answer when there is one, else the stored copy, else none. */

@@ -5,7 +5,7 @@
 import { ArenaDirectoryScreen, type ArenaDirectoryProps } from '../arenas/ArenaDirectory';
 import { ShopDirectory } from '../arenas/ShopDirectory';
 import { Events } from '../events/Events';
-import type { GameDay } from '../server/contract';
+import type { GameDay } from '../server/gameDays';
 import { useGameDays } from '../events/useGameDays';
 import { DeleteAccountPanel } from '../profile/DeleteAccountPanel';
 import { LegalLinks } from '../profile/LegalLinks';
@@ -19,8 +19,7 @@ const NO_DAYS: readonly GameDay[] = [];
 
 /** The arena directory with the published game days that its cards show as next game days. */
 function ArenaDirectory({ onOpenDay }: ArenaDirectoryProps) {
-  // The game-day list's own record type is unified with the contract's in the events section.
-  const gameDays = (useGameDays().list?.events ?? NO_DAYS) as readonly GameDay[];
+  const gameDays = useGameDays().list?.events ?? NO_DAYS;
   return <ArenaDirectoryScreen onOpenDay={onOpenDay} gameDays={gameDays} />;
 }
 

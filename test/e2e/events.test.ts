@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayLabel, GAME_DAYS_STORAGE_KEY } from '../../src/events/gameDayList';
-import { MONTH_NAMES_DE } from '../../src/events/months';
+import { MONTH_NAMES_DE } from '../../src/lib/germanDates';
 import { dayAfter } from '../support/testDays';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import type { RunningTestServer } from '../../local-server/app';

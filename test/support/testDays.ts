@@ -2,7 +2,7 @@
  * Small game-day and plan records for the events tests, dated relative to today with the date
  * helpers the local server's game-day list is dated with.
  */
-import type { GameDay } from '../../src/events/gameDayList';
+import type { GameDay } from '../../src/server/gameDays';
 import type { Plan } from '../../src/events/plans';
 import { dayAfter, instantOf } from '../../local-server/fixtures/days';
 

@@ -1,17 +1,30 @@
-import { type GameDayList, ticketUrl } from './gameDayList';
-import { parseStoredGameDays, readGameDay, readGameDayList } from './readGameDays';
+import { ticketUrl } from '../events/gameDayList';
+import { type GameDayList, parseStoredGameDays, readGameDay, readGameDayList } from './gameDays';
 import { greenline } from '../../test/support/testDays';
 
-const entry = greenline({ id: 17, price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
+const day = greenline({ id: '17', price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
+/** The same entry as the server may send it, with a numeric id. */
+const entry = { ...day, id: 17 };
 
 describe('readGameDay', () => {
-  it('keeps a complete entry as it is', () => {
-    expect(readGameDay(entry)).toEqual(entry);
+  it('keeps a complete entry as it is, its id as text', () => {
+    expect(readGameDay(entry)).toEqual(day);
+    expect(readGameDay(day)).toEqual(day);
     expect(readGameDay({ ...entry, id: 'abc', checkedAt: new Date(2026, 7, 30) })).toEqual({
-      ...entry,
+      ...day,
       id: 'abc',
       checkedAt: new Date(2026, 7, 30),
     });
+  });
+
+  it.each([
+    [17, '17'],
+    [0, '0'],
+    [2.5, '2.5'],
+    ['', ''],
+    ['gd-17', 'gd-17'],
+  ])('reads the id %j as the text %j', (id, text) => {
+    expect(readGameDay({ ...entry, id })?.id).toBe(text);
   });
 
   it.each([
@@ -21,6 +34,7 @@ describe('readGameDay', () => {
     ['no id', { ...entry, id: undefined }],
     ['an id that is no identity', { ...entry, id: { n: 1 } }],
     ['an id that is no number', { ...entry, id: Number.NaN }],
+    ['an id that is no finite number', { ...entry, id: Number.POSITIVE_INFINITY }],
     ['no title', { ...entry, title: undefined }],
     ['a numeric arena name', { ...entry, arenaName: 4 }],
     ['no link', { ...entry, link: null }],
@@ -46,7 +60,7 @@ describe('readGameDay', () => {
       ticketsFrom: 'bald',
     });
     expect(day).toEqual({
-      id: 17,
+      id: '17',
       title: entry.title,
       arenaName: entry.arenaName,
       city: entry.city,
@@ -60,7 +74,17 @@ describe('readGameDay', () => {
       example: false,
       checkedAt: entry.checkedAt,
     });
-    expect(day).not.toHaveProperty('ticketUrl');
+    for (const absent of [
+      'localStart',
+      'localEnd',
+      'price',
+      'minAge',
+      'ticketsFrom',
+      'ticketUrl',
+    ]) {
+      expect(day).not.toHaveProperty(absent);
+    }
+    expect(readGameDay({ ...entry, minAge: -1 })).not.toHaveProperty('minAge');
   });
 
   it.each([
@@ -106,12 +130,12 @@ describe('readGameDayList', () => {
       events: [entry, null, 'junk', { ...entry, id: 18, startsAt: 'x' }, { ...entry, id: 19 }],
     });
     expect(list?.updatedAt).toEqual(new Date('2026-09-12T07:00:00.000Z'));
-    expect(list?.events.map((day) => day.id)).toEqual([17, 19]);
+    expect(list?.events.map((read) => read.id)).toEqual(['17', '19']);
   });
 
   it('leaves out an unreadable update time but keeps the days', () => {
     const list = readGameDayList({ updatedAt: 'gestern', events: [entry] });
-    expect(list).toEqual({ events: [entry] });
+    expect(list).toEqual({ events: [day] });
     expect(list).not.toHaveProperty('updatedAt');
   });
 });
@@ -130,11 +154,11 @@ describe('parseStoredGameDays', () => {
   it('reads back a stored answer whose date values were written as ISO texts', () => {
     const answer: GameDayList = {
       updatedAt: new Date('2026-09-12T07:00:00.000Z'),
-      events: [{ ...entry, checkedAt: new Date('2026-08-30T10:00:00.000Z'), ticketUrl: null }],
+      events: [{ ...day, checkedAt: new Date('2026-08-30T10:00:00.000Z'), ticketUrl: null }],
     };
     expect(parseStoredGameDays(JSON.stringify(answer))).toEqual({
       updatedAt: '2026-09-12T07:00:00.000Z',
-      events: [{ ...entry, checkedAt: '2026-08-30T10:00:00.000Z', ticketUrl: null }],
+      events: [{ ...day, checkedAt: '2026-08-30T10:00:00.000Z', ticketUrl: null }],
     });
   });
 });
