@@ -128,7 +128,7 @@ describe('ArenaDirectory list', () => {
     ]);
     const [firstCard] = screen.getAllByTestId(/^arena-card-/);
     expect(within(firstCard).getByText(target)).toBeTruthy();
-    expect(within(firstCard).getByText('Nächster Spieltag: Sa, 12.09.2026')).toBeTruthy();
+    expect(within(firstCard).getByText('Nächster Spieltag: Sa, 12.9.')).toBeTruthy();
     expect(within(firstCard).getByText('und 1 weiterer Termin')).toBeTruthy();
     await press(within(firstCard).getByHintText('Öffnet den Spieltag'));
     expect(onOpenDay).toHaveBeenCalledWith('g1');

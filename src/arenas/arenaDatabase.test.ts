@@ -13,6 +13,8 @@ import {
 import type { ArenaReferenceTables } from './arenaReferenceData';
 import type { ArenaDraft, ArenaRating } from './arenaTypes';
 import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
+import { setTimeSource } from '../lib/clock';
+import { setNow } from '../../test/support/clock';
 
 temporaryDatabasePerTest();
 
@@ -447,11 +449,11 @@ describe('listArenas', () => {
 
 describe('adding, editing and rating', () => {
   beforeEach(init);
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => setTimeSource(null));
 
   it('stores a draft with its fall-backs, empty texts as given, and the UTC date', async () => {
     // 00:30 in Berlin is still the day before in UTC.
-    jest.useFakeTimers({ now: new Date('2026-06-01T22:30:00.000Z') });
+    setNow('2026-06-01T22:30:00.000Z');
     await addArena(
       draft({ latitude: 50.9, longitude: 6.95, participationPrice: '', rentalPrice: '' }),
     );
@@ -513,9 +515,9 @@ describe('adding, editing and rating', () => {
   it('rating twice keeps one row with the second scores and time', async () => {
     const id = await idOf('Alpha Feld');
     expect(await readLocalRating(id)).toBeNull();
-    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z') });
+    setNow('2026-03-01T10:00:00.000Z');
     await rateArena(id, allFives);
-    jest.setSystemTime(new Date('2026-03-02T11:15:30.250Z'));
+    setNow('2026-03-02T11:15:30.250Z');
     await rateArena(id, { ...allFives, food: 2 });
     const db = await rawDatabase();
     const rows = await db.getAllAsync('SELECT reviewer_key, food, created_at FROM arena_ratings');

@@ -30,6 +30,7 @@ import type {
 } from './arenaTypes';
 import { deviceDatabase } from './deviceDatabase';
 import { placeholders, runForRows } from './sqlParts';
+import { now } from '../lib/clock';
 
 /** The one reviewer of a device: every rating is stored and read under this key. */
 export const LOCAL_REVIEWER_KEY = 'local-demo-user';
@@ -306,7 +307,7 @@ export async function listArenas(country = 'ALL', search = '', kind = 'ALL'): Pr
 }
 
 function today(): string {
-  return new Date().toISOString().slice(0, 10);
+  return now().toISOString().slice(0, 10);
 }
 
 /** A finite coordinate within its range, else none: a bad value is never stored. */
@@ -413,7 +414,7 @@ export async function rateArena(arenaId: number, rating: ArenaRating): Promise<v
       rating.shop,
       rating.field,
       rating.organization,
-      new Date().toISOString(),
+      now().toISOString(),
     ],
   );
 }
