@@ -3,6 +3,9 @@ export function keepSixDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 6);
 }
 
+/** A whole six-digit code or PIN, the digits 0-9 only (the server's input schemas use it too). */
+export const SIX_DIGITS = /^\d{6}$/;
+
 export function isSixDigits(text: string): boolean {
-  return /^[0-9]{6}$/.test(text);
+  return SIX_DIGITS.test(text);
 }

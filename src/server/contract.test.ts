@@ -109,6 +109,8 @@ describe('procedure inputs', () => {
     ['a five-digit profile code in the session', 'listPlans', { ...session, profileCode: '12345' }],
     ['a five-digit friend code', 'sendFriendRequest', { ...session, friendCode: '12345' }],
     ['a PIN with a letter', 'deleteProfile', { ...session, pin: '12345a' }],
+    ['a PIN of full-width digits', 'deleteProfile', { ...session, pin: '１２３４５６' }],
+    ['a seven-digit restore code', 'restoreProfile', { profileCode: '0001234', pin: '999999' }],
     ['an unknown plan status', 'createPlan', { ...session, plan: { ...draft, status: 'maybe' } }],
     [
       'an unknown visibility',
@@ -149,6 +151,21 @@ describe('procedure inputs', () => {
     ],
   ])('rejects %s', (_label, name, input) => {
     expect(accepts(name, input)).toBe(false);
+  });
+
+  it('refuses a malformed code as a format fault of that field, saying six digits are expected', () => {
+    const result = velmProcedures.sendFriendRequest.input.safeParse({
+      ...session,
+      friendCode: '1234',
+    });
+    expect(result.error?.issues).toEqual([
+      expect.objectContaining({
+        code: 'invalid_format',
+        format: 'regex',
+        path: ['friendCode'],
+        message: 'Expected six digits',
+      }),
+    ]);
   });
 
   it('keeps profile members it does not know, so they travel back to the server', () => {

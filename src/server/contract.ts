@@ -14,10 +14,11 @@
  */
 import { z } from 'zod';
 
+import { SIX_DIGITS } from '../lib/digits';
+
 // ---------------------------------------------------------------------------------------------
 // Building blocks
 
-const SIX_DIGITS = /^\d{6}$/;
 const INVITE_CODE = /^[A-Z0-9]{8}$/;
 
 /** A six-digit code or PIN as text ("004211"). */
