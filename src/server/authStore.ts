@@ -1,4 +1,5 @@
 /** The login scaffold's stored token and user record. */
+import { now } from '../lib/clock';
 import { secureStore } from '../platform/secureStore';
 
 export const SESSION_TOKEN_KEY = 'app_session_token';
@@ -47,7 +48,7 @@ export async function setUserInfo(user: UserInfo): Promise<void> {
 }
 
 /** Builds the stored user record from what the login server gave. */
-export function toUserInfo(raw: unknown, now: Date = new Date()): UserInfo {
+export function toUserInfo(raw: unknown, at: Date = now()): UserInfo {
   const record = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const signed = record.lastSignedIn;
   const lastSignedIn =
@@ -55,7 +56,7 @@ export function toUserInfo(raw: unknown, now: Date = new Date()): UserInfo {
       ? signed
       : typeof signed === 'string' && !Number.isNaN(Date.parse(signed))
         ? new Date(signed)
-        : now;
+        : at;
   return {
     id: record.id,
     openId: record.openId,
