@@ -1,12 +1,10 @@
 /** Player accounts of the local server and the session check every session procedure runs. */
-import type { PlayerProfile } from '../src/server/contract';
+import type { PlayerProfile, ProfileSession, SessionInput } from '../src/server/contract';
 import { velmError } from '../src/server/router';
 
-export interface Account {
-  profileId: string;
-  deviceToken: string;
-  profileCode: string;
-  friendCode: string;
+/** A player's account: the profile session the device holds, its PIN and its profile. */
+export interface Account extends ProfileSession {
+  /** Stored, the PIN's salted hash; in a seed, the PIN in clear (seeding hashes it). */
   pin: string;
   profile: PlayerProfile;
 }
@@ -15,7 +13,7 @@ export interface Accounts {
   byId: Map<string, Account>;
   add(account: Account): void;
   /** The account of a session, or PROFILE_SESSION_DENIED. */
-  requireSession(session: { profileId: string; deviceToken: string }): Account;
+  requireSession(session: Pick<SessionInput, 'profileId' | 'deviceToken'>): Account;
   displayName(profileId: string): string;
   reset(): void;
 }

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { createVelmRouter } from '../src/server/router';
-import { createControl, headerRecord, type TestControl } from './control';
+import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { createVelmHandlers } from './velm';
 import { serveStatic } from './staticFiles';
 import { createServerState, type ServerState } from './state';
@@ -55,7 +55,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const router = createVelmRouter(createVelmHandlers(state.handlers, control));
   const trpc = createHTTPHandler({
     router,
-    basePath: '/api/trpc/',
+    basePath: TRPC_BASE_PATH,
     allowMethodOverride: true,
     createContext: ({ req }) => ({ headers: headerRecord(req) }),
   });
@@ -66,7 +66,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     try {
       if (url.pathname.startsWith('/api/')) control.record(req, url);
 
-      if (url.pathname.startsWith('/api/trpc/')) {
+      if (url.pathname.startsWith(TRPC_BASE_PATH)) {
         trpc(req, res);
         return;
       }

@@ -3,6 +3,9 @@ import type { IncomingMessage } from 'node:http';
 
 import type { ServerState } from './state';
 
+/** Where the procedures are served; a call's procedure names follow it in the path. */
+export const TRPC_BASE_PATH = '/api/trpc/';
+
 export interface ReceivedRequest {
   method: string;
   path: string;
@@ -54,8 +57,8 @@ export function createControl(state: ServerState): TestControl {
 
   const control: TestControl = {
     record(req, url) {
-      const procedures = url.pathname.startsWith('/api/trpc/')
-        ? url.pathname.slice('/api/trpc/'.length).split(',').filter(Boolean)
+      const procedures = url.pathname.startsWith(TRPC_BASE_PATH)
+        ? url.pathname.slice(TRPC_BASE_PATH.length).split(',').filter(Boolean)
         : [];
       received.push({
         method: req.method ?? 'GET',

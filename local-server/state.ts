@@ -1,4 +1,5 @@
 /** The local server's in-memory data: the shared stores and every resource over them. */
+import { isRecord } from '../src/lib/records';
 import type { VelmHandlers } from '../src/server/router';
 import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
@@ -70,10 +71,9 @@ function seedShared(context: ServerContext, input: Record<string, unknown>): str
     for (const [a, b] of input.friendships as [string, string][]) context.community.befriend(a, b);
   }
   if ('groups' in input) {
-    const groups = input.groups;
-    if (typeof groups !== 'object' || groups === null) return 'groups must be a record';
-    for (const [groupId, members] of Object.entries(groups as Record<string, string[]>)) {
-      context.community.groupMembers.set(groupId, new Set(members));
+    if (!isRecord(input.groups)) return 'groups must be a record';
+    for (const [groupId, members] of Object.entries(input.groups)) {
+      context.community.groupMembers.set(groupId, new Set(members as string[]));
     }
   }
   return null;

@@ -1,5 +1,5 @@
 /** The profile procedures of the local server, over its shared stores. */
-import type { PlayerProfile } from '../../src/server/contract';
+import type { CreatedProfile, PlayerProfile } from '../../src/server/contract';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import {
   MAX_PIN_FAILURES,
@@ -30,12 +30,11 @@ function setup() {
 }
 
 async function created(call: ReturnType<typeof setup>['call']) {
-  return (await call('createProfile', { displayName: 'Kai', pin: '123456', profile })) as {
-    profileId: string;
-    deviceToken: string;
-    profileCode: string;
-    friendCode: string;
-  };
+  return (await call('createProfile', {
+    displayName: 'Kai',
+    pin: '123456',
+    profile,
+  })) as CreatedProfile;
 }
 
 describe('profiles resource', () => {
