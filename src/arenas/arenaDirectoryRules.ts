@@ -11,6 +11,7 @@ import {
   OPENING_HOURS_DAYS,
 } from './arenaReferenceData';
 import type { Arena, ArenaActivity } from './arenaTypes';
+import { isRecord } from '../lib/records';
 
 export type SortMode = 'next' | 'rating';
 
@@ -84,7 +85,7 @@ export function readOpeningHours(stored: string): Record<string, string> {
     parsed = null;
   }
   const hours: Record<string, string> = { ...DEFAULT_OPENING_HOURS };
-  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+  if (isRecord(parsed)) {
     for (const [key, value] of Object.entries(parsed)) hours[key] = String(value);
   }
   return hours;

@@ -1,5 +1,6 @@
 /** Build-time settings from app.json's `extra` block. */
 import Constants from 'expo-constants';
+import { isRecord } from '../lib/records';
 
 interface ExtraSettings {
   apiBaseUrl?: unknown;
@@ -45,10 +46,7 @@ const LEGAL_OPERATOR_PLACEHOLDERS: LegalOperator = {
 
 /** Each operator field from the settings when it is a text, else its bracketed placeholder. */
 function legalOperator(value: unknown): LegalOperator {
-  const given = (value !== null && typeof value === 'object' ? value : {}) as Record<
-    string,
-    unknown
-  >;
+  const given = isRecord(value) ? value : {};
   const result = { ...LEGAL_OPERATOR_PLACEHOLDERS };
   for (const key of Object.keys(result) as (keyof LegalOperator)[]) {
     result[key] = text(given[key], result[key]);

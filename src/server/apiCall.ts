@@ -1,6 +1,7 @@
 /** Plain JSON calls to the application server, and the login-code exchange. */
 import { getApiBaseUrl } from './apiBase';
 import { authorizationHeaders, describeFailure } from './authStore';
+import { isRecord } from '../lib/records';
 
 export interface ApiCallOptions {
   method?: string;
@@ -17,8 +18,8 @@ export function apiUrl(base: string, endpoint: string): string {
 function failureMessage(text: string, statusText: string): string {
   if (text === '') return `API call failed: ${statusText}`;
   try {
-    const body = JSON.parse(text) as Record<string, unknown> | null;
-    if (body && typeof body === 'object') {
+    const body: unknown = JSON.parse(text);
+    if (isRecord(body)) {
       if (typeof body.error === 'string' && body.error) return body.error;
       if (typeof body.message === 'string' && body.message) return body.message;
     }

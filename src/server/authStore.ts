@@ -1,6 +1,7 @@
 /** The login scaffold's stored token and user record. */
 import { now } from '../lib/clock';
 import { secureStore } from '../platform/secureStore';
+import { isRecord } from '../lib/records';
 
 export const SESSION_TOKEN_KEY = 'app_session_token';
 export const USER_INFO_KEY = 'tavek-runtime-user-info';
@@ -49,7 +50,7 @@ export async function setUserInfo(user: UserInfo): Promise<void> {
 
 /** Builds the stored user record from what the login server gave. */
 export function toUserInfo(raw: unknown, at: Date = now()): UserInfo {
-  const record = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const record = isRecord(raw) ? raw : {};
   const signed = record.lastSignedIn;
   const lastSignedIn =
     signed instanceof Date

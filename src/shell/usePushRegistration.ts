@@ -7,6 +7,7 @@ import type { ProfileSession } from '../server/contract';
 import { serverClient } from '../server/serverClient';
 import type { NotificationTarget } from './navigation';
 import { registerForPush } from './pushRegistration';
+import { isRecord } from '../lib/records';
 
 // Set once, when the app loads push handling: valid for every notification in the foreground.
 pushService.setForegroundPresentation();
@@ -44,7 +45,7 @@ export function usePushRegistration(
   useEffect(
     () =>
       pushService.subscribeTaps((data) => {
-        if (data !== null && typeof data === 'object') {
+        if (isRecord(data)) {
           latest.current.onTap(data as NotificationTarget);
         }
       }),

@@ -1,4 +1,5 @@
 /** Unread counts: sums over server lists, the badge text and the spoken label. */
+import { isRecord } from '../lib/records';
 
 /** A count from the server as a number: anything but a finite number above 0 counts as 0. */
 export function unreadCount(value: unknown): number {
@@ -10,8 +11,8 @@ export function sumUnread(list: unknown): number {
   if (!Array.isArray(list)) return 0;
   let total = 0;
   for (const entry of list) {
-    if (entry !== null && typeof entry === 'object') {
-      total += unreadCount((entry as { unreadCount?: unknown }).unreadCount);
+    if (isRecord(entry)) {
+      total += unreadCount(entry.unreadCount);
     }
   }
   return total;
