@@ -7,6 +7,7 @@ import type { Plan } from '../server/contract';
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 import { Profile } from './Profile';
+import { fixedNowPerTest } from '../../test/support/clock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/profilePhoto', () => ({
@@ -70,6 +71,8 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+fixedNowPerTest('2026-06-06T10:00:00Z');
+
 beforeEach(() => {
   alert.mockClear();
   choosePhoto.mockReset();
@@ -78,9 +81,9 @@ beforeEach(() => {
 describe('Profile views', () => {
   it('shows the own view with codes, hero line, empty lists, next game day and footer', () => {
     setup(kai, [
-      plan('Vorbei', '2020-01-01T10:00:00Z'),
-      plan('Abgesagt', '2099-01-01T10:00:00Z', 'cancelled'),
-      plan('Sommerspiel', '2099-06-07T08:00:00Z'),
+      plan('Gerade begonnen', '2026-06-06T09:59:00Z'),
+      plan('Abgesagt', '2026-06-07T06:00:00Z', 'cancelled'),
+      plan('Sommerspiel', '2026-06-07T08:00:00Z'),
     ]);
     expect(screen.getByText('Freundescode: 105577')).toBeTruthy();
     expect(screen.queryByText(/482913/)).toBeNull();
@@ -89,7 +92,7 @@ describe('Profile views', () => {
     expect(screen.getByText('Noch keine Ausrüstung eingetragen.')).toBeTruthy();
     expect(screen.getByText('Noch keine Lieblingsarenen eingetragen.')).toBeTruthy();
     expect(screen.getByText('Sommerspiel')).toBeTruthy();
-    expect(screen.getByText('07.06.2099, 10:00 · Halle 7')).toBeTruthy();
+    expect(screen.getByText('07.06.2026, 10:00 · Halle 7')).toBeTruthy();
     expect(screen.getByText('Fußzeile')).toBeTruthy();
 
     press('Privaten Profilcode anzeigen');
@@ -101,7 +104,7 @@ describe('Profile views', () => {
   });
 
   it('shows the hint without a coming game day', () => {
-    setup(kai, [plan('Vorbei', '2020-01-01T10:00:00Z')]);
+    setup(kai, [plan('Gerade begonnen', '2026-06-06T09:59:00Z')]);
     expect(
       screen.getByText(
         'Noch kein kommender Spieltag geplant. Lege ihn unter „Spieltage“ → „Wer ist wo?“ an.',

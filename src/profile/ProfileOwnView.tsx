@@ -1,0 +1,108 @@
+/** The own view: profile, skin, control layout, codes, next game day and the account footer. */
+import type { ReactNode, SetStateAction } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { now } from '../lib/clock';
+import { showAlert } from '../platform/alert';
+import type { Plan } from '../server/contract';
+import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
+import { mainStyles } from '../theme/mainStyles';
+import type { ThemeName } from '../theme/palettes';
+import { usePalette } from '../theme/ThemeContext';
+import type { PlayerProfile } from './playerProfile';
+import { ProfileHero, PublicPanels } from './ProfilePanels';
+import { nextGameDay, planStartLabel } from './profileView';
+import { SkirmishControlSettings } from './SkirmishControlSettings';
+import { ThemePicker } from './ThemePicker';
+
+export type ProfileOwnViewProps = {
+  profile: PlayerProfile;
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  friendCode: string;
+  profileCode: string;
+  /** The player's own plans. */
+  plans: Plan[];
+  skirmishControls: SkirmishControlLayout;
+  setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
+  footer: ReactNode;
+  onEdit: () => void;
+  onPreview: () => void;
+};
+
+function showProfileCode(profileCode: string): void {
+  showAlert(
+    'Dein privater Profilcode',
+    `Profilcode: ${profileCode}\nDu brauchst ihn zusammen mit deiner PIN, um dein Profil wiederherzustellen. Gib ihn nicht weiter.`,
+    [{ text: 'Schließen' }],
+  );
+}
+
+/** The next game day, chosen anew on every render against the time of that render. */
+function NextGameDay({ plans }: { plans: Plan[] }) {
+  const main = mainStyles(usePalette());
+  const next = nextGameDay(plans, now());
+  return (
+    <View style={main.panel}>
+      <Text style={main.sectionTitle}>Nächster Spieltag</Text>
+      {next ? (
+        <>
+          <Text style={main.arenaName}>{next.title}</Text>
+          <Text style={main.muted}>{`${planStartLabel(next.startsAt)} · ${next.arenaName}`}</Text>
+        </>
+      ) : (
+        <Text style={main.muted}>
+          Noch kein kommender Spieltag geplant. Lege ihn unter „Spieltage“ → „Wer ist wo?“ an.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function ProfileOwnView(props: ProfileOwnViewProps) {
+  const { profile } = props;
+  const main = mainStyles(usePalette());
+  return (
+    <ScrollView contentContainerStyle={main.screen}>
+      <View style={main.titleRow}>
+        <View style={main.playerInfo}>
+          <Text style={main.eyebrow}>DEIN SPIELERPROFIL</Text>
+          <Text style={main.title} role="heading">
+            {profile.playerName}
+          </Text>
+        </View>
+        <Pressable role="button" style={main.smallButton} onPress={props.onEdit}>
+          <Text style={main.smallButtonText}>Bearbeiten</Text>
+        </Pressable>
+      </View>
+      <ThemePicker theme={props.theme} setTheme={props.setTheme} />
+      <SkirmishControlSettings
+        controls={props.skirmishControls}
+        setControls={props.setSkirmishControls}
+      />
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Deine Codes</Text>
+        <Text style={main.bodyText}>{`Freundescode: ${props.friendCode}`}</Text>
+        <Text style={main.muted}>
+          Teile nur den Freundescode. Profilcode und PIN bleiben privat.
+        </Text>
+        <Pressable role="button" onPress={() => showProfileCode(props.profileCode)}>
+          <Text style={main.openLabel}>Privaten Profilcode anzeigen</Text>
+        </Pressable>
+      </View>
+      <ProfileHero profile={profile} />
+      <Pressable role="link" onPress={props.onPreview}>
+        <Text style={main.openLabel}>Öffentliche Ansicht ansehen →</Text>
+      </Pressable>
+      <PublicPanels profile={profile} />
+      <NextGameDay plans={props.plans} />
+      <View style={main.panel}>
+        <Text style={main.sectionTitle}>Deine Statistik</Text>
+        <Text style={main.muted}>
+          Statistiken werden ab deinem ersten gesicherten Spieltag aufgebaut.
+        </Text>
+      </View>
+      {props.footer}
+    </ScrollView>
+  );
+}
