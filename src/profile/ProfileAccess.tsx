@@ -1,5 +1,5 @@
 /** The "Profil" tab without a session: create a server profile or restore one with code and PIN. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -9,6 +9,7 @@ import type { PlayerProfile } from './playerProfile';
 import type { ProfileCodes } from './profileSession';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
+import { usePressGuard } from '../theme/usePressGuard';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { keepSixDigits } from '../lib/digits';
 import {
@@ -34,8 +35,6 @@ export type ProfileAccessProps = {
   onCreate: (profile: PlayerProfile, pin: string) => Promise<ProfileCodes>;
   onRestore: (profileCode: string, pin: string) => Promise<void>;
 };
-
-class FormCheck extends Error {}
 
 /**
  * The server answered but the device could not keep the session: the profile is open for this
@@ -69,30 +68,31 @@ export function ProfileAccess({
   const [consent, setConsent] = useState(false);
   const [error, setError] = useState('');
   // `isBusy` arrives only with the next render: a second press before it must not send again.
-  const submitting = useRef(false);
+  const guard = usePressGuard();
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
+  const submit = () => {
     setError('');
-    try {
-      const check = checkAccessForm({ mode, playerName, profileCode, pin, consent });
-      if (check) throw new FormCheck(check);
-      if (mode === 'restore') {
-        await onRestore(profileCode, pin);
-        return;
-      }
-      const codes = await onCreate(profileToCreate(initialProfile, playerName, region), pin);
-      showAlert(CREATED_ALERT_TITLE, createdAlertMessage(codes));
-    } catch (failure) {
-      if (failure instanceof SessionNotStoredError) {
-        explainSessionNotStored(failure);
-        return;
-      }
-      setError(accessFailureText(failure));
-    } finally {
-      submitting.current = false;
+    const check = checkAccessForm({ mode, playerName, profileCode, pin, consent });
+    if (check) {
+      setError(check);
+      return;
     }
+    void guard(async () => {
+      try {
+        if (mode === 'restore') {
+          await onRestore(profileCode, pin);
+          return;
+        }
+        const codes = await onCreate(profileToCreate(initialProfile, playerName, region), pin);
+        showAlert(CREATED_ALERT_TITLE, createdAlertMessage(codes));
+      } catch (failure) {
+        if (failure instanceof SessionNotStoredError) {
+          explainSessionNotStored(failure);
+          return;
+        }
+        setError(accessFailureText(failure));
+      }
+    });
   };
 
   const switchMode = () => {
@@ -152,7 +152,7 @@ export function ProfileAccess({
           role="button"
           aria-disabled={isBusy}
           disabled={isBusy}
-          onPress={() => void submit()}
+          onPress={submit}
           style={[main.primaryButton, isBusy && own.busy]}
         >
           <Text style={main.primaryButtonText}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
 import type { ProfileSession } from './profileSession';
@@ -105,10 +105,14 @@ describe('ReportDialog', () => {
   });
 
   it('sends nothing without a session', async () => {
-    render(<Dialog target={planTarget} session={null} />);
+    const view = render(<Dialog target={kimTarget()} session={null} />);
     fireEvent.press(screen.getByText('Meldung senden'));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
-    expect(await sentReports()).toBe(0);
+    expect(screen.getByText('Meldung senden')).toBeTruthy();
+    // A press made after it, with the session, must be the only report the server receives.
+    view.rerender(<Dialog target={kimTarget()} />);
+    fireEvent.press(screen.getByText('Meldung senden'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(await sentReports()).toBe(1);
   });
 
   it('a late answer for an earlier target neither closes nor clears the dialog now showing another', async () => {

@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alert';
 import { serverClient } from '../server/serverClient';
 import type { ProfileSession } from './profileSession';
 import { usePalette } from '../theme/ThemeContext';
+import { usePressGuard } from '../theme/usePressGuard';
 import {
   REPORT_NOTE_LIMIT,
   REPORT_REASONS,
@@ -48,27 +49,26 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
   }, [target, onClose]);
 
   // `isPending` arrives only with the next render: a second press before it must not send again.
-  const sending = useRef(false);
+  const guard = usePressGuard();
 
-  const send = async () => {
-    if (!session || !target || sending.current) return;
-    sending.current = true;
+  const send = () => {
+    if (!session || !target) return;
     const sentFor = target;
-    setFailure(null);
-    try {
-      await report.mutateAsync(reportInput(session, sentFor, reason, note));
-    } catch (error) {
-      setFailure({ target: sentFor, text: communityErrorText(error) });
-      return;
-    } finally {
-      sending.current = false;
-    }
-    // A late answer must not close or clear a dialog that now shows another target.
-    if (shown.current === null || sameTarget(shown.current, sentFor)) {
-      setNote('');
-      closeRef.current();
-    }
-    showAlert(REPORT_THANKS_TITLE, REPORT_THANKS_MESSAGE);
+    void guard(async () => {
+      setFailure(null);
+      try {
+        await report.mutateAsync(reportInput(session, sentFor, reason, note));
+      } catch (error) {
+        setFailure({ target: sentFor, text: communityErrorText(error) });
+        return;
+      }
+      // A late answer must not close or clear a dialog that now shows another target.
+      if (shown.current === null || sameTarget(shown.current, sentFor)) {
+        setNote('');
+        closeRef.current();
+      }
+      showAlert(REPORT_THANKS_TITLE, REPORT_THANKS_MESSAGE);
+    });
   };
 
   const errorText = failure && sameTarget(failure.target, target) ? failure.text : '';
@@ -121,7 +121,7 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
               label={report.isPending ? 'Sende …' : 'Meldung senden'}
               accent={accent}
               disabled={report.isPending}
-              onPress={() => void send()}
+              onPress={send}
             />
           </View>
         </View>
