@@ -1,8 +1,6 @@
 /** The app's three legal documents, written from the operator's data in the build settings. */
 import { buildConfig, type LegalOperator } from '../platform/buildConfig';
 
-export type { LegalOperator };
-
 export type LegalSection = { heading: string; body: string };
 
 export type LegalDocument = { title: string; draftNotice: string; sections: LegalSection[] };
