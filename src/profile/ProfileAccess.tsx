@@ -24,8 +24,8 @@ import {
   SessionNotStoredError,
   type AccessMode,
 } from './profileAccessForm';
-import { useProfileStyles } from './profileStyles';
 import { ThemePicker } from './ThemePicker';
+import { Button } from '../theme/Button';
 
 export type ProfileAccessProps = {
   theme: ThemeName;
@@ -59,7 +59,6 @@ export function ProfileAccess({
 }: ProfileAccessProps) {
   const palette = usePalette();
   const main = mainStyles(palette);
-  const own = useProfileStyles();
   const [mode, setMode] = useState<AccessMode>('create');
   const [playerName, setPlayerName] = useState(() => initialPlayerName(initialProfile));
   const [region, setRegion] = useState(initialProfile.location);
@@ -148,17 +147,12 @@ export function ProfileAccess({
           <ConsentCheckbox checked={consent} onChange={setConsent} accent={palette.primary} />
         ) : null}
         {error ? <Text style={{ color: palette.danger, fontSize: 14 }}>{error}</Text> : null}
-        <Pressable
-          role="button"
-          aria-disabled={isBusy}
+        <Button
+          size="large"
+          label={isBusy ? 'Bitte warten …' : creating ? 'Profil anlegen' : 'Profil öffnen'}
           disabled={isBusy}
           onPress={submit}
-          style={[main.primaryButton, isBusy && own.busy]}
-        >
-          <Text style={main.primaryButtonText}>
-            {isBusy ? 'Bitte warten …' : creating ? 'Profil anlegen' : 'Profil öffnen'}
-          </Text>
-        </Pressable>
+        />
       </View>
       <Pressable role="link" onPress={switchMode}>
         <Text style={main.openLabel}>

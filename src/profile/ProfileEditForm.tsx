@@ -19,6 +19,7 @@ import { MAX_FAVORITE_ARENAS, type PlayerProfile } from './playerProfile';
 import { useProfileStyles } from './profileStyles';
 import { withEquipment, withFavoriteArena, withoutIndex } from './profileView';
 import { SportPicker } from './SportPicker';
+import { Button } from '../theme/Button';
 
 /** A list row of the edit form with its "Entfernen" press. */
 function RemovableRow(props: { name: string; onRemove: () => void; children: ReactNode }) {
@@ -152,14 +153,13 @@ export function ProfileEditForm({
       <View style={styles.photoRow}>
         <Avatar name={draft.playerName || 'VE'} uri={photo} />
         {PHOTO_BUTTONS.map(({ source, label }) => (
-          <Pressable
+          <Button
             key={source}
-            role="button"
-            style={main.smallButton}
+            kind="neutral"
+            size="small"
+            label={label}
             onPress={() => void choosePhoto(source)}
-          >
-            <Text style={main.smallButtonText}>{label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       <View>
@@ -211,9 +211,7 @@ export function ProfileEditForm({
           onSubmitEditing={addEquipment}
           style={[main.input, styles.entryInput]}
         />
-        <Pressable role="button" style={main.smallButton} onPress={addEquipment}>
-          <Text style={main.smallButtonText}>Hinzufügen</Text>
-        </Pressable>
+        <Button kind="neutral" size="small" label="Hinzufügen" onPress={addEquipment} />
       </View>
       <View style={main.sectionHeader}>
         <View>
@@ -248,14 +246,15 @@ export function ProfileEditForm({
             value={arenaLocation}
             onChangeText={setArenaLocation}
           />
-          <Pressable role="button" style={main.secondaryWideButton} onPress={addFavoriteArena}>
-            <Text style={main.secondaryWideButtonText}>Lieblingsarena hinzufügen</Text>
-          </Pressable>
+          <Button
+            kind="soft"
+            size="large"
+            label="Lieblingsarena hinzufügen"
+            onPress={addFavoriteArena}
+          />
         </View>
       ) : null}
-      <Pressable role="button" style={main.primaryButton} onPress={() => void save()}>
-        <Text style={main.primaryButtonText}>Profil speichern</Text>
-      </Pressable>
+      <Button size="large" label="Profil speichern" onPress={() => void save()} />
     </ScrollView>
   );
 }

@@ -14,6 +14,7 @@ import { ProfileHero, PublicPanels } from './ProfilePanels';
 import { nextGameDay, planStartLabel } from './profileView';
 import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { ThemePicker } from './ThemePicker';
+import { Button } from '../theme/Button';
 
 export type ProfileOwnViewProps = {
   profile: PlayerProfile;
@@ -71,9 +72,7 @@ export function ProfileOwnView(props: ProfileOwnViewProps) {
             {profile.playerName}
           </Text>
         </View>
-        <Pressable role="button" style={main.smallButton} onPress={props.onEdit}>
-          <Text style={main.smallButtonText}>Bearbeiten</Text>
-        </Pressable>
+        <Button kind="neutral" size="small" label="Bearbeiten" onPress={props.onEdit} />
       </View>
       <ThemePicker theme={props.theme} setTheme={props.setTheme} />
       <SkirmishControlSettings

@@ -14,6 +14,7 @@ import {
   type ControlProfile,
 } from './controlLayout';
 import { useProfileStyles } from './profileStyles';
+import { Button } from '../theme/Button';
 
 export type SkirmishControlSettingsProps = {
   controls: SkirmishControlLayout;
@@ -132,13 +133,12 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
           ))}
         </View>
       ))}
-      <Pressable
-        role="button"
+      <Button
+        kind="soft"
+        size="large"
+        label={`${sideName}-Standard wiederherstellen`}
         onPress={() => setControls((current) => resetControlSide(current, edited))}
-        style={main.secondaryWideButton}
-      >
-        <Text style={main.secondaryWideButtonText}>{`${sideName}-Standard wiederherstellen`}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -32,7 +32,6 @@ export const profileStyles = skinStyles((p: Palette) =>
     sheet: { flex: 1, backgroundColor: p.background },
     sheetContent: { paddingTop: 48, paddingHorizontal: 18, paddingBottom: 40, gap: 12 },
     pressed: { opacity: 0.75 },
-    busy: { opacity: 0.6 },
     checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 13 },
     listRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     bullet: { color: p.success, fontSize: 12 },
