@@ -24,7 +24,7 @@ describe('skinStyles', () => {
     const cloud = mainStyles(themePalettes.cloud);
     expect(mainStyles(themePalettes.cloud)).toBe(cloud);
     expect(cloud.safe.backgroundColor).toBe(themePalettes.cloud.header);
-    expect(cloud.primaryButtonText.color).toBe(themePalettes.cloud.onPrimary);
+    expect(cloud.openLabel.color).toBe(themePalettes.cloud.primary);
     expect(mainStyles(themePalettes.speedsoft).nav.backgroundColor).toBe('#171126');
   });
 });
