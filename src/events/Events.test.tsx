@@ -8,10 +8,17 @@ import type { EventsProps } from './Events';
 import { createTestServer } from '../../test/support/appTestHarness';
 import { Events } from './Events';
 import type { Plan } from './plans';
+import { fixedNowPerTest, setNow } from '../../test/support/clock';
 import { dayKey, gameDay, instantOf, planFor } from '../../test/support/testDays';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+/** The tests' today: Thursday, 10 September 2026, 10:00 in Berlin. */
+const TODAY = '2026-09-10T10:00:00+02:00';
+// The records below are dated from the tests' today, and every test runs on it.
+setNow(TODAY);
+fixedNowPerTest(TODAY);
 
 const withTime = gameDay('timed', 4, { title: 'Sonntagsspiel' });
 const withoutTime = gameDay('untimed', 6, {
@@ -44,7 +51,7 @@ const plans: Plan[] = [
 ];
 
 function setup(props: Partial<EventsProps> = {}, events: GameDay[] = [withTime, withoutTime]) {
-  const list: GameDayList = { updatedAt: new Date(), events };
+  const list: GameDayList = { updatedAt: TODAY, events };
   const { Wrapper } = createTestServer({ listEvents: jest.fn(() => Promise.resolve(list)) });
   const callbacks = {
     onOpenProfile: jest.fn(),
@@ -83,8 +90,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-/** Lets the stored-copy read and the list request finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** Waits until the published list has arrived and shows. */
+const listArrived = () => screen.findByText('Sonntagsspiel');
 
 describe('Events sections', () => {
   it('opens on the game days while they load and when there are any', async () => {
@@ -175,7 +182,7 @@ describe('joining and leaving a game day', () => {
 describe('Wer ist wo?', () => {
   it('lists upcoming plans earliest first from midnight today, past ones latest first', async () => {
     setup();
-    await settle();
+    await listArrived();
     showPlans();
     expect(screen.getByText('Kommende Spieltage')).toBeTruthy();
     expect(shownPlanTitles()).toEqual(['midnight', 'friendsPlan', 'groupPlan', 'later']);
@@ -188,7 +195,7 @@ describe('Wer ist wo?', () => {
 
   it('writes own and other players plans', async () => {
     const callbacks = setup();
-    await settle();
+    await listArrived();
     showPlans();
     expect(
       planCard('later').getByText('Du · Für Freunde sichtbar · Treffpunkt Tor 2'),
@@ -205,7 +212,7 @@ describe('Wer ist wo?', () => {
 
   it('offers a cancelled own plan for editing and deleting, not for cancelling', async () => {
     setup();
-    await settle();
+    await listArrived();
     showPlans();
     fireEvent.press(screen.getByText('Vergangene (2)'));
     const card = planCard('lastWeek');
@@ -217,7 +224,7 @@ describe('Wer ist wo?', () => {
 
   it('cancels after asking, and shows the failure', async () => {
     const callbacks = setup();
-    await settle();
+    await listArrived();
     showPlans();
     callbacks.onSavePlan.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(planCard('later').getByText('Absagen'));
@@ -239,7 +246,7 @@ describe('Wer ist wo?', () => {
 
   it('deletes after asking, and shows the failure', async () => {
     const callbacks = setup();
-    await settle();
+    await listArrived();
     showPlans();
     callbacks.onRemovePlan.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(planCard('midnight').getByText('Löschen'));
@@ -261,7 +268,7 @@ describe('Wer ist wo?', () => {
 
   it('opens a fresh editor on each press, and edits a plan from its card', async () => {
     setup();
-    await settle();
+    await listArrived();
     showPlans();
     expect(
       screen.getByTestId('skin-banner-carbonOrange', { includeHiddenElements: true }),

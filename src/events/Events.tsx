@@ -6,6 +6,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { now } from '../lib/clock';
 import type { GroupSummary, PlanDraft } from '../server/contract';
 import type { GameDay } from '../server/gameDays';
 import { asInk } from '../theme/ink';
@@ -67,7 +68,7 @@ export function Events({
   const [error, setError] = useState('');
   const [chosen, setChosen] = useState<Section | null>(null);
   const [pastShown, setPastShown] = useState(false);
-  const [today] = useState(() => startOfLocalDay(new Date()));
+  const [today] = useState(() => startOfLocalDay(now()));
   const lastKey = useRef(0);
 
   const groupNames = useMemo(() => groupNamesOf(groups), [groups]);

@@ -6,8 +6,8 @@ import type { GameDay } from '../server/gameDays';
 import { dayLabel } from './gameDayList';
 import { GameDays, type GameDaysProps } from './GameDays';
 import { dateTimeOf, mediumDateTimeLabel } from '../lib/localTime';
-import { monthLabel, monthOf } from './months';
 import type { Plan } from './plans';
+import { fixedNowPerTest, setNow } from '../../test/support/clock';
 import { dayKey, gameDay, planFor } from '../../test/support/testDays';
 import type { GameDaysData } from './useGameDays';
 
@@ -20,6 +20,12 @@ const links = jest.requireMock('../platform/links') as Record<string, jest.Mock>
 const { shareText } = jest.requireMock('../platform/share') as { shareText: jest.Mock };
 
 const palette = themePalettes.carbonOrange;
+
+/** The tests' today: Thursday, 10 September 2026, 10:00 in Berlin. */
+const TODAY = '2026-09-10T10:00:00+02:00';
+// The records below are dated from the tests' today, and every test runs on it.
+setNow(TODAY);
+fixedNowPerTest(TODAY);
 
 const days: GameDay[] = [
   gameDay('late', 3, { localStart: '14:00', title: 'Nachmittag' }),
@@ -183,18 +189,12 @@ describe('GameDays calendar', () => {
       }),
     });
     fireEvent.press(screen.getByText('Kalender'));
-    const today = new Date();
-    const month = monthLabel(monthOf(today));
-    const cell = screen.getByLabelText(`${today.getDate()}. ${month}, 2 Spieltage`);
+    const cell = screen.getByLabelText('10. September 2026, 2 Spieltage');
     fireEvent.press(cell);
     expect(screen.getAllByText(/^Spieltag (today|two)$/)).toHaveLength(2);
     expect(screen.getByText('Farbige Tage haben Spieltage.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Nächster Monat'));
-    fireEvent.press(
-      screen.getByLabelText(
-        `1. ${monthLabel({ ...monthOf(new Date(today.getFullYear(), today.getMonth() + 1, 1)) })}, 0 Spieltage`,
-      ),
-    );
+    fireEvent.press(screen.getByLabelText('1. Oktober 2026, 0 Spieltage'));
     expect(
       screen.getByText(
         'Kein Spieltag gefunden. Wähle einen anderen Tag, ein anderes Land oder eine andere Spielart.',

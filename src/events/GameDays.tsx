@@ -34,6 +34,7 @@ import {
   ticketUrl,
   updatedLabel,
 } from './gameDayList';
+import { now } from '../lib/clock';
 import { localDateKey } from '../lib/localTime';
 import { MonthGridRows, MonthHeader, useMonthSelection } from './MonthCalendar';
 import { isSameDay } from './months';
@@ -85,7 +86,7 @@ export function GameDays({
   const [openId, setOpenId] = useState<string | null>(initialDayId);
   const [message, setMessage] = useState('');
 
-  const today = new Date();
+  const today = now();
   const todayKey = localDateKey(today);
   const list = data.list;
   const { upcoming, countries, sports } = useMemo(() => {

@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MonthCalendar } from './MonthCalendar';
-import { daysInMonth, monthLabel, monthOf, shiftMonth } from './months';
+import { type CalendarMonth, daysInMonth } from './months';
 import type { Plan } from './plans';
+import { themePalettes } from '../theme/palettes';
+import { fixedNowPerTest, setNow } from '../../test/support/clock';
 
-const month = monthOf(new Date());
-const label = monthLabel(month);
+// Every test runs on Thursday, 10 September 2026, 10:00 in Berlin.
+fixedNowPerTest('2026-09-10T10:00:00+02:00');
+
+const month: CalendarMonth = { year: 2026, month: 8 };
+const label = 'September 2026';
 const lastDay = daysInMonth(month);
 const at = (day: number, hours: number, minutes = 0) =>
   new Date(month.year, month.month, day, hours, minutes).toISOString();
@@ -95,10 +100,26 @@ describe('MonthCalendar', () => {
     setup();
     fireEvent.press(screen.getByLabelText(new RegExp(`^15\\. ${label}`)));
     fireEvent.press(screen.getByLabelText('Vorheriger Monat'));
-    expect(screen.getByText(monthLabel(shiftMonth(month, -1)))).toBeTruthy();
+    expect(screen.getByText('August 2026')).toBeTruthy();
     expect(screen.queryByText(`15. ${label}`)).toBeNull();
     fireEvent.press(screen.getByLabelText('Nächster Monat'));
     fireEvent.press(screen.getByLabelText('Nächster Monat'));
-    expect(screen.getByText(monthLabel(shiftMonth(month, 1)))).toBeTruthy();
+    expect(screen.getByText('Oktober 2026')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a thin primary border when the player is not planned',
+      '10',
+      '10. September 2026',
+      1,
+      'primary',
+    ],
+    ['no thin border on an own day', '15', `15. ${label}, du bist eingeplant, 2 weitere`, 2, null],
+  ] as const)('marks today with %s', (_case, day, cellLabel, borderWidth, colour) => {
+    setNow(`2026-09-${day}T10:00:00+02:00`);
+    setup();
+    const borderColor = colour ? themePalettes.carbonOrange[colour] : 'transparent';
+    expect(screen.getByLabelText(cellLabel)).toHaveStyle({ borderWidth, borderColor });
   });
 });

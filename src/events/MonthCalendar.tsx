@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { now } from '../lib/clock';
 import { WEEKDAYS_DE } from '../lib/germanDates';
 import { usePalette } from '../theme/ThemeContext';
 import { type EventStyles, useEventStyles } from './eventStyles';
@@ -37,7 +38,7 @@ export type MonthCalendarProps = {
  * selected day again clears the selection, and so does moving to another month.
  */
 export function useMonthSelection() {
-  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
+  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(now()));
   const [selected, setSelected] = useState<number | null>(null);
   const shift = (n: number) => {
     setMonth((current) => shiftMonth(current, n));
@@ -132,7 +133,7 @@ export function MonthCalendar({
   const palette = usePalette();
   const { month, selected, shift, toggle } = useMonthSelection();
   const byDay = plansByDay(plans, month);
-  const now = new Date();
+  const today = now();
   const selectedPlans = selected === null ? [] : (byDay.get(selected) ?? []);
 
   return (
@@ -143,7 +144,7 @@ export function MonthCalendar({
         styles={styles}
         renderDay={(day) => {
           const summary = summarizeDay(byDay.get(day) ?? [], ownProfileId);
-          const isToday = isSameDay(now, month, day);
+          const isToday = isSameDay(today, month, day);
           const isSelected = selected === day;
           let borderColor = 'transparent';
           if (isToday && !summary.own) borderColor = palette.primary;

@@ -15,6 +15,7 @@ import {
   readDateKey,
   weekdayOf,
 } from '../lib/localTime';
+import { now } from '../lib/clock';
 import { MONTH_NAMES_DE, MONTH_SHORT_DE, WEEKDAY_NAMES_DE } from '../lib/germanDates';
 import { type GameDay, type GameDayList, isSecureWebAddress } from '../server/gameDays';
 import { type CalendarMonth, dayHeading } from './months';
@@ -133,7 +134,7 @@ export function gameDayCellLabel(month: CalendarMonth, day: number, count: numbe
 /** "Tickets ab 5. Oktober" while tickets are not yet on sale on today's key, else null. */
 export function ticketsFromLabel(
   day: Pick<GameDay, 'ticketsFrom'>,
-  todayKey: DateKey = localDateKey(new Date()),
+  todayKey: DateKey = localDateKey(now()),
 ): string | null {
   if (!day.ticketsFrom || day.ticketsFrom <= todayKey) return null;
   const parts = readDateKey(day.ticketsFrom);
@@ -147,10 +148,7 @@ const EVENT_DETAILS_PAGE = /^https:\/\/[^/]+\/event-details\/[^/?#]+$/;
  * sold-out or cancelled day or before sales start; else the given page (null: none), else
  * the ticket part of an event-details page.
  */
-export function ticketUrl(
-  day: GameDay,
-  todayKey: DateKey = localDateKey(new Date()),
-): string | null {
+export function ticketUrl(day: GameDay, todayKey: DateKey = localDateKey(now())): string | null {
   if (day.example || day.soldOut || day.status === 'cancelled') return null;
   if (ticketsFromLabel(day, todayKey)) return null;
   if (day.ticketUrl === null) return null;
@@ -181,7 +179,7 @@ export type StatusNote = { text: string; tone: 'warning' | 'muted' };
 /** The status line of a game day, the first case that applies, or null. */
 export function statusNote(
   day: GameDay,
-  todayKey: DateKey = localDateKey(new Date()),
+  todayKey: DateKey = localDateKey(now()),
 ): StatusNote | null {
   if (day.status === 'cancelled') return { text: 'Abgesagt', tone: 'warning' };
   if (day.status === 'check') return { text: 'Bitte beim Veranstalter prüfen', tone: 'warning' };

@@ -14,6 +14,7 @@ import {
   withVisibility,
 } from './plans';
 import { toIsoInstant } from '../lib/localTime';
+import { fixedNowPerTest } from '../../test/support/clock';
 
 function plan(fields: Partial<Plan> = {}): Plan {
   return {
@@ -77,10 +78,9 @@ describe('local date-time input', () => {
 });
 
 describe('drafts', () => {
-  afterEach(() => jest.useRealTimers());
+  fixedNowPerTest(new Date(2026, 8, 12, 9, 5, 30));
 
   it('starts an empty draft now, or at the given start', () => {
-    jest.useFakeTimers({ now: new Date(2026, 8, 12, 9, 5, 30) });
     expect(emptyPlanDraft()).toEqual({
       title: '',
       arenaName: '',
@@ -233,6 +233,7 @@ describe('visibilityLabel', () => {
 
 describe('splitPlans', () => {
   const today = new Date(2026, 8, 12);
+  fixedNowPerTest(new Date(2026, 8, 12, 15, 30));
 
   it('puts plans from local midnight on in the upcoming list, earliest first, and the rest in the past list, latest first', () => {
     const list = [
@@ -245,5 +246,7 @@ describe('splitPlans', () => {
     const { upcoming, past } = splitPlans(list, today);
     expect(upcoming.map((p) => p.id)).toEqual(['midnight', 'later']);
     expect(past.map((p) => p.id)).toEqual(['last-minute', 'old']);
+    // Without a day, the lists split at the local midnight of the app's today.
+    expect(splitPlans(list)).toEqual({ upcoming, past });
   });
 });

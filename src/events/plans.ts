@@ -2,6 +2,7 @@
  * Plans: one player's entry for a game day, its status table, its visibility labels, fresh
  * and copied drafts, and the plan editor's form rules.
  */
+import { now } from '../lib/clock';
 import type { Plan, PlanDraft, PlanStatus, PlanVisibility } from '../server/contract';
 import {
   clockLabel,
@@ -59,7 +60,7 @@ export function emptyPlanDraft(startsAt?: string): PlanDraft {
     title: '',
     arenaName: '',
     arenaLocation: '',
-    startsAt: startsAt ?? localDateTimeInput(new Date()),
+    startsAt: startsAt ?? localDateTimeInput(now()),
     status: 'registered',
     visibility: 'friends',
     groupId: null,
@@ -175,7 +176,7 @@ function compareStarts(a: Plan, b: Plan): number {
  */
 export function splitPlans(
   plans: readonly Plan[],
-  today: Date = startOfLocalDay(new Date()),
+  today: Date = startOfLocalDay(now()),
 ): { upcoming: Plan[]; past: Plan[] } {
   const sorted = [...plans].sort(compareStarts);
   const upcoming: Plan[] = [];

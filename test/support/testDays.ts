@@ -2,15 +2,16 @@
  * Small game-day and plan records for the events tests, dated relative to today with the date
  * helpers the local server's game-day list is dated with.
  */
+import { now } from '../../src/lib/clock';
 import type { GameDay } from '../../src/server/gameDays';
 import type { Plan } from '../../src/events/plans';
 import { dayAfter, instantOf } from '../../local-server/fixtures/days';
 
 export { dayAfter, instantOf };
 
-/** The date key of the local day `days` after today. */
+/** The date key of the local day `days` after today, as the app's clock tells it. */
 export function dayKey(days: number): string {
-  return dayAfter(new Date(), days);
+  return dayAfter(now(), days);
 }
 
 /** One fixed game day (Saturday, 12 September 2026, Berlin), for tables of helper cases. */
