@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PlanEditor, type PlanEditorProps } from './PlanEditor';
 import type { Plan } from './plans';
@@ -147,6 +147,20 @@ describe('PlanEditor', () => {
     ).toBeTruthy();
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Operation Greenline')).toBeTruthy();
+  });
+
+  it('saves once for a quick second press, and again after a failed save', async () => {
+    const { onSave, onCancel } = setup({ initial: { ...storedPlan, visibility: 'friends' } });
+    let fail!: (error: Error) => void;
+    onSave.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    save();
+    save();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByText('Der Spieltag konnte gerade nicht gespeichert werden.')).toBeTruthy();
+    save();
+    await waitFor(() => expect(onCancel).toHaveBeenCalled());
+    expect(onSave).toHaveBeenCalledTimes(2);
   });
 
   it('cannot be saved again while busy', () => {

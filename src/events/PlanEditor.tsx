@@ -1,8 +1,9 @@
 /** The plan form: a new plan, or an own plan edited; saved through the main screen's plan saver. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Field } from '../theme/Field';
+import { usePressGuard } from '../theme/usePressGuard';
 import { useEventStyles } from './eventStyles';
 import {
   checkPlanDraft,
@@ -53,28 +54,26 @@ export function PlanEditor({
   const styles = useEventStyles();
   const [draft, setDraft] = useState<PlanDraft>(() => editorDraft(initial, initialStartsAt));
   const [error, setError] = useState('');
-  const saving = useRef(false);
+  const guard = usePressGuard();
   const change = (fields: Partial<PlanDraft>) => setDraft((current) => ({ ...current, ...fields }));
 
-  const save = async () => {
-    if (busy || saving.current) return;
-    const check = checkPlanDraft(draft);
-    if (!check.ok) {
-      setError(check.error);
-      return;
-    }
-    setError('');
-    saving.current = true;
-    try {
-      await onSave(check.draft, initial?.id);
-    } catch {
-      saving.current = false;
-      setError(PLAN_SAVE_FAILED);
-      return;
-    }
-    saving.current = false;
-    onCancel();
-  };
+  const save = () =>
+    guard(async () => {
+      if (busy) return;
+      const check = checkPlanDraft(draft);
+      if (!check.ok) {
+        setError(check.error);
+        return;
+      }
+      setError('');
+      try {
+        await onSave(check.draft, initial?.id);
+      } catch {
+        setError(PLAN_SAVE_FAILED);
+        return;
+      }
+      onCancel();
+    });
 
   const noGroups = groups.length === 0;
   const saveLabel = busy ? 'Speichert …' : initial ? 'Änderungen speichern' : 'Spieltag anlegen';
