@@ -13,6 +13,7 @@ import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { confirm } from '../theme/confirm';
+import { SegmentSwitch } from '../theme/SegmentSwitch';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
@@ -44,6 +45,11 @@ export type EventsProps = {
 };
 
 type Section = 'days' | 'plans';
+
+const SECTION_ITEMS: readonly { key: Section; label: string }[] = [
+  { key: 'days', label: 'Spieltage' },
+  { key: 'plans', label: 'Wer ist wo?' },
+];
 
 type EditorRequest = { plan: Plan | null; startsAt: string | null; key: number };
 
@@ -124,7 +130,15 @@ export function Events({
     );
 
   const sectionSwitch = (
-    <SectionSwitch section={section} onChoose={setChosen} palette={palette} styles={styles} />
+    <SegmentSwitch
+      items={SECTION_ITEMS}
+      value={section}
+      palette={palette}
+      onChange={setChosen}
+      itemRole="button"
+      look="underline"
+      testID="events-sections"
+    />
   );
 
   if (section === 'days') {
@@ -233,48 +247,6 @@ export function Events({
         />
       ))}
     </ScrollView>
-  );
-}
-
-function SectionSwitch({
-  section,
-  onChoose,
-  palette,
-  styles,
-}: {
-  section: Section;
-  onChoose: (section: Section) => void;
-  palette: Palette;
-  styles: EventStyles;
-}) {
-  const items: [Section, string][] = [
-    ['days', 'Spieltage'],
-    ['plans', 'Wer ist wo?'],
-  ];
-  return (
-    <View style={[styles.row, { gap: 0, paddingTop: 8 }]} testID="events-sections">
-      {items.map(([key, label]) => {
-        const selected = section === key;
-        return (
-          <Pressable
-            key={key}
-            role="button"
-            aria-selected={selected}
-            onPress={() => onChoose(key)}
-            style={[styles.tab, { borderBottomColor: selected ? palette.hero : palette.border }]}
-          >
-            <Text
-              style={[
-                styles.tabText,
-                { color: selected ? asInk(palette.hero, palette.background) : palette.muted },
-              ]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 

@@ -189,6 +189,8 @@ describe('GameDays calendar', () => {
       }),
     });
     fireEvent.press(screen.getByText('Kalender'));
+    expect(screen.getByRole('button', { name: 'Kalender' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Liste' })).not.toBeSelected();
     const cell = screen.getByLabelText('10. September 2026, 2 Spieltage');
     fireEvent.press(cell);
     expect(screen.getAllByText(/^Spieltag (today|two)$/)).toHaveLength(2);
@@ -200,6 +202,21 @@ describe('GameDays calendar', () => {
         'Kein Spieltag gefunden. Wähle einen anderen Tag, ein anderes Land oder eine andere Spielart.',
       ),
     ).toBeTruthy();
+  });
+
+  it('marks today and never colours a past day, even while the list still holds it', () => {
+    setup({ data: data({ list: { events: [gameDay('past', -1), gameDay('later', 2)] } }) });
+    fireEvent.press(screen.getByText('Kalender'));
+    expect(screen.getByLabelText('9. September 2026, 0 Spieltage')).not.toHaveStyle({
+      backgroundColor: palette.primaryLight,
+    });
+    expect(screen.getByLabelText('12. September 2026, 1 Spieltag')).toHaveStyle({
+      backgroundColor: palette.primaryLight,
+    });
+    expect(screen.getByLabelText('10. September 2026, 0 Spieltage')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: palette.hero,
+    });
   });
 });
 

@@ -95,18 +95,6 @@ export const eventStyles = skinStyles((p: Palette) =>
       alignItems: 'center',
     },
     badgeText: { color: asInk(p.hero, p.primaryLight), fontSize: 11, fontWeight: '800' },
-    segmentRow: { flexDirection: 'row', gap: 8 },
-    segment: {
-      flex: 1,
-      minHeight: 44,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.primaryLight,
-    },
-    segmentText: { color: p.text, fontSize: 15, fontWeight: '800' },
-    tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3 },
-    tabText: { fontSize: 16, fontWeight: '800' },
     factRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',

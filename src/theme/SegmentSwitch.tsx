@@ -1,18 +1,29 @@
 /** A row of equal segments, one selected, each with an optional unread badge. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { asInk } from './ink';
 import { UnreadBadge } from './UnreadBadge';
 import { unreadCount, unreadLabel } from './unread';
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
 
-export type SegmentItem = { key: string; label: string; unread?: number };
+export type SegmentItem<K extends string = string> = { key: K; label: string; unread?: number };
 
-export type SegmentSwitchProps = {
-  items: readonly SegmentItem[];
-  value: string;
+export type SegmentSwitchProps<K extends string = string> = {
+  items: readonly SegmentItem<K>[];
+  value: K;
   palette: Palette;
-  onChange: (key: string) => void;
+  onChange: (key: K) => void;
+  /** "tab" (default): tabs in a tab list; "button": buttons with a selected state. */
+  itemRole?: 'tab' | 'button';
+  /**
+   * "filled" (default): segments on a light bar, the selected one filled in the hero colour;
+   * "underline": items with an underline, the selected one's underline and text in the hero colour.
+   */
+  look?: 'filled' | 'underline';
+  /** Style of the row, added to its own (for example its outer margins). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** Fill of the unread badges in switches and in the bottom bar. */
@@ -46,17 +57,49 @@ const switchStyles = skinStyles((p: Palette) =>
   }),
 );
 
-export function SegmentSwitch({ items, value, palette, onChange }: SegmentSwitchProps) {
-  const styles = switchStyles(palette);
+const underlineStyles = skinStyles((p: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+    segment: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingVertical: 12,
+      borderBottomWidth: 3,
+      borderBottomColor: p.border,
+    },
+    segmentSelected: { borderBottomColor: p.hero },
+    label: { color: p.muted, fontSize: 16, fontWeight: '800' },
+    labelSelected: { color: asInk(p.hero, p.background) },
+  }),
+);
+
+export function SegmentSwitch<K extends string = string>({
+  items,
+  value,
+  palette,
+  onChange,
+  itemRole = 'tab',
+  look = 'filled',
+  style,
+  testID,
+}: SegmentSwitchProps<K>) {
+  const styles = (look === 'underline' ? underlineStyles : switchStyles)(palette);
   return (
-    <View role="tablist" style={styles.row}>
+    <View
+      role={itemRole === 'tab' ? 'tablist' : undefined}
+      style={[styles.row, style]}
+      testID={testID}
+    >
       {items.map((item) => {
         const selected = item.key === value;
         const unread = unreadCount(item.unread);
         return (
           <Pressable
             key={item.key}
-            role="tab"
+            role={itemRole}
             aria-selected={selected}
             aria-label={unreadLabel(item.label, unread)}
             onPress={() => onChange(item.key)}

@@ -1,0 +1,225 @@
+/**
+ * The list view of the game-day screen: the view switch, the filter chips, the calendar in the
+ * calendar view, the failure card, the game days grouped by day and the list's update time.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { GameDay } from '../server/gameDays';
+import { FilterChip } from '../theme/FilterChip';
+import type { Palette } from '../theme/palettes';
+import { SegmentSwitch } from '../theme/SegmentSwitch';
+import type { EventStyles } from './eventStyles';
+import { GameDayCard } from './GameDayCard';
+import { MessageLine } from './GameDayControls';
+import {
+  COUNTRY_NAMES,
+  dayLabel,
+  type GameDayFilter,
+  type GameDayGroup,
+  updatedLabel,
+} from './gameDayList';
+import type { Participation } from './participation';
+import type { GameDaysData } from './useGameDays';
+
+export type GameDaysView = 'list' | 'calendar';
+
+const VIEW_ITEMS = [
+  { key: 'list', label: 'Liste' },
+  { key: 'calendar', label: 'Kalender' },
+] as const;
+
+export type GameDayListViewProps = {
+  data: GameDaysData;
+  palette: Palette;
+  styles: EventStyles;
+  header?: ReactNode;
+  view: GameDaysView;
+  onView: (view: GameDaysView) => void;
+  /** The countries and kinds of play of the upcoming days, for the filter chips. */
+  countries: readonly string[];
+  sports: readonly string[];
+  filter: GameDayFilter;
+  onFilter: (change: GameDayFilter) => void;
+  /** The calendar card, shown in the calendar view. */
+  calendar: ReactNode;
+  message: string;
+  /** The shown days, grouped by day. */
+  groups: readonly GameDayGroup[];
+  /** How many days there are from today on, before filters. */
+  upcomingCount: number;
+  todayKey: string;
+  busy: boolean;
+  partOf: (day: GameDay) => Participation;
+  onOpenDay: (id: string) => void;
+  onToggle: (day: GameDay) => void;
+  onOpenPage: (address: string) => void;
+};
+
+export function GameDayListView({
+  data,
+  palette,
+  styles,
+  header,
+  view,
+  onView,
+  countries,
+  sports,
+  filter,
+  onFilter,
+  calendar,
+  message,
+  groups,
+  upcomingCount,
+  todayKey,
+  busy,
+  partOf,
+  onOpenDay,
+  onToggle,
+  onOpenPage,
+}: GameDayListViewProps) {
+  const updated = data.list ? updatedLabel(data.list) : null;
+
+  let emptyText: string | null = null;
+  if (groups.length === 0 && !data.failed) {
+    if (data.loading && !data.list) emptyText = 'Spieltage werden geladen …';
+    else if (upcomingCount === 0) {
+      emptyText =
+        'Noch keine Spieltage eingetragen. Hier erscheinen Termine, sobald Arenen mitmachen.';
+    } else {
+      emptyText =
+        'Kein Spieltag gefunden. Wähle einen anderen Tag, ein anderes Land oder eine andere Spielart.';
+    }
+  }
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      {header}
+      <Text style={styles.screenTitle} role="heading">
+        Nächste Spieltage
+      </Text>
+      <SegmentSwitch
+        items={VIEW_ITEMS}
+        value={view}
+        palette={palette}
+        onChange={onView}
+        itemRole="button"
+        style={{ marginHorizontal: 0, marginTop: 0, marginBottom: 0 }}
+      />
+
+      {countries.length > 1 || filter.country ? (
+        <ChoiceChips
+          allLabel="Alle Länder"
+          values={countries}
+          chosen={filter.country ?? null}
+          spoken={(code) => COUNTRY_NAMES[code]}
+          palette={palette}
+          styles={styles}
+          onChoose={(country) => onFilter({ country })}
+        />
+      ) : null}
+      {sports.length > 1 || filter.sport ? (
+        <ChoiceChips
+          allLabel="Alle Spielarten"
+          values={sports}
+          chosen={filter.sport ?? null}
+          palette={palette}
+          styles={styles}
+          onChoose={(sport) => onFilter({ sport })}
+        />
+      ) : null}
+
+      {view === 'calendar' ? calendar : null}
+
+      <MessageLine message={message} styles={styles} />
+
+      {data.failed ? (
+        <View style={styles.card}>
+          <Text style={styles.text}>
+            {data.list
+              ? 'Keine Verbindung. Du siehst den zuletzt geladenen Stand.'
+              : 'Die Spieltage sind gerade nicht erreichbar.'}
+          </Text>
+          <Pressable
+            role="button"
+            aria-disabled={data.refreshing}
+            disabled={data.refreshing}
+            onPress={data.reload}
+            style={[styles.button, data.refreshing && styles.dimmed]}
+          >
+            <Text style={styles.buttonText}>{data.refreshing ? 'Lädt …' : 'Erneut versuchen'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {groups.map((group, groupIndex) => (
+        <View key={group.localDate} style={{ gap: 10 }}>
+          <Text style={styles.heading}>{dayLabel(group.localDate)}</Text>
+          {group.events.map((day, index) => (
+            <GameDayCard
+              key={day.id}
+              day={day}
+              part={partOf(day)}
+              todayKey={todayKey}
+              badgeDate={groupIndex === 0 && index === 0 ? group.localDate : null}
+              palette={palette}
+              styles={styles}
+              busy={busy}
+              onOpen={() => onOpenDay(day.id)}
+              onToggle={() => onToggle(day)}
+              onOpenPage={onOpenPage}
+            />
+          ))}
+        </View>
+      ))}
+
+      {emptyText ? (
+        <View style={styles.card}>
+          <Text style={styles.text}>{emptyText}</Text>
+        </View>
+      ) : null}
+
+      {updated ? <Text style={styles.small}>{updated}</Text> : null}
+    </ScrollView>
+  );
+}
+
+/** "All" and one chip per value; pressing the chosen chip again changes nothing. */
+function ChoiceChips({
+  allLabel,
+  values,
+  chosen,
+  spoken,
+  palette,
+  styles,
+  onChoose,
+}: {
+  allLabel: string;
+  values: readonly string[];
+  chosen: string | null;
+  spoken?: (value: string) => string | undefined;
+  palette: Palette;
+  styles: EventStyles;
+  onChoose: (value: string | null) => void;
+}) {
+  return (
+    <View style={styles.wrapRow}>
+      <FilterChip
+        label={allLabel}
+        selected={!chosen}
+        palette={palette}
+        onPress={() => onChoose(null)}
+      />
+      {values.map((value) => (
+        <FilterChip
+          key={value}
+          label={value}
+          accessibilityLabel={spoken?.(value)}
+          selected={chosen === value}
+          palette={palette}
+          onPress={() => onChoose(value)}
+        />
+      ))}
+    </View>
+  );
+}
