@@ -1,0 +1,68 @@
+/**
+ * @jest-environment node
+ *
+ * The layer rules of the lint config: each row is an import that a file of the app may or may
+ * not make. The files named here exist, so the rules see real resolved paths.
+ */
+import { ESLint } from 'eslint';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, '../..');
+// The config is handed over as a value: loading it by file name needs dynamic imports, which
+// Jest's module system does not give here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: config,
+  ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths',
+});
+
+async function layerErrors(file: string, from: string): Promise<string[]> {
+  const code = `import * as probe from '${from}';\nexport const used = probe;\n`;
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['a section imports the shell', 'src/events/probe.ts', '../shell/App', /Only the route files/],
+    ['theme imports a section', 'src/theme/probe.ts', '../crew/community', /below the sections/],
+    ['lib imports the platform', 'src/lib/probe.ts', '../platform/alert', /plain helpers/],
+    ['server imports theme', 'src/server/probe.ts', '../theme/ink', /independent/],
+    ['a section draws another’s screen', 'src/events/probe.ts', '../arenas/ArenaCard', /screens/],
+    [
+      'a section uses a later section',
+      'src/arenas/probe.ts',
+      '../events/plans',
+      /may not import the events section/,
+    ],
+    [
+      'the app imports test support',
+      'src/shell/probe.ts',
+      '../../test/support/clock',
+      /never imports tests/,
+    ],
+    ['the app imports the local server', 'src/server/probe.ts', '../../local-server/app', /never/],
+  ])('refuses: %s', async (_case, file, from, message) => {
+    const errors = await layerErrors(file, from);
+    expect(errors).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['the shell composes a section screen', 'src/shell/probe.ts', '../events/Events'],
+    ['a section uses an earlier section’s model', 'src/events/probe.ts', '../arenas/arenaLookup'],
+    ['a section uses theme, server, platform and lib', 'src/crew/probe.ts', '../theme/Button'],
+    ['theme uses the platform', 'src/theme/probe.ts', '../platform/alert'],
+    [
+      'a test beside its code uses test support',
+      'src/lib/probe.test.ts',
+      '../../test/support/clock',
+    ],
+  ])('allows: %s', async (_case, file, from) => {
+    expect(await layerErrors(file, from)).toEqual([]);
+  });
+});
