@@ -31,6 +31,7 @@ import {
 import { Signal } from './Signal';
 import { SkinBanner } from './SkinBanner';
 import { useGameDays } from './useGameDays';
+import { Button } from '../theme/Button';
 
 export type EventsProps = {
   initialDayId: string | null;
@@ -170,9 +171,11 @@ export function Events({
         <Text style={styles.screenTitle} role="heading">
           Wer ist wo?
         </Text>
-        <Pressable role="button" onPress={() => openEditor(null, null)} style={styles.button}>
-          <Text style={styles.buttonText}>＋ Spieltag planen</Text>
-        </Pressable>
+        <Button
+          accent={palette.hero}
+          label="＋ Spieltag planen"
+          onPress={() => openEditor(null, null)}
+        />
       </View>
 
       {editor ? (

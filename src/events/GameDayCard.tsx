@@ -68,7 +68,6 @@ export function GameDayCard({
             joined={view.joined}
             filled={!view.joined}
             palette={palette}
-            styles={styles}
             busy={busy}
             onPress={onToggle}
           />
@@ -77,7 +76,7 @@ export function GameDayCard({
           <TicketButton
             label={view.ticketLabel}
             page={view.ticketPage}
-            styles={styles}
+            palette={palette}
             onOpen={onOpenPage}
           />
         ) : null}

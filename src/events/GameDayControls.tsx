@@ -1,11 +1,12 @@
 /** The controls that a game-day card and the game-day detail share. */
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { findStoredArena } from '../arenas/arenaLookup';
 import type { Palette } from '../theme/palettes';
 import { RouteButton } from '../theme/RouteButton';
 import type { EventStyles } from './eventStyles';
 import type { GameDayView } from './gameDayView';
+import { Button } from '../theme/Button';
 
 /** "Ich bin dabei" or the joined state; a button with the selected state = joined. */
 export function JoinButton({
@@ -13,7 +14,6 @@ export function JoinButton({
   joined,
   filled,
   palette,
-  styles,
   busy,
   onPress,
 }: {
@@ -21,34 +21,19 @@ export function JoinButton({
   joined: boolean;
   filled: boolean;
   palette: Palette;
-  styles: EventStyles;
   busy: boolean;
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-selected={joined}
-      aria-disabled={busy}
+    <Button
+      label={label}
+      accent={palette.hero}
+      kind={filled ? 'primary' : joined ? 'soft' : 'secondary'}
+      selected={joined}
       disabled={busy}
       onPress={onPress}
-      style={[
-        styles.button,
-        { flexGrow: 1 },
-        !filled && (joined ? styles.softButton : styles.outlineButton),
-        busy && styles.dimmed,
-      ]}
-    >
-      <Text
-        style={[
-          styles.buttonText,
-          !filled && (joined ? styles.softButtonText : styles.outlineButtonText),
-          filled && { color: palette.onPrimary },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      style={{ flexGrow: 1 }}
+    />
   );
 }
 
@@ -56,24 +41,24 @@ export function JoinButton({
 export function TicketButton({
   label,
   page,
-  styles,
+  palette,
   onOpen,
 }: {
   /** The spoken label, which names the game day. */
   label: string;
   page: string;
-  styles: EventStyles;
+  palette: Palette;
   onOpen: (address: string) => void;
 }) {
   return (
-    <Pressable
+    <Button
       role="link"
-      aria-label={label}
+      label="Tickets buchen"
+      accessibilityLabel={label}
+      accent={palette.hero}
       onPress={() => onOpen(page)}
-      style={[styles.button, { flexGrow: 1 }]}
-    >
-      <Text style={styles.buttonText}>Tickets buchen</Text>
-    </Pressable>
+      style={{ flexGrow: 1 }}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { checkedLabel, dayLabel, detailFacts, shareContent } from './gameDayList
 import { gameDayView } from './gameDayView';
 import type { Participation } from './participation';
 import { StatusNote } from './StatusNote';
+import { Button } from '../theme/Button';
 
 export type GameDayDetailProps = {
   day: GameDay;
@@ -70,7 +71,7 @@ export function GameDayDetail({
           <TicketButton
             label={view.ticketLabel}
             page={view.ticketPage}
-            styles={styles}
+            palette={palette}
             onOpen={onOpenPage}
           />
           <Text style={styles.muted}>{view.bookingLine}</Text>
@@ -82,7 +83,6 @@ export function GameDayDetail({
           joined={view.joined}
           filled={view.detailJoinFilled}
           palette={palette}
-          styles={styles}
           busy={busy}
           onPress={onToggle}
         />
@@ -91,16 +91,14 @@ export function GameDayDetail({
         „Ich bin dabei“ zeigt nur deinen Freunden, dass du kommst. Es ersetzt kein Ticket. Ändern
         kannst du das unter „Wer ist wo?“.
       </Text>
-      <Pressable
+      <Button
         role="link"
+        kind="secondary"
+        accent={palette.hero}
+        label="Beim Veranstalter ansehen"
         onPress={() => onOpenPage(day.link)}
-        style={[styles.button, styles.outlineButton]}
-      >
-        <Text style={[styles.buttonText, styles.outlineButtonText]}>Beim Veranstalter ansehen</Text>
-      </Pressable>
-      <Pressable role="button" onPress={share} style={[styles.button, styles.outlineButton]}>
-        <Text style={[styles.buttonText, styles.outlineButtonText]}>Teilen</Text>
-      </Pressable>
+      />
+      <Button kind="secondary" accent={palette.hero} label="Teilen" onPress={share} />
       <Text style={styles.small}>{checkedLabel(day)}</Text>
     </View>
   );

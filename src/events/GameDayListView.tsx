@@ -3,7 +3,7 @@
  * calendar view, the failure card, the game days grouped by day and the list's update time.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { GameDay } from '../server/gameDays';
 import { FilterChip } from '../theme/FilterChip';
@@ -21,6 +21,7 @@ import {
 } from './gameDayList';
 import type { Participation } from './participation';
 import type { GameDaysData } from './useGameDays';
+import { Button } from '../theme/Button';
 
 export type GameDaysView = 'list' | 'calendar';
 
@@ -140,15 +141,12 @@ export function GameDayListView({
               ? 'Keine Verbindung. Du siehst den zuletzt geladenen Stand.'
               : 'Die Spieltage sind gerade nicht erreichbar.'}
           </Text>
-          <Pressable
-            role="button"
-            aria-disabled={data.refreshing}
+          <Button
+            accent={palette.hero}
+            label={data.refreshing ? 'Lädt …' : 'Erneut versuchen'}
             disabled={data.refreshing}
             onPress={data.reload}
-            style={[styles.button, data.refreshing && styles.dimmed]}
-          >
-            <Text style={styles.buttonText}>{data.refreshing ? 'Lädt …' : 'Erneut versuchen'}</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
 

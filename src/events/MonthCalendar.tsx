@@ -23,6 +23,7 @@ import {
 } from './months';
 import type { Plan } from './plans';
 import { Signal } from './Signal';
+import { Button } from '../theme/Button';
 
 export type MonthCalendarProps = {
   plans: readonly Plan[];
@@ -212,13 +213,11 @@ export function MonthCalendar({
             );
           })}
           {ownProfileId ? (
-            <Pressable
-              role="button"
+            <Button
+              accent={palette.hero}
+              label="＋ An diesem Tag einplanen"
               onPress={() => onPlanDay(defaultStartFor(month, selected))}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>＋ An diesem Tag einplanen</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}

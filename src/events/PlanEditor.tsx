@@ -18,6 +18,8 @@ import {
   withVisibility,
 } from './plans';
 import { Signal } from './Signal';
+import { Button } from '../theme/Button';
+import { usePalette } from '../theme/ThemeContext';
 
 export type PlanEditorProps = {
   /** The plan being edited; none for a new plan. */
@@ -52,6 +54,7 @@ export function PlanEditor({
   onCancel,
 }: PlanEditorProps) {
   const styles = useEventStyles();
+  const palette = usePalette();
   const [draft, setDraft] = useState<PlanDraft>(() => editorDraft(initial, initialStartsAt));
   const [error, setError] = useState('');
   const guard = usePressGuard();
@@ -180,15 +183,7 @@ export function PlanEditor({
 
       {error ? <Text style={styles.warning}>{error}</Text> : null}
 
-      <Pressable
-        role="button"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={save}
-        style={[styles.button, busy && styles.dimmed]}
-      >
-        <Text style={styles.buttonText}>{saveLabel}</Text>
-      </Pressable>
+      <Button accent={palette.hero} label={saveLabel} disabled={busy} onPress={save} />
     </View>
   );
 }

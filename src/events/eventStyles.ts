@@ -1,7 +1,7 @@
 /** The style set of the events screens (plans, calendar, game days), once per skin. */
 import { StyleSheet } from 'react-native';
 
-import { asInk, inkOn } from '../theme/ink';
+import { asInk } from '../theme/ink';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 import { usePalette } from '../theme/ThemeContext';
@@ -33,21 +33,6 @@ export const eventStyles = skinStyles((p: Palette) =>
     warning: { color: asInk(p.danger, p.surface), fontSize: 14, fontWeight: '700' },
     danger: { color: asInk(p.danger, p.background), fontSize: 14, fontWeight: '700' },
     label: { color: p.text, fontSize: 13, fontWeight: '700', marginTop: 4 },
-    button: {
-      minHeight: 44,
-      paddingHorizontal: 14,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.hero,
-      borderWidth: 1,
-      borderColor: p.hero,
-    },
-    buttonText: { color: inkOn(p.hero), fontSize: 15, fontWeight: '800' },
-    softButton: { backgroundColor: p.primaryLight, borderColor: p.primaryLight },
-    softButtonText: { color: asInk(p.hero, p.primaryLight) },
-    outlineButton: { backgroundColor: p.surface, borderColor: p.hero },
-    outlineButtonText: { color: asInk(p.hero, p.surface) },
     choice: {
       minHeight: 40,
       paddingHorizontal: 12,
@@ -63,7 +48,6 @@ export const eventStyles = skinStyles((p: Palette) =>
     choiceText: { color: p.text, fontSize: 14, fontWeight: '700' },
     link: { color: asInk(p.hero, p.background), fontSize: 14, fontWeight: '800' },
     linkOnCard: { color: asInk(p.hero, p.surface), fontSize: 14, fontWeight: '800' },
-    dimmed: { opacity: 0.6 },
     calendarHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     arrowText: { color: p.text, fontSize: 24, fontWeight: '800' },

@@ -26,6 +26,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
+  /** For a button that shows an on/off state ("Ich bin dabei"). */
+  selected?: boolean;
   /** "link" for a button that opens a page or an app. */
   role?: 'button' | 'link';
   /** A MaterialIcons glyph drawn before the label. */
@@ -52,7 +54,7 @@ export function buttonColors(kind: string, accent: string, palette: Palette): Bu
     case 'neutral':
       return { fill: palette.surface, border: palette.border, label: palette.text };
     default:
-      return { fill: palette.surface, border: accent, label: accent };
+      return { fill: palette.surface, border: accent, label: asInk(accent, palette.surface) };
   }
 }
 
@@ -89,6 +91,7 @@ export function Button({
   accessibilityHint,
   testID,
   role = 'button',
+  selected,
   icon,
   style,
 }: ButtonProps) {
@@ -98,6 +101,7 @@ export function Button({
     <Pressable
       role={role}
       aria-disabled={disabled}
+      aria-selected={selected}
       aria-label={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       disabled={disabled}
