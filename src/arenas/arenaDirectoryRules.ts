@@ -12,6 +12,7 @@ import {
 } from './arenaReferenceData';
 import type { Arena, ArenaActivity } from './arenaTypes';
 import { isRecord } from '../lib/records';
+import { WEEKDAY_NAMES_DE } from '../lib/germanDates';
 
 export type SortMode = 'next' | 'rating';
 
@@ -61,13 +62,11 @@ export function sortArenas<T extends Pick<Arena, 'name' | 'activity' | 'score'>>
   return [...arenas].sort(mode === 'rating' ? byRating : byNext);
 }
 
-const WEEKDAYS_SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
-
 /** "Sa, 5.12." for a date of today's year, "Sa, 5.12.2026" for another year. */
 export function shortDay(date: string, today: string): string {
   const parts = readDateKey(date);
   if (!parts) return date;
-  const label = `${WEEKDAYS_SHORT[weekdayOf(parts.year, parts.month, parts.day)]}, ${parts.day}.${parts.month + 1}.`;
+  const label = `${WEEKDAY_NAMES_DE[weekdayOf(parts.year, parts.month, parts.day)].slice(0, 2)}, ${parts.day}.${parts.month + 1}.`;
   return date.slice(0, 4) === today.slice(0, 4) ? label : `${label}${date.slice(0, 4)}`;
 }
 
