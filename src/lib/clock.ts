@@ -6,11 +6,6 @@ const realTime = () => Date.now();
 
 let readTime: () => number = realTime;
 
-/** The current time as milliseconds since the epoch. */
-export function nowMs(): number {
-  return readTime();
-}
-
 /** The current time. */
 export function now(): Date {
   return new Date(readTime());
