@@ -2,28 +2,17 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { DateKey } from '../lib/localTime';
-import type { GameDay } from '../server/gameDays';
 import type { Palette } from '../theme/palettes';
-import type { EventStyles } from './eventStyles';
-import { ArenaRoute, JoinButton, TicketButton } from './GameDayControls';
+import { ArenaRoute, JoinButton, TicketButton, type GameDayShownProps } from './GameDayControls';
 import { dateBadge, factsLine } from './gameDayList';
 import { gameDayView } from './gameDayView';
-import type { Participation } from './participation';
 import { SkinBanner } from './SkinBanner';
 import { StatusNote } from './StatusNote';
 
-export type GameDayCardProps = {
-  day: GameDay;
-  part: Participation;
-  todayKey: DateKey;
+export type GameDayCardProps = GameDayShownProps & {
   /** The date of the badge on the skin banner; only the first card of the list has one. */
   badgeDate: DateKey | null;
-  palette: Palette;
-  styles: EventStyles;
-  busy: boolean;
   onOpen: () => void;
-  onToggle: () => void;
-  onOpenPage: (address: string) => void;
 };
 
 export function GameDayCard({

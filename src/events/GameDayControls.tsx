@@ -7,6 +7,21 @@ import { RouteButton } from '../theme/RouteButton';
 import type { EventStyles } from './eventStyles';
 import type { GameDayView } from './gameDayView';
 import { Button } from '../theme/Button';
+import type { DateKey } from '../lib/localTime';
+import type { GameDay } from '../server/gameDays';
+import type { Participation } from './participation';
+
+/** What a game-day card and the game-day detail are both given. */
+export type GameDayShownProps = {
+  day: GameDay;
+  part: Participation;
+  todayKey: DateKey;
+  palette: Palette;
+  styles: EventStyles;
+  busy: boolean;
+  onToggle: () => void;
+  onOpenPage: (address: string) => void;
+};
 
 /** "Ich bin dabei" or the joined state; a button with the selected state = joined. */
 export function JoinButton({

@@ -1,30 +1,23 @@
 /** The detail of one game day: facts, route, tickets, joining, the organiser's page and sharing. */
 import { Pressable, Text, View } from 'react-native';
 
-import type { DateKey } from '../lib/localTime';
 import { shareText } from '../platform/share';
-import type { GameDay } from '../server/gameDays';
-import type { Palette } from '../theme/palettes';
-import type { EventStyles } from './eventStyles';
-import { ArenaRoute, JoinButton, MessageLine, TicketButton } from './GameDayControls';
+import {
+  ArenaRoute,
+  JoinButton,
+  MessageLine,
+  TicketButton,
+  type GameDayShownProps,
+} from './GameDayControls';
 import { checkedLabel, dayLabel, detailFacts, shareContent } from './gameDayList';
 import { gameDayView } from './gameDayView';
-import type { Participation } from './participation';
 import { StatusNote } from './StatusNote';
 import { Button } from '../theme/Button';
 
-export type GameDayDetailProps = {
-  day: GameDay;
-  part: Participation;
-  todayKey: DateKey;
-  palette: Palette;
-  styles: EventStyles;
-  busy: boolean;
+export type GameDayDetailProps = GameDayShownProps & {
   /** The screen's message line. */
   message: string;
   onClose: () => void;
-  onToggle: () => void;
-  onOpenPage: (address: string) => void;
 };
 
 export function GameDayDetail({

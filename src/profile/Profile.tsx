@@ -1,29 +1,14 @@
 /** The "Profil" tab with a session: the own view, the public preview and the edit form. */
-import { useState, type ReactNode, type SetStateAction } from 'react';
+import { useState } from 'react';
 
-import type { Plan } from '../server/contract';
-import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
-import type { ThemeName } from '../theme/palettes';
 import type { PlayerProfile } from './playerProfile';
 import { NO_ENTRIES, ProfileEditForm } from './ProfileEditForm';
-import { ProfileOwnView } from './ProfileOwnView';
+import { ProfileOwnView, type ProfileShown } from './ProfileOwnView';
 import { ProfilePreview } from './ProfilePreview';
 import { useOrderedSaves } from './useOrderedSaves';
 
-export type ProfileProps = {
-  profile: PlayerProfile;
+export type ProfileProps = ProfileShown & {
   setProfile: (profile: PlayerProfile) => Promise<void>;
-  theme: ThemeName;
-  setTheme: (theme: ThemeName) => void;
-  friendCode: string;
-  profileCode: string;
-  /** The player's own plans. */
-  plans: Plan[];
-  skirmishControls: SkirmishControlLayout;
-  /** A whole layout, or a rule that makes the new layout from the current one. */
-  setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
-  /** The legal links followed by the account deletion panel. */
-  footer: ReactNode;
 };
 
 export function Profile({ setProfile, ...shown }: ProfileProps) {

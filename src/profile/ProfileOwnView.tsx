@@ -16,7 +16,8 @@ import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { ThemePicker } from './ThemePicker';
 import { Button } from '../theme/Button';
 
-export type ProfileOwnViewProps = {
+/** What the profile screen shows, as the main screen hands it over. */
+export type ProfileShown = {
   profile: PlayerProfile;
   theme: ThemeName;
   setTheme: (theme: ThemeName) => void;
@@ -25,8 +26,13 @@ export type ProfileOwnViewProps = {
   /** The player's own plans. */
   plans: Plan[];
   skirmishControls: SkirmishControlLayout;
+  /** A whole layout, or a rule that makes the new layout from the current one. */
   setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
+  /** The legal links followed by the account deletion panel. */
   footer: ReactNode;
+};
+
+export type ProfileOwnViewProps = ProfileShown & {
   onEdit: () => void;
   onPreview: () => void;
 };
