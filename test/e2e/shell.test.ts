@@ -37,15 +37,28 @@ async function storedRecord(page: Page): Promise<Record<string, unknown> | null>
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STATE_KEY);
 }
 
-/** Waits until the stored record passes the check; gives the record. */
-async function waitForRecord(page: Page, check: (record: Record<string, unknown>) => boolean) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const record = await storedRecord(page);
-    if (record && check(record)) return record;
-    if (Date.now() > deadline) assert.fail(`state record not rewritten: ${JSON.stringify(record)}`);
-    await page.waitForTimeout(100);
+/**
+ * Waits until the stored record holds every field of `expected` (top-level values, compared
+ * with ===); gives the record.
+ */
+async function waitForRecord(page: Page, expected: Record<string, string | number>) {
+  try {
+    await page.waitForFunction(
+      ([key, fields]) => {
+        const record = JSON.parse(localStorage.getItem(key) ?? 'null');
+        return (
+          record !== null && Object.entries(fields).every(([name, value]) => record[name] === value)
+        );
+      },
+      [STATE_KEY, expected] as const,
+      { timeout: 10_000 },
+    );
+  } catch (error) {
+    assert.fail(
+      `state record not rewritten: ${JSON.stringify(await storedRecord(page))} (${String(error)})`,
+    );
   }
+  return (await storedRecord(page)) as Record<string, unknown>;
 }
 
 const headerColor = (page: Page) =>
@@ -91,7 +104,7 @@ describe('app shell journeys', () => {
     );
     await page.reload();
     await visible(page, 'app-header').waitFor();
-    const replaced = await waitForRecord(page, (record) => record.version === 1);
+    const replaced = await waitForRecord(page, { version: 1 });
     assert.equal(replaced.theme, 'carbonOrange');
     assert.equal((replaced.profile as { playerName: string }).playerName, 'Ghost');
     assert.equal(await headerColor(page), 'rgb(16, 18, 21)');
@@ -112,7 +125,7 @@ describe('app shell journeys', () => {
     );
     await page.reload();
     await visible(page, 'app-header').waitFor();
-    const rewritten = await waitForRecord(page, (record) => record.myStatus === 'registered');
+    const rewritten = await waitForRecord(page, { myStatus: 'registered' });
     assert.equal(rewritten.version, 1);
     assert.equal(rewritten.theme, 'military');
     assert.deepEqual(rewritten.playWith, []);

@@ -24,8 +24,19 @@ beforeEach(async () => {
   store.entries.clear();
 });
 
-function setup() {
+/** The query caches of the running test; cleared after it, so no cache timer outlives it. */
+const caches: ReturnType<typeof createQueryCache>[] = [];
+function newCache() {
   const queryCache = createQueryCache();
+  caches.push(queryCache);
+  return queryCache;
+}
+afterEach(() => {
+  for (const queryCache of caches.splice(0)) queryCache.clear();
+});
+
+function setup() {
+  const queryCache = newCache();
   const client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <serverClient.Provider client={client} queryClient={queryCache}>
@@ -36,6 +47,34 @@ function setup() {
 }
 
 const calls = (procedure: string) => server.calls(procedure);
+
+/**
+ * A second client on a cache of its own whose requests carry a marker header. Its answered
+ * calls pace the tests that check that the client under test sends nothing: whatever that one
+ * would have sent meanwhile reaches the server's request log before the probe's answer.
+ */
+const PROBE_HEADER = 'x-velm-probe';
+function probe() {
+  const queryCache = newCache();
+  const client = createServerClient({
+    baseUrl: server.url,
+    fetch: (input, init) =>
+      nodeFetch(input, {
+        ...init,
+        headers: { ...Object.fromEntries(new Headers(init?.headers)), [PROBE_HEADER]: '1' },
+      }),
+  });
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <serverClient.Provider client={client} queryClient={queryCache}>
+      <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
+    </serverClient.Provider>
+  );
+  return { client, wrapper };
+}
+const probeCalls = async (procedure: string) =>
+  (await calls(procedure)).filter((request) => request.headers[PROBE_HEADER] === '1');
+const ownCalls = async (procedure: string) =>
+  (await calls(procedure)).filter((request) => request.headers[PROBE_HEADER] === undefined);
 
 describe('the server client', () => {
   it('sends no Authorization header without a token, and "Bearer <token>" with one, as POST', async () => {
@@ -94,9 +133,11 @@ describe('queries through the cache', () => {
       () => serverClient.velm.listEvents.useQuery(undefined, { enabled: false }),
       { wrapper },
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => probe().client.velm.listEvents.query());
+    expect(await probeCalls('velm.listEvents')).toHaveLength(1);
     expect(result.current.isLoading).toBe(false);
-    expect(await calls('velm.listEvents')).toHaveLength(0);
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(await ownCalls('velm.listEvents')).toHaveLength(0);
   });
 
   it('two screens asking the same query cause one fetch', async () => {
@@ -128,20 +169,36 @@ describe('queries through the cache', () => {
   });
 
   it('polling stops when the last screen using the query closes', async () => {
-    const { wrapper } = setup();
+    const { queryCache, wrapper } = setup();
+    const pace = probe();
     const { unmount } = renderHook(
       () => serverClient.velm.listEvents.useQuery(undefined, { refetchInterval: 60 }),
       { wrapper },
     );
+    // The probe polls alongside at the same interval and keeps polling after the unmount; it
+    // never draws anew, so its answers cause no updates outside the waits.
+    const paced = renderHook(
+      () =>
+        serverClient.velm.listEvents.useQuery(undefined, {
+          refetchInterval: 60,
+          notifyOnChangeProps: [],
+        }),
+      { wrapper: pace.wrapper },
+    );
     await waitFor(async () =>
-      expect((await calls('velm.listEvents')).length).toBeGreaterThanOrEqual(3),
+      expect((await ownCalls('velm.listEvents')).length).toBeGreaterThanOrEqual(3),
     );
     unmount();
-    const count = (await calls('velm.listEvents')).length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect((await calls('velm.listEvents')).length).toBeLessThanOrEqual(count + 1);
-    const settled = (await calls('velm.listEvents')).length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect(await calls('velm.listEvents')).toHaveLength(settled);
+    const count = (await ownCalls('velm.listEvents')).length;
+    // A fetch already on its way when the screen closed is answered; none follows it.
+    await waitFor(() => expect(queryCache.isFetching()).toBe(0));
+    const settled = (await ownCalls('velm.listEvents')).length;
+    expect(settled).toBeLessThanOrEqual(count + 1);
+    const probed = (await probeCalls('velm.listEvents')).length;
+    await waitFor(async () =>
+      expect((await probeCalls('velm.listEvents')).length).toBeGreaterThanOrEqual(probed + 4),
+    );
+    expect(await ownCalls('velm.listEvents')).toHaveLength(settled);
+    paced.unmount();
   });
 });
