@@ -47,11 +47,16 @@ async function main(): Promise<void> {
     for (let load = 0; load < LOADS; load += 1) {
       const { context, page } = await openJourney(browser, server.url);
       await page.goto('/', { waitUntil: 'commit' });
+      // The main screen's header with the app's name is the first thing it draws.
       await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[role="heading"]')).some(
-            (node) => node.textContent === 'Velmora' && (node as HTMLElement).offsetParent !== null,
-          ),
+        () => {
+          const header = document.querySelector<HTMLElement>('[data-testid="app-header"]');
+          return (
+            header !== null &&
+            header.offsetParent !== null &&
+            (header.textContent ?? '').includes('Velmora')
+          );
+        },
         undefined,
         { timeout: 30_000, polling: 'raf' },
       );
