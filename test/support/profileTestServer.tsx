@@ -2,7 +2,7 @@
  * Test helper for the profile components: the local server in its own process, a server client
  * whose answers can be held back, and the providers the components need.
  */
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { nodeFetch } from './fakes/nodeFetch';
@@ -32,6 +32,8 @@ export type ProfileTestServer = SpawnedServer & {
   createAccount(playerName: string, pin?: string): Promise<ProfileSession>;
   /** How many requests the server received for this procedure since its last reset. */
   countRequests(procedure: string): Promise<number>;
+  /** Empties the query caches the providers made, so that no cache timer outlives a test. */
+  clearCaches(): void;
 };
 
 export type ProfileServerFixture = {
@@ -49,6 +51,7 @@ export function profileServerFixture(names: string[], pin = '123456'): ProfileSe
   beforeAll(async () => {
     fixture.server = await startProfileServer();
   }, 30_000);
+  afterEach(() => fixture.server.clearCaches());
   afterAll(() => fixture.server.close());
   beforeEach(async () => {
     await fixture.server.reset();
@@ -82,8 +85,19 @@ async function startProfileServer(): Promise<ProfileTestServer> {
   const client = createServerClient({ baseUrl: server.url, fetch: gatedFetch });
   const direct = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 
+  const caches = new Set<QueryClient>();
+  const madeCache = () => {
+    const cache = createQueryCache();
+    caches.add(cache);
+    return cache;
+  };
+  const clearCaches = () => {
+    for (const cache of caches) cache.clear();
+    caches.clear();
+  };
+
   function Providers({ children }: { children: ReactNode }) {
-    const [queryCache] = useState(createQueryCache);
+    const [queryCache] = useState(madeCache);
     return (
       <serverClient.Provider client={client} queryClient={queryCache}>
         <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
@@ -100,5 +114,5 @@ async function startProfileServer(): Promise<ProfileTestServer> {
     return (await server.calls(procedure)).length;
   }
 
-  return { ...server, held, Providers, direct, createAccount, countRequests };
+  return { ...server, held, Providers, direct, createAccount, countRequests, clearCaches };
 }
