@@ -6,6 +6,13 @@ import superjson from 'superjson';
 import { completeVelmHandlers, createVelmRouter, type VelmHandlers } from '../../src/server/router';
 import { createQueryCache, serverClient } from '../../src/server/serverClient';
 
+// The caches of a test are emptied after it, so that no cache timer keeps Jest running.
+const madeCaches = new Set<ReturnType<typeof createQueryCache>>();
+afterEach(() => {
+  for (const cache of madeCaches) cache.clear();
+  madeCaches.clear();
+});
+
 /** Fake answers per procedure; the router still checks inputs and answers against the contract. */
 export type FakeHandlers = Partial<Record<keyof VelmHandlers, jest.Mock>>;
 
@@ -18,6 +25,7 @@ export function createTestServer(handlers: FakeHandlers = {}) {
   const calls: string[] = [];
   const router = createVelmRouter(completeVelmHandlers(handlers, (name) => calls.push(name)));
   const queryCache = createQueryCache();
+  madeCaches.add(queryCache);
   const client = serverClient.createClient({
     links: [
       localLink({ router, transformer: superjson, createContext: async () => ({ headers: {} }) }),
