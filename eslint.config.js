@@ -15,11 +15,13 @@ function zone(target, from, message) {
   return { target, from, message };
 }
 
+const outsideZones = OUTSIDE.map((from) =>
+  zone('./src', from, 'Nothing under src reaches tests, test support or the local server by path.'),
+);
+
 const layerZones = [
   // Nothing in the app reaches tests, their support or the local server.
-  ...OUTSIDE.map((from) =>
-    zone('./src', from, 'The app never imports tests, test support or the local server.'),
-  ),
+  ...outsideZones,
   // Route files sit on top; nothing imports them.
   zone('./src', './src/routes', 'Route files are the top layer; nothing imports them.'),
   // The sections and everything below never reach the shell.
@@ -69,6 +71,18 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@test-support/*'], message: 'Test support is for tests only.' }] },
+      ],
+    },
+  },
+  {
+    // Tests beside the app's code reach test support under the name only Jest resolves.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: outsideZones }],
+      'import/no-unresolved': ['error', { ignore: ['^@test-support/'] }],
     },
   },
 ]);

@@ -14,6 +14,9 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/jest/expo-sqlite.ts',
+    // Test support for the tests beside the app's code; only Jest resolves this name.
+    '^@test-support/(.*)$': '<rootDir>/test/support/$1',
   },
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
 };

@@ -7,7 +7,8 @@
  * folder. Switching the directory moves every database opened by such a name to a fresh file
  * there, so the connection the app keeps for the whole test file starts each test empty.
  */
-import { isAbsolute, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -68,6 +69,8 @@ function fileOf(name: string): string {
 }
 
 function openFile(file: string): Database.Database {
+  // The folder of a test is made with its first file, so tests without a database cost nothing.
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('foreign_keys = OFF');
   return db;

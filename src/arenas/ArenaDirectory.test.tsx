@@ -8,14 +8,9 @@ import * as database from './arenaDatabase';
 import { ArenaDirectoryScreen, LOAD_FAILED_TEXT } from './ArenaDirectory';
 import { SEED_ARENAS } from './arenaReferenceData';
 import { COORDINATE_REFUSED } from './arenaEditorRules';
-import { setNow } from '../../test/support/clock';
-import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-
-temporaryDatabasePerTest();
-afterEach(() => setTimeSource(null));
 
 const alerts = jest.mocked(showAlert);
 const ALL = `${SEED_ARENAS.length} Arenen`;
@@ -119,7 +114,7 @@ describe('ArenaDirectory list', () => {
   });
 
   it('shows the next game day first and opens it on the events screen', async () => {
-    setNow('2026-09-12T10:00:00+02:00');
+    setTimeSource(() => new Date('2026-09-12T10:00:00+02:00').getTime());
     const target = SEED_ARENAS[SEED_ARENAS.length - 1].name;
     const { onOpenDay } = await show([
       gameDay('g0', target, '2026-09-11'),

@@ -4,11 +4,9 @@ import { openUrl } from '../platform/links';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory } from './ShopDirectory';
-import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
+import { deviceDatabase } from './deviceDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
-
-temporaryDatabasePerTest();
 
 const opened = jest.mocked(openUrl);
 const count = () => screen.getByTestId('shop-count');
@@ -81,7 +79,7 @@ describe('ShopDirectory', () => {
 
   it('keeps the list empty when the start-up routine fails', async () => {
     await initializeShopDatabase();
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     // A view in place of the table makes the routine's first write fail.
     await db.execAsync('DROP TABLE shops; CREATE VIEW shops AS SELECT 1 AS id;');
     render(<ShopDirectory />);

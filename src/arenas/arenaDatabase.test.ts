@@ -12,11 +12,8 @@ import {
 } from './arenaDatabase';
 import type { ArenaReferenceTables } from './arenaReferenceData';
 import type { ArenaDraft, ArenaRating } from './arenaTypes';
-import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
 import { setTimeSource } from '../lib/clock';
-import { setNow } from '../../test/support/clock';
-
-temporaryDatabasePerTest();
+import { deviceDatabase } from './deviceDatabase';
 
 /** Small reference tables that exercise every step of the start-up routine. */
 const TABLES: ArenaReferenceTables = {
@@ -103,7 +100,7 @@ const LATER_COLUMNS = [
 const init = () => initializeArenaDatabase(TABLES);
 
 async function row(name: string, country?: string) {
-  const db = await rawDatabase();
+  const db = await deviceDatabase();
   const rows = await db.getAllAsync<Record<string, unknown>>(
     'SELECT * FROM arenas WHERE name = ? AND (? IS NULL OR country = ?)',
     [name, country ?? null, country ?? null],
@@ -117,7 +114,7 @@ async function idOf(name: string, country?: string): Promise<number> {
 }
 
 async function totalChanges(): Promise<number> {
-  const db = await rawDatabase();
+  const db = await deviceDatabase();
   const result = await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n');
   return result?.n ?? 0;
 }
@@ -146,7 +143,7 @@ const draft = (overrides: Partial<ArenaDraft> = {}): ArenaDraft => ({
 describe('the start-up routine', () => {
   it('creates the tables in WAL mode with the columns in their order', async () => {
     await init();
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode');
     expect(mode?.journal_mode).toBe('wal');
     const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(arenas)');
@@ -230,7 +227,7 @@ describe('the start-up routine', () => {
   });
 
   it('given a file of an earlier version, adds the columns, renames and removes old rows', async () => {
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     await db.execAsync(`
       CREATE TABLE arenas (
         id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, country TEXT NOT NULL,
@@ -270,7 +267,7 @@ describe('the start-up routine', () => {
 
   it('does not rename when a row of any country has the new name already', async () => {
     await init();
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     await db.runAsync(
       `INSERT INTO arenas (name, country, city, kind, status, source_url, last_verified)
        VALUES ('Zulu Alt', 'AT', 'Linz', 'Outdoor', 'verified', 'https://old.example', '2025-01-01')`,
@@ -320,7 +317,7 @@ describe('the start-up routine', () => {
         rentalPrice: '10 €',
       });
     }
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     await db.runAsync("UPDATE arenas SET activity = 'unclear', season = 'x', last_verified = 'y'");
 
     await init();
@@ -396,7 +393,7 @@ describe('listArenas', () => {
   });
 
   it('scores ratings by their weights and orders well-rated arenas first', async () => {
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const ones = { ...allFives, organization: 1, staff: 1, comfort: 1, drinks: 1, food: 1 };
     await rateArena(await idOf('Bravo Halle'), allFives);
     await rateArena(await idOf('Charlie Fort'), { ...ones, rental: 1, shop: 1 });
@@ -449,11 +446,10 @@ describe('listArenas', () => {
 
 describe('adding, editing and rating', () => {
   beforeEach(init);
-  afterEach(() => setTimeSource(null));
 
   it('stores a draft with its fall-backs, empty texts as given, and the UTC date', async () => {
     // 00:30 in Berlin is still the day before in UTC.
-    setNow('2026-06-01T22:30:00.000Z');
+    setTimeSource(() => new Date('2026-06-01T22:30:00.000Z').getTime());
     await addArena(
       draft({ latitude: 50.9, longitude: 6.95, participationPrice: '', rentalPrice: '' }),
     );
@@ -515,11 +511,11 @@ describe('adding, editing and rating', () => {
   it('rating twice keeps one row with the second scores and time', async () => {
     const id = await idOf('Alpha Feld');
     expect(await readLocalRating(id)).toBeNull();
-    setNow('2026-03-01T10:00:00.000Z');
+    setTimeSource(() => new Date('2026-03-01T10:00:00.000Z').getTime());
     await rateArena(id, allFives);
-    setNow('2026-03-02T11:15:30.250Z');
+    setTimeSource(() => new Date('2026-03-02T11:15:30.250Z').getTime());
     await rateArena(id, { ...allFives, food: 2 });
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const rows = await db.getAllAsync('SELECT reviewer_key, food, created_at FROM arena_ratings');
     expect(rows).toEqual([
       { reviewer_key: LOCAL_REVIEWER_KEY, food: 2, created_at: '2026-03-02T11:15:30.250Z' },
@@ -546,7 +542,7 @@ describe('deleteArena', () => {
     const id = await idOf('Eigenes Feld');
     await rateArena(id, allFives);
     await deleteArena(id);
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     expect(await db.getAllAsync('SELECT id FROM arenas WHERE id = ?', [id])).toEqual([]);
     expect(await readLocalRating(id)).toBeNull();
     await addArena(draft());

@@ -16,7 +16,7 @@ import {
 } from './arenaReferenceData';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { REMOVED_SHOPS, RENAMED_SHOPS, SEED_SHOPS, SHOP_COUNTRIES } from './shopReferenceData';
-import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
+import { deviceDatabase } from './deviceDatabase';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -110,14 +110,12 @@ describe('the built-in shop tables', () => {
 });
 
 describe('the start-up routines on the built-in tables', () => {
-  temporaryDatabasePerTest();
-
   it('seed every arena and shop into a new file, and a second run changes nothing', async () => {
     await initializeArenaDatabase();
     await initializeShopDatabase();
     await initializeArenaDatabase();
     await initializeShopDatabase();
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const before = await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n');
     await initializeArenaDatabase();
     await initializeShopDatabase();

@@ -1,9 +1,7 @@
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS, type ShopReferenceTables } from './shopReferenceData';
 import type { SeedShop } from './shopTypes';
-import { rawDatabase, temporaryDatabasePerTest } from '../../test/support/testDatabase';
-
-temporaryDatabasePerTest();
+import { deviceDatabase } from './deviceDatabase';
 
 function seed(name: string, country: string, overrides: Partial<SeedShop> = {}): SeedShop {
   const websiteUrl = `https://${name.toLowerCase().replace(/\W+/g, '')}.example`;
@@ -48,7 +46,7 @@ const TABLES: ShopReferenceTables = {
 };
 
 async function insertShop(name: string, country: string, city = 'Alt') {
-  const db = await rawDatabase();
+  const db = await deviceDatabase();
   await db.runAsync(
     `INSERT INTO shops (name, country, city, website_url, online, physical, categories, source_url)
      VALUES (?, ?, ?, 'https://alt.example', 0, 1, 'Alt', 'https://alt-quelle.example')`,
@@ -93,7 +91,7 @@ describe('the shop start-up routine', () => {
     // The new name exists in this country already, so this rename is left alone.
     await insertShop('Alte Lima', 'PL');
     await insertShop('Lima Darts', 'PL');
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const idOf = async (name: string, country: string) =>
       (await db.getFirstAsync<{ id: number }>(
         'SELECT id FROM shops WHERE name = ? AND country = ?',
@@ -133,7 +131,7 @@ describe('the shop start-up routine', () => {
 
   it('a second run over a filled file changes no row', async () => {
     await initializeShopDatabase(TABLES);
-    const db = await rawDatabase();
+    const db = await deviceDatabase();
     const before = await db.getFirstAsync('SELECT total_changes() AS n');
     await initializeShopDatabase(TABLES);
     expect(await db.getFirstAsync('SELECT total_changes() AS n')).toEqual(before);

@@ -1,8 +1,6 @@
 import { deviceDatabase } from './deviceDatabase';
 import { runForRows } from './sqlParts';
-import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
-temporaryDatabasePerTest();
 // The connection is the same object in every test of the file: its spies go after each test.
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,11 +5,11 @@ import type { AlertButton } from '../platform/alert';
 import type { GameDayList } from '../server/contract';
 import type { GameDay } from '../server/gameDays';
 import type { EventsProps } from './Events';
-import { createTestServer } from '../../test/support/appTestHarness';
+import { createTestServer } from '@test-support/appTestHarness';
 import { Events } from './Events';
 import type { Plan } from './plans';
-import { fixedNowPerTest, setNow } from '../../test/support/clock';
-import { dayKey, gameDay, instantOf, planFor } from '../../test/support/testDays';
+import { dayKey, gameDay, instantOf, planFor } from '@test-support/testDays';
+import { setTimeSource } from '../lib/clock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
@@ -17,8 +17,8 @@ const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest
 /** The tests' today: Thursday, 10 September 2026, 10:00 in Berlin. */
 const TODAY = '2026-09-10T10:00:00+02:00';
 // The records below are dated from the tests' today, and every test runs on it.
-setNow(TODAY);
-fixedNowPerTest(TODAY);
+setTimeSource(() => new Date(TODAY).getTime());
+beforeEach(() => setTimeSource(() => new Date(TODAY).getTime()));
 
 const withTime = gameDay('timed', 4, { title: 'Sonntagsspiel' });
 const withoutTime = gameDay('untimed', 6, {

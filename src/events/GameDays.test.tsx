@@ -7,9 +7,9 @@ import { dayLabel } from './gameDayList';
 import { GameDays, type GameDaysProps } from './GameDays';
 import { dateTimeOf, mediumDateTimeLabel } from '../lib/localTime';
 import type { Plan } from './plans';
-import { fixedNowPerTest, setNow } from '../../test/support/clock';
-import { dayKey, gameDay, planFor } from '../../test/support/testDays';
+import { dayKey, gameDay, planFor } from '@test-support/testDays';
 import type { GameDaysData } from './useGameDays';
+import { setTimeSource } from '../lib/clock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
@@ -24,8 +24,8 @@ const palette = themePalettes.carbonOrange;
 /** The tests' today: Thursday, 10 September 2026, 10:00 in Berlin. */
 const TODAY = '2026-09-10T10:00:00+02:00';
 // The records below are dated from the tests' today, and every test runs on it.
-setNow(TODAY);
-fixedNowPerTest(TODAY);
+setTimeSource(() => new Date(TODAY).getTime());
+beforeEach(() => setTimeSource(() => new Date(TODAY).getTime()));
 
 const days: GameDay[] = [
   gameDay('late', 3, { localStart: '14:00', title: 'Nachmittag' }),

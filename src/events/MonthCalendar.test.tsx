@@ -4,10 +4,10 @@ import { MonthCalendar } from './MonthCalendar';
 import { type CalendarMonth, daysInMonth } from './months';
 import type { Plan } from './plans';
 import { themePalettes } from '../theme/palettes';
-import { fixedNowPerTest, setNow } from '../../test/support/clock';
+import { setTimeSource } from '../lib/clock';
 
 // Every test runs on Thursday, 10 September 2026, 10:00 in Berlin.
-fixedNowPerTest('2026-09-10T10:00:00+02:00');
+beforeEach(() => setTimeSource(() => new Date('2026-09-10T10:00:00+02:00').getTime()));
 
 const month: CalendarMonth = { year: 2026, month: 8 };
 const label = 'September 2026';
@@ -117,7 +117,7 @@ describe('MonthCalendar', () => {
     ],
     ['no thin border on an own day', '15', `15. ${label}, du bist eingeplant, 2 weitere`, 2, null],
   ] as const)('marks today with %s', (_case, day, cellLabel, borderWidth, colour) => {
-    setNow(`2026-09-${day}T10:00:00+02:00`);
+    setTimeSource(() => new Date(`2026-09-${day}T10:00:00+02:00`).getTime());
     setup();
     const borderColor = colour ? themePalettes.carbonOrange[colour] : 'transparent';
     expect(screen.getByLabelText(cellLabel)).toHaveStyle({ borderWidth, borderColor });

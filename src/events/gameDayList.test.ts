@@ -22,8 +22,7 @@ import {
 } from './gameDayList';
 import type { GameDay } from '../server/gameDays';
 import { setTimeSource } from '../lib/clock';
-import { setNow } from '../../test/support/clock';
-import { greenline } from '../../test/support/testDays';
+import { greenline } from '@test-support/testDays';
 
 const gameDay = greenline;
 
@@ -164,13 +163,11 @@ describe('tickets', () => {
 });
 
 describe('today from the app clock', () => {
-  afterEach(() => setTimeSource(null));
-
   it.each([
     ['the evening before sales start', '2026-10-04T23:30:00+02:00', false],
     ['just after local midnight of the first sales day', '2026-10-05T00:10:00+02:00', true],
   ])('without a date key, the ticket rules take today from the clock: %s', (_case, at, onSale) => {
-    setNow(at);
+    setTimeSource(() => new Date(at).getTime());
     const day = gameDay({ ticketsFrom: '2026-10-05' });
     const page = 'https://arena.example/event-details/greenline#tickets-picker';
     expect(ticketUrl(day)).toBe(onSale ? page : null);

@@ -1,7 +1,7 @@
 import type { GameDay } from '../server/gameDays';
 import { gameDayView, joinStep } from './gameDayView';
 import type { Participation } from './participation';
-import { greenline, planFor } from '../../test/support/testDays';
+import { greenline, planFor } from '@test-support/testDays';
 
 const TODAY = '2026-09-01';
 const PAGE = 'https://arena.example/event-details/greenline#tickets-picker';

@@ -1,7 +1,7 @@
 import type { GameDay } from '../server/gameDays';
 import { CHECK_TIME_NOTE, joinDraft, ownPlanFor, participation } from './participation';
 import type { Plan } from './plans';
-import { greenline } from '../../test/support/testDays';
+import { greenline } from '@test-support/testDays';
 
 const day: GameDay = greenline({ localEnd: undefined });
 

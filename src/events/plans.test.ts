@@ -14,7 +14,7 @@ import {
   withVisibility,
 } from './plans';
 import { toIsoInstant } from '../lib/localTime';
-import { fixedNowPerTest } from '../../test/support/clock';
+import { setTimeSource } from '../lib/clock';
 
 function plan(fields: Partial<Plan> = {}): Plan {
   return {
@@ -78,7 +78,7 @@ describe('local date-time input', () => {
 });
 
 describe('drafts', () => {
-  fixedNowPerTest(new Date(2026, 8, 12, 9, 5, 30));
+  beforeEach(() => setTimeSource(() => new Date(new Date(2026, 8, 12, 9, 5, 30)).getTime()));
 
   it('starts an empty draft now, or at the given start', () => {
     expect(emptyPlanDraft()).toEqual({
@@ -233,7 +233,7 @@ describe('visibilityLabel', () => {
 
 describe('splitPlans', () => {
   const today = new Date(2026, 8, 12);
-  fixedNowPerTest(new Date(2026, 8, 12, 15, 30));
+  beforeEach(() => setTimeSource(() => new Date(new Date(2026, 8, 12, 15, 30)).getTime()));
 
   it('puts plans from local midnight on in the upcoming list, earliest first, and the rest in the past list, latest first', () => {
     const list = [

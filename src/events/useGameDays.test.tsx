@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { GameDayList } from '../server/contract';
-import { createTestServer } from '../../test/support/appTestHarness';
+import { createTestServer } from '@test-support/appTestHarness';
 import { GAME_DAYS_STORAGE_KEY } from './gameDayList';
-import { gameDay } from '../../test/support/testDays';
+import { gameDay } from '@test-support/testDays';
 import { useGameDays } from './useGameDays';
 
 const served: GameDayList = {

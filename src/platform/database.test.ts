@@ -1,23 +1,11 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 
 import * as SQLite from 'expo-sqlite';
 
 import { openDatabase } from './database';
-import { setDatabaseDirectory } from '../../jest/expo-sqlite';
 
 describe('the shared database connection', () => {
-  let directory: string;
-  beforeEach(async () => {
-    directory = mkdtempSync(join(tmpdir(), 'velmora-seam-'));
-    setDatabaseDirectory(directory);
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    setDatabaseDirectory(null);
-    rmSync(directory, { recursive: true, force: true });
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens a file once for all callers, also while the open is still pending', async () => {
     const open = jest.spyOn(SQLite, 'openDatabaseAsync');
@@ -28,7 +16,10 @@ describe('the shared database connection', () => {
     // The name goes to expo-sqlite as it is: the phone keeps the file in the app's own folder.
     expect(open).toHaveBeenCalledWith('a.db');
     await first.execAsync('CREATE TABLE t (v TEXT)');
-    expect(existsSync(join(directory, 'a.db'))).toBe(true);
+    // The stand-in keeps the file in the test's own folder, never in the working directory.
+    const { databasePath } = await open.mock.results[0].value;
+    expect(databasePath).toMatch(/velmora-db-.*\/a\.db$/);
+    expect(existsSync(databasePath)).toBe(true);
   });
 
   it('does not keep a failed open: the next call opens again', async () => {

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showAlert, type AlertButton } from '../platform/alert';
 import type { ProfileSession } from './profileSession';
 import { DeleteAccountPanel } from './DeleteAccountPanel';
-import { profileServerFixture } from '../../test/support/profileTestServer';
+import { profileServerFixture } from '@test-support/profileTestServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../test/support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('@test-support/fakes/memoryStore').createMemoryStore(),
 }));
 const alert = showAlert as jest.Mock;
 

@@ -7,7 +7,7 @@ import type { Plan } from '../server/contract';
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 import { Profile } from './Profile';
-import { fixedNowPerTest } from '../../test/support/clock';
+import { setTimeSource } from '../lib/clock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/profilePhoto', () => ({
@@ -71,7 +71,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-fixedNowPerTest('2026-06-06T10:00:00Z');
+beforeEach(() => setTimeSource(() => new Date('2026-06-06T10:00:00Z').getTime()));
 
 beforeEach(() => {
   alert.mockClear();

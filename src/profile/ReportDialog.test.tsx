@@ -4,11 +4,11 @@ import { showAlert } from '../platform/alert';
 import type { ProfileSession } from './profileSession';
 import { ReportDialog } from './ReportDialog';
 import type { ReportTarget } from './reports';
-import { profileServerFixture } from '../../test/support/profileTestServer';
+import { profileServerFixture } from '@test-support/profileTestServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../test/support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('@test-support/fakes/memoryStore').createMemoryStore(),
 }));
 const alert = showAlert as jest.Mock;
 

@@ -1,7 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createTestServer, type FakeHandlers } from '../../test/support/appTestHarness';
+import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
 import { showAlert } from '../platform/alert';
 import { DEFAULT_PROFILE } from './playerProfile';
 import { SessionNotStoredError } from './profileAccessForm';

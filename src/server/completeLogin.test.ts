@@ -1,8 +1,8 @@
-import type { MemoryStore } from '../../test/support/fakes/memoryStore';
+import type { MemoryStore } from '@test-support/fakes/memoryStore';
 import { completeLogin } from './completeLogin';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('../../test/support/fakes/memoryStore').createMemoryStore(),
+  secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
 }));
 const store: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 

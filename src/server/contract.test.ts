@@ -19,7 +19,7 @@ import {
   type VelmHandlers,
 } from './router';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
-import type { Equal } from '../../test/support/typeEquality';
+import type { Equal } from '@test-support/typeEquality';
 
 const session: ProfileSession = {
   profileId: '5b0c2f7e-2d1a-4c1e-9a43-0d6a1c6f2b11',

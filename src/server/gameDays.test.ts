@@ -1,6 +1,6 @@
 import { ticketUrl } from '../events/gameDayList';
 import { type GameDayList, parseStoredGameDays, readGameDay, readGameDayList } from './gameDays';
-import { greenline } from '../../test/support/testDays';
+import { greenline } from '@test-support/testDays';
 
 const day = greenline({ id: '17', price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
 /** The same entry as the server may send it, with a numeric id. */

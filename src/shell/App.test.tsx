@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FakePushService } from '../../test/support/fakes/pushService';
-import type { MemoryStore } from '../../test/support/fakes/memoryStore';
+import type { FakePushService } from '@test-support/fakes/pushService';
+import type { MemoryStore } from '@test-support/fakes/memoryStore';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Plan, PlanDraft } from '../server/contract';
 import { themePalettes } from '../theme/palettes';
 import { App } from './App';
 import type { AppScreens, ChatProps, EventsProps, ProfileProps } from './appScreens';
-import { createTestServer, type FakeHandlers } from '../../test/support/appTestHarness';
+import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
 import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('../../test/support/fakes/memoryStore').createMemoryStore(),
+  secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
 }));
 jest.mock('../platform/push', () => ({
-  pushService: require('../../test/support/fakes/pushService').createFakePushService(),
+  pushService: require('@test-support/fakes/pushService').createFakePushService(),
 }));
 jest.mock('../platform/keyboard', () => {
   const keyboard: Record<string, unknown> = { listener: null };

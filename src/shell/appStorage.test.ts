@@ -1,4 +1,4 @@
-import type { MemoryStore } from '../../test/support/fakes/memoryStore';
+import type { MemoryStore } from '@test-support/fakes/memoryStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   clearProfileSession,
@@ -14,7 +14,7 @@ import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../test/support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest.requireActual('@test-support/fakes/memoryStore').createMemoryStore(),
 }));
 const secureStore: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 

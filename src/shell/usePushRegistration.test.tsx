@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { FakePushService } from '../../test/support/fakes/pushService';
+import type { FakePushService } from '@test-support/fakes/pushService';
 import type { ProfileSession } from '../server/contract';
-import { createTestServer } from '../../test/support/appTestHarness';
+import { createTestServer } from '@test-support/appTestHarness';
 import { registerForPush } from './pushRegistration';
 import { usePushRegistration } from './usePushRegistration';
 
 jest.mock('../platform/push', () => ({
-  pushService: require('../../test/support/fakes/pushService').createFakePushService(),
+  pushService: require('@test-support/fakes/pushService').createFakePushService(),
 }));
 jest.mock('../platform/buildConfig', () => ({ buildConfig: { pushProjectId: 'project-1' } }));
 const push: FakePushService = jest.requireMock('../platform/push').pushService;

@@ -13,13 +13,10 @@ import {
 import { findStoredArena } from '../arenas/arenaLookup';
 import { RouteButton } from './RouteButton';
 import type { RoutePlace } from '../platform/routeLinks';
-import { temporaryDatabasePerTest } from '../../test/support/testDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/device', () => ({ platformName: jest.fn(), platformVersion: jest.fn() }));
-
-temporaryDatabasePerTest();
 
 const opened = jest.mocked(openUrl);
 const alerts = jest.mocked(showAlert);

@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  *
- * The layer rules of the lint config: each row is an import that a file of the app may or may
+ * The layer rules of the lint config: each row is an import that a file under src may or may
  * not make. The files named here exist, so the rules see real resolved paths.
  */
 import { ESLint } from 'eslint';
 import { resolve } from 'node:path';
 
+const LAYER_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
 const root = resolve(__dirname, '../..');
 // The config is handed over as a value: loading it by file name needs dynamic imports, which
 // Jest's module system does not give here.
@@ -16,14 +17,14 @@ const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
   overrideConfig: config,
-  ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths',
+  ruleFilter: ({ ruleId }) => LAYER_RULES.includes(ruleId),
 });
 
 async function layerErrors(file: string, from: string): Promise<string[]> {
   const code = `import * as probe from '${from}';\nexport const used = probe;\n`;
   const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
   return result.messages
-    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .filter((message) => message.ruleId !== null && LAYER_RULES.includes(message.ruleId))
     .map((message) => message.message);
 }
 
@@ -41,12 +42,29 @@ describe('layer rules', () => {
       /may not import the events section/,
     ],
     [
-      'the app imports test support',
+      'the app imports test support by path',
       'src/shell/probe.ts',
-      '../../test/support/clock',
-      /never imports tests/,
+      '../../test/support/testDays',
+      /reaches tests/,
     ],
-    ['the app imports the local server', 'src/server/probe.ts', '../../local-server/app', /never/],
+    [
+      'the app imports test support by name',
+      'src/shell/probe.ts',
+      '@test-support/testDays',
+      /for tests only/,
+    ],
+    [
+      'a test beside its code imports test support by path',
+      'src/lib/probe.test.ts',
+      '../../test/support/testDays',
+      /reaches tests/,
+    ],
+    [
+      'the app imports the local server',
+      'src/server/probe.ts',
+      '../../local-server/app',
+      /local server/,
+    ],
   ])('refuses: %s', async (_case, file, from, message) => {
     const errors = await layerErrors(file, from);
     expect(errors).toEqual([expect.stringMatching(message)]);
@@ -58,9 +76,9 @@ describe('layer rules', () => {
     ['a section uses theme, server, platform and lib', 'src/crew/probe.ts', '../theme/Button'],
     ['theme uses the platform', 'src/theme/probe.ts', '../platform/alert'],
     [
-      'a test beside its code uses test support',
+      'a test beside its code uses test support by name',
       'src/lib/probe.test.ts',
-      '../../test/support/clock',
+      '@test-support/testDays',
     ],
   ])('allows: %s', async (_case, file, from) => {
     expect(await layerErrors(file, from)).toEqual([]);
