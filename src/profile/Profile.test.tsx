@@ -8,6 +8,7 @@ import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 import { Profile } from './Profile';
 import { setTimeSource } from '../lib/clock';
+import { testPlan } from '@test-support/testDays';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/profilePhoto', () => ({
@@ -27,19 +28,7 @@ const kai: PlayerProfile = {
 };
 
 function plan(title: string, startsAt: string, status: Plan['status'] = 'registered'): Plan {
-  return {
-    id: title,
-    profileId: 'me',
-    displayName: 'Kai',
-    title,
-    arenaName: 'Halle 7',
-    arenaLocation: '',
-    startsAt,
-    status,
-    visibility: 'friends',
-    groupId: null,
-    note: '',
-  };
+  return testPlan({ id: title, title, displayName: 'Kai', arenaName: 'Halle 7', startsAt, status });
 }
 
 type SaveProfile = (next: PlayerProfile) => Promise<void>;

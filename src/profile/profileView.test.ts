@@ -8,23 +8,12 @@ import {
   withFavoriteArena,
   withoutIndex,
 } from './profileView';
+import { testPlan } from '@test-support/testDays';
 
 const now = new Date('2026-06-06T10:00:00.000Z');
 
 function plan(id: string, startsAt: string, status: Plan['status'] = 'registered'): Plan {
-  return {
-    id,
-    profileId: 'me',
-    displayName: 'Kai',
-    title: `Spieltag ${id}`,
-    arenaName: 'Halle',
-    arenaLocation: '',
-    startsAt,
-    status,
-    visibility: 'friends',
-    groupId: null,
-    note: '',
-  };
+  return testPlan({ id, startsAt, status });
 }
 
 describe('nextGameDay', () => {

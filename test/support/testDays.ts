@@ -60,13 +60,30 @@ export function gameDay(id: string, inDays: number, fields: Partial<GameDay> = {
   };
 }
 
+/** A plan of the own player ("me") at Halle, with the fields a test cares about. */
+export function testPlan(fields: Partial<Plan> & Pick<Plan, 'id' | 'startsAt'>): Plan {
+  return {
+    profileId: 'me',
+    displayName: 'Ghost',
+    title: `Spieltag ${fields.id}`,
+    arenaName: 'Halle',
+    arenaLocation: '',
+    status: 'registered',
+    visibility: 'friends',
+    groupId: null,
+    note: '',
+    ...fields,
+  };
+}
+
+/** A plan of `profileId` for the game day. */
 export function planFor(
   day: GameDay,
   profileId: string,
   id: string,
   fields: Partial<Plan> = {},
 ): Plan {
-  return {
+  return testPlan({
     id,
     profileId,
     displayName: profileId === 'me' ? 'Ghost' : `Spieler ${profileId}`,
@@ -74,10 +91,6 @@ export function planFor(
     arenaName: day.arenaName,
     arenaLocation: day.city,
     startsAt: day.startsAt,
-    status: 'registered',
-    visibility: 'friends',
-    groupId: null,
-    note: '',
     ...fields,
-  };
+  });
 }
