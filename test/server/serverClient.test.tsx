@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import type { MemoryStore } from '../support/fakes/memoryStore';
 import { nodeFetch } from '../support/fakes/nodeFetch';
-import { createQueryCache, createServerClient, serverClient } from '../../src/server/serverClient';
+import { createServerClient, serverClient } from '../../src/server/serverClient';
+import { testQueryCache } from '../support/queryCaches';
 import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 
@@ -24,19 +25,8 @@ beforeEach(async () => {
   store.entries.clear();
 });
 
-/** The query caches of the running test; cleared after it, so no cache timer outlives it. */
-const caches: ReturnType<typeof createQueryCache>[] = [];
-function newCache() {
-  const queryCache = createQueryCache();
-  caches.push(queryCache);
-  return queryCache;
-}
-afterEach(() => {
-  for (const queryCache of caches.splice(0)) queryCache.clear();
-});
-
 function setup() {
-  const queryCache = newCache();
+  const queryCache = testQueryCache();
   const client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <serverClient.Provider client={client} queryClient={queryCache}>
@@ -55,7 +45,7 @@ const calls = (procedure: string) => server.calls(procedure);
  */
 const PROBE_HEADER = 'x-velm-probe';
 function probe() {
-  const queryCache = newCache();
+  const queryCache = testQueryCache();
   const client = createServerClient({
     baseUrl: server.url,
     fetch: (input, init) =>

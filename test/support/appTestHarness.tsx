@@ -4,14 +4,8 @@ import { localLink } from '@trpc/client';
 import superjson from 'superjson';
 
 import { completeVelmHandlers, createVelmRouter, type VelmHandlers } from '../../src/server/router';
-import { createQueryCache, serverClient } from '../../src/server/serverClient';
-
-// The caches of a test are emptied after it, so that no cache timer keeps Jest running.
-const madeCaches = new Set<ReturnType<typeof createQueryCache>>();
-afterEach(() => {
-  for (const cache of madeCaches) cache.clear();
-  madeCaches.clear();
-});
+import { serverClient } from '../../src/server/serverClient';
+import { testQueryCache } from './queryCaches';
 
 /** Fake answers per procedure; the router still checks inputs and answers against the contract. */
 export type FakeHandlers = Partial<Record<keyof VelmHandlers, jest.Mock>>;
@@ -24,8 +18,7 @@ export type FakeHandlers = Partial<Record<keyof VelmHandlers, jest.Mock>>;
 export function createTestServer(handlers: FakeHandlers = {}) {
   const calls: string[] = [];
   const router = createVelmRouter(completeVelmHandlers(handlers, (name) => calls.push(name)));
-  const queryCache = createQueryCache();
-  madeCaches.add(queryCache);
+  const queryCache = testQueryCache();
   const client = serverClient.createClient({
     links: [
       localLink({ router, transformer: superjson, createContext: async () => ({ headers: {} }) }),

@@ -2,17 +2,13 @@
  * Test helper for the profile components: the local server in its own process, a server client
  * whose answers can be held back, and the providers the components need.
  */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { nodeFetch } from './fakes/nodeFetch';
+import { testQueryCache } from './queryCaches';
 import { spawnServer, type SpawnedServer } from './spawnServer';
-import {
-  createQueryCache,
-  createServerClient,
-  serverClient,
-  type ServerClient,
-} from '../../src/server/serverClient';
+import { createServerClient, serverClient, type ServerClient } from '../../src/server/serverClient';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import type { ProfileSession } from '../../src/profile/profileSession';
 
@@ -32,8 +28,6 @@ export type ProfileTestServer = SpawnedServer & {
   createAccount(playerName: string, pin?: string): Promise<ProfileSession>;
   /** How many requests the server received for this procedure since its last reset. */
   countRequests(procedure: string): Promise<number>;
-  /** Empties the query caches the providers made, so that no cache timer outlives a test. */
-  clearCaches(): void;
 };
 
 export type ProfileServerFixture = {
@@ -51,7 +45,6 @@ export function profileServerFixture(names: string[], pin = '123456'): ProfileSe
   beforeAll(async () => {
     fixture.server = await startProfileServer();
   }, 30_000);
-  afterEach(() => fixture.server.clearCaches());
   afterAll(() => fixture.server.close());
   beforeEach(async () => {
     await fixture.server.reset();
@@ -85,19 +78,8 @@ async function startProfileServer(): Promise<ProfileTestServer> {
   const client = createServerClient({ baseUrl: server.url, fetch: gatedFetch });
   const direct = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 
-  const caches = new Set<QueryClient>();
-  const madeCache = () => {
-    const cache = createQueryCache();
-    caches.add(cache);
-    return cache;
-  };
-  const clearCaches = () => {
-    for (const cache of caches) cache.clear();
-    caches.clear();
-  };
-
   function Providers({ children }: { children: ReactNode }) {
-    const [queryCache] = useState(madeCache);
+    const [queryCache] = useState(testQueryCache);
     return (
       <serverClient.Provider client={client} queryClient={queryCache}>
         <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
@@ -114,5 +96,5 @@ async function startProfileServer(): Promise<ProfileTestServer> {
     return (await server.calls(procedure)).length;
   }
 
-  return { ...server, held, Providers, direct, createAccount, countRequests, clearCaches };
+  return { ...server, held, Providers, direct, createAccount, countRequests };
 }
