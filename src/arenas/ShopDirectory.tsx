@@ -59,6 +59,12 @@ function ShopCard({ shop, palette }: { shop: Shop; palette: Palette }) {
   );
 }
 
+/** The database start-up routine, then what the screen must say about the file (or null). */
+async function startShopDirectory(): Promise<string | null> {
+  await initializeShopDatabase();
+  return deviceDatabaseNotice();
+}
+
 /** The shop directory takes no inputs. */
 export type ShopDirectoryProps = Record<string, never>;
 
@@ -99,28 +105,28 @@ export function ShopDirectory() {
     [],
   );
 
-  const start = useCallback(async () => {
-    setFailed(false);
-    try {
-      await initializeShopDatabase();
-      const told = await deviceDatabaseNotice();
-      if (!mounted.current) return;
-      setNotice(told);
-      setReady(true);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
+  const start = useCallback(() => {
+    startShopDirectory().then(
+      (told) => {
+        if (!mounted.current) return;
+        setNotice(told);
+        setReady(true);
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
   }, []);
 
   const retry = () => {
     setFailed(false);
-    if (!ready) void start();
+    if (!ready) start();
     else load({ country, channel, category });
   };
 
   useEffect(() => {
     mounted.current = true;
-    void start();
+    start();
     return () => {
       mounted.current = false;
     };
