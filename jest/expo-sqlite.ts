@@ -204,7 +204,7 @@ export async function backupDatabaseAsync({
   await sourceDatabase.backupTo(destDatabase);
 }
 
-/** Deletes a database file that no open database uses any more, with its journal files. */
+/** Deletes a database file that no open database uses any more. */
 export async function deleteDatabaseAsync(databaseName: string): Promise<void> {
   const file = fileOf(databaseName);
   for (const open of movable) {
@@ -212,7 +212,7 @@ export async function deleteDatabaseAsync(databaseName: string): Promise<void> {
       throw new Error(`Unable to delete database '${databaseName}': it is still open`);
     }
   }
-  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+  rmSync(file, { force: true });
 }
 
 export type { Params };

@@ -4,6 +4,7 @@ import {
   readFileSync,
   statSync,
   truncateSync,
+  writeFileSync,
   writeSync,
   closeSync,
 } from 'node:fs';
@@ -88,6 +89,8 @@ describe('a damaged database file', () => {
     const path = await filledFile(name);
     const before = readFileSync(path);
     damage(path);
+    // A journal left from the damaged file must not come back into the fresh one.
+    writeFileSync(`${path}-journal`, 'left over');
 
     const db = await openDatabase(name);
     expect(db.rebuilt).toEqual({
@@ -98,6 +101,7 @@ describe('a damaged database file', () => {
     await db.execAsync('CREATE TABLE arenas (name TEXT NOT NULL)');
     await db.runAsync('INSERT INTO arenas (name) VALUES (?)', ['Neu']);
     expect(await db.getAllAsync('SELECT name FROM arenas')).toEqual([{ name: 'Neu' }]);
+    expect(existsSync(`${path}-journal`)).toBe(false);
     if (db.rebuilt?.keptAs) {
       const kept = join(dirname(path), db.rebuilt.keptAs);
       expect(readFileSync(kept).length).toBeGreaterThan(before.length / 3);

@@ -98,6 +98,9 @@ function sharedConnection(raw: RawDatabase, rebuilt: RebuiltDatabase | null): Sh
 
 const openFiles = new Map<string, Promise<SharedDatabase>>();
 
+/** The files SQLite keeps beside a database file. */
+const JOURNAL_SUFFIXES = ['-wal', '-shm', '-journal'];
+
 /** SQLite's messages for a file that is not (or no longer) a sound database. */
 const DAMAGE = /not a database|malformed|corrupt/i;
 
@@ -162,6 +165,10 @@ async function openSound(name: string): Promise<SharedDatabase> {
     console.warn(`[database] ${name} cannot be opened; it is built anew`);
   }
   await SQLite.deleteDatabaseAsync(name);
+  // A journal left beside the new file would bring the damaged pages back into it.
+  for (const companion of JOURNAL_SUFFIXES) {
+    await SQLite.deleteDatabaseAsync(name + companion).catch(() => undefined);
+  }
   const fresh = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
   return sharedConnection(fresh, { keptAs });
 }
