@@ -7,7 +7,7 @@
  * folder. Switching the directory moves every database opened by such a name to a fresh file
  * there, so the connection the app keeps for the whole test file starts each test empty.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -47,6 +47,14 @@ function localError(error: unknown): unknown {
 function guarded<T>(run: () => T): T {
   try {
     return run();
+  } catch (error) {
+    throw localError(error);
+  }
+}
+
+async function guardedAsync<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
   } catch (error) {
     throw localError(error);
   }
@@ -163,6 +171,17 @@ export class SQLiteDatabase {
     }
   }
 
+  /** Whether a file is open now (a released database opens again with its next statement). */
+  isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  async backupTo(destination: SQLiteDatabase): Promise<void> {
+    const target = destination.databasePath;
+    destination.release();
+    await guardedAsync(() => this.handle().backup(target));
+  }
+
   async closeAsync(): Promise<void> {
     this.release();
     this.closed = true;
@@ -172,6 +191,28 @@ export class SQLiteDatabase {
 
 export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
   return new SQLiteDatabase(databaseName);
+}
+
+/** Copies the source file into the destination, page by page, as SQLite's backup does. */
+export async function backupDatabaseAsync({
+  sourceDatabase,
+  destDatabase,
+}: {
+  sourceDatabase: SQLiteDatabase;
+  destDatabase: SQLiteDatabase;
+}): Promise<void> {
+  await sourceDatabase.backupTo(destDatabase);
+}
+
+/** Deletes a database file that no open database uses any more. */
+export async function deleteDatabaseAsync(databaseName: string): Promise<void> {
+  const file = fileOf(databaseName);
+  for (const open of movable) {
+    if (open.databasePath === file && open.isOpen()) {
+      throw new Error(`Unable to delete database '${databaseName}': it is still open`);
+    }
+  }
+  rmSync(file, { force: true });
 }
 
 export type { Params };

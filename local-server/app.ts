@@ -7,8 +7,10 @@ import type { AddressInfo } from 'node:net';
 
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
+import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
+import { refusedProcedureCall } from './requestRules';
 import { createVelmHandlers } from './velm';
 import { serveStatic } from './staticFiles';
 import { createServerState, type ServerState } from './state';
@@ -51,13 +53,18 @@ async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
   const state = createServerState();
-  const control = createControl(state);
+  const control = createControl(state, { recording: options.control === true });
   const router = createVelmRouter(createVelmHandlers(state.handlers, control));
   const trpc = createHTTPHandler({
     router,
     basePath: TRPC_BASE_PATH,
     allowMethodOverride: true,
-    createContext: ({ req }) => ({ headers: headerRecord(req) }),
+    maxBodySize: MAX_REQUEST_BYTES,
+    maxBatchSize: MAX_BATCH_CALLS,
+    createContext: ({ req }) => ({
+      headers: headerRecord(req),
+      clientAddress: req.socket.remoteAddress,
+    }),
   });
 
   const server = createServer(async (req, res) => {
@@ -67,6 +74,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (url.pathname.startsWith('/api/')) control.record(req, url);
 
       if (url.pathname.startsWith(TRPC_BASE_PATH)) {
+        const refused = refusedProcedureCall(req.method ?? 'GET', url, req.headers);
+        if (refused) {
+          if (refused.status === 405) res.setHeader('Allow', 'POST');
+          sendJson(res, refused.status, { error: refused.error });
+          return;
+        }
         trpc(req, res);
         return;
       }

@@ -1,4 +1,5 @@
 /** The test-control side of the local server: seed data, force failures, read received requests. */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { ServerState } from './state';
@@ -11,8 +12,32 @@ export interface ReceivedRequest {
   path: string;
   /** Procedure names of a /api/trpc call, in batch order. */
   procedures: string[];
+  /** The request's headers without the credential headers. */
   headers: Record<string, string>;
+  /** Each credential header the request carried, as `credentialDigest` of its value. */
+  credentials: Record<string, string>;
   at: number;
+}
+
+/** How many received requests test control keeps (the latest ones). */
+export const RECORDED_REQUESTS = 2000;
+
+/** Headers that carry a secret; they are never kept as they were sent. */
+const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set([
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'x-velm-token',
+]);
+
+/** How a credential is recorded: a SHA-256 digest, so a test can compare without the secret. */
+export function credentialDigest(value: string): string {
+  return `sha256:${createHash('sha256').update(value).digest('hex')}`;
+}
+
+export interface ControlOptions {
+  /** Keep received /api requests (test control only); off, nothing is kept. */
+  recording: boolean;
 }
 
 export interface LoginGrant {
@@ -50,23 +75,36 @@ export function headerRecord(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-export function createControl(state: ServerState): TestControl {
+export function createControl(
+  state: ServerState,
+  options: ControlOptions = { recording: false },
+): TestControl {
   let received: ReceivedRequest[] = [];
   const failures = new Map<string, ForcedFailure>();
   const logins = new Map<string, LoginGrant>();
 
   const control: TestControl = {
     record(req, url) {
+      if (!options.recording) return;
       const procedures = url.pathname.startsWith(TRPC_BASE_PATH)
         ? url.pathname.slice(TRPC_BASE_PATH.length).split(',').filter(Boolean)
         : [];
+      const headers: Record<string, string> = {};
+      const credentials: Record<string, string> = {};
+      for (const [name, value] of Object.entries(headerRecord(req))) {
+        if (CREDENTIAL_HEADERS.has(name)) credentials[name] = credentialDigest(value);
+        else headers[name] = value;
+      }
       received.push({
         method: req.method ?? 'GET',
         path: url.pathname + url.search,
         procedures,
-        headers: headerRecord(req),
+        headers,
+        credentials,
         at: Date.now(),
       });
+      if (received.length > RECORDED_REQUESTS)
+        received.splice(0, received.length - RECORDED_REQUESTS);
     },
     requests: () => [...received],
     failNext(procedure, code, times = 1) {

@@ -2,8 +2,11 @@
  * Game-day plans. A player lists their own plans (every status), the "friends" plans of their
  * friends and the "group" plans of the groups they belong to; another player's private plan is
  * never listed. Only the owner changes or deletes a plan: for anyone else, and for an id that
- * is not (or no longer) stored, the answer is PLAN_NOT_FOUND, so ids of others reveal nothing.
+ * is not (or no longer) stored, the answer is PLAN_NOT_FOUND, so ids of others reveal nothing;
+ * the ids are random, and a plan the reporter cannot see is reported as not found.
  */
+import { randomUUID } from 'node:crypto';
+
 import { compareTexts } from '../src/lib/localTime';
 import type { Plan, PlanDraft } from '../src/server/contract';
 import { velmError } from '../src/server/router';
@@ -27,8 +30,9 @@ export function planVisibleTo(
 
 export const plansResource: ResourceFactory = (context) => {
   let plans: StoredPlan[] = [];
-  let nextId = 1;
-  context.reportTargets.set('plan', (id) => plans.some((plan) => plan.id === id));
+  context.reportTargets.set('plan', (id, reporterId) =>
+    plans.some((plan) => plan.id === id && planVisibleTo(plan, reporterId, context)),
+  );
   context.accountRemoved.push((profileId) => {
     plans = plans.filter((plan) => plan.profileId !== profileId);
   });
@@ -81,7 +85,7 @@ export const plansResource: ResourceFactory = (context) => {
       createPlan(input) {
         const owner = context.accounts.requireSession(input);
         const plan: StoredPlan = {
-          id: `plan-${nextId++}`,
+          id: `plan-${randomUUID()}`,
           profileId: owner.profileId,
           ...checkedFields(owner.profileId, input.plan),
         };
@@ -103,7 +107,6 @@ export const plansResource: ResourceFactory = (context) => {
     },
     reset() {
       plans = [];
-      nextId = 1;
     },
     seed(input) {
       if (!('plans' in input)) return null;

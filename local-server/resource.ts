@@ -7,8 +7,8 @@ export interface ServerContext {
   now(): Date;
   accounts: Accounts;
   community: Community;
-  /** Existence checks of report targets that other resources keep (plans, messages). */
-  reportTargets: Map<string, (id: string) => boolean>;
+  /** Checks of report targets that other resources keep (plans, messages): does it exist, and may the reporter see it? */
+  reportTargets: Map<string, (id: string, reporterId: string) => boolean>;
   /** Called when an account is deleted, so each resource drops what belonged to it. */
   accountRemoved: ((profileId: string) => void)[];
 }

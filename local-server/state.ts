@@ -3,7 +3,7 @@ import { isRecord } from '../src/lib/records';
 import type { VelmHandlers } from '../src/server/router';
 import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
-import { hashPin } from './profiles';
+import { hashPinSync } from './profiles';
 import type { ResourceFactory, ServerContext } from './resource';
 import { RESOURCES } from './resources';
 
@@ -63,7 +63,7 @@ function seedShared(context: ServerContext, input: Record<string, unknown>): str
     if (!Array.isArray(input.accounts)) return 'accounts must be a list';
     // Seeded accounts name their PIN in clear; it is kept only as a hash, like a created one.
     for (const account of input.accounts as Account[]) {
-      context.accounts.add({ ...account, pin: hashPin(account.pin) });
+      context.accounts.add({ ...account, pin: hashPinSync(account.pin) });
     }
   }
   if ('friendships' in input) {

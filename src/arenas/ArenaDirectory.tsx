@@ -15,6 +15,7 @@ import { FilterChip } from '../theme/FilterChip';
 import { usePalette } from '../theme/ThemeContext';
 import { ArenaCard } from './ArenaCard';
 import { deleteArena, initializeArenaDatabase, listArenas } from './arenaDatabase';
+import { deviceDatabaseNotice } from './deviceDatabase';
 import {
   arenaCountText,
   daysByArena,
@@ -68,6 +69,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
   const [partnerOnly, setPartnerOnly] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const [sortMode, setSortMode] = useState<SortMode>('next');
   const [sheetArena, setSheetArena] = useState<Arena | null>(null);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -93,6 +95,8 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     setFailed(false);
     try {
       await initializeArenaDatabase();
+      const told = await deviceDatabaseNotice();
+      if (mounted.current) setNotice(told);
       // A filter chosen while the first load runs is taken by one more load.
       let used = filters.current;
       await load();
@@ -256,6 +260,11 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           onClose={() => setRating(null)}
           onSaved={onRatingSaved}
         />
+      ) : null}
+      {notice ? (
+        <Text style={styles.muted} testID="database-notice" role="alert">
+          {notice}
+        </Text>
       ) : null}
       <View style={styles.listHeader}>
         <Text style={styles.count} testID="arena-count">

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { openUrl } from '../platform/links';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
-import { shopCountText, ShopDirectory } from './ShopDirectory';
+import { shopCountText, ShopDirectory, SHOPS_LOAD_FAILED_TEXT } from './ShopDirectory';
 import { deviceDatabase } from './deviceDatabase';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
@@ -77,7 +77,7 @@ describe('ShopDirectory', () => {
     expect(opened.mock.calls).toEqual([[shop.websiteUrl], [shop.websiteUrl]]);
   });
 
-  it('keeps the list empty when the start-up routine fails', async () => {
+  it('says so and offers a retry when the start-up routine fails, instead of showing no shops', async () => {
     await initializeShopDatabase();
     const db = await deviceDatabase();
     // A view in place of the table makes the routine's first write fail.
@@ -87,6 +87,10 @@ describe('ShopDirectory', () => {
     await act(async () => {
       await expect(initializeShopDatabase()).rejects.toThrow();
     });
-    expect(count()).toHaveTextContent('0 Shops');
+    expect(count()).toHaveTextContent(SHOPS_LOAD_FAILED_TEXT);
+    await db.execAsync('DROP VIEW shops;');
+    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+    await waitFor(() => expect(count()).toHaveTextContent(shopCountText(SEED_SHOPS.length)));
+    expect(screen.queryByText('Erneut versuchen')).toBeNull();
   });
 });

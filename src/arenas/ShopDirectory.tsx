@@ -8,6 +8,7 @@ import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { arenaStyles } from './arenaStyles';
 import { ChipRow, choicesWithAll, SearchField, type Choice } from './FilterControls';
+import { deviceDatabaseNotice } from './deviceDatabase';
 import { initializeShopDatabase, listShops, type Shop, type ShopChannel } from './shopDatabase';
 
 const SHOP_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH']);
@@ -24,6 +25,9 @@ const SHOP_CHANNEL_CHOICES: readonly Choice<ShopChannel>[] = [
   { label: 'Online', value: 'ONLINE' },
   { label: 'Ladengeschäft', value: 'PHYSICAL' },
 ];
+
+export const SHOPS_LOAD_FAILED_TEXT =
+  'Die Shops konnten nicht geladen werden. Bitte versuche es erneut.';
 
 /** "1 Shop", else the number and "Shops". */
 export function shopCountText(count: number): string {
@@ -55,6 +59,12 @@ function ShopCard({ shop, palette }: { shop: Shop; palette: Palette }) {
   );
 }
 
+/** The database start-up routine, then what the screen must say about the file (or null). */
+async function startShopDirectory(): Promise<string | null> {
+  await initializeShopDatabase();
+  return deviceDatabaseNotice();
+}
+
 /** The shop directory takes no inputs. */
 export type ShopDirectoryProps = Record<string, never>;
 
@@ -67,6 +77,10 @@ export function ShopDirectory() {
   const [category, setCategory] = useState('ALL');
   const [search, setSearch] = useState('');
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // Until a first load has succeeded, a failed load is the screen's failure.
+  const loadedOnce = useRef(false);
   const mounted = useRef(true);
   // The search text as typed at the moment a load starts; typing alone does not load.
   const searchNow = useRef('');
@@ -79,27 +93,44 @@ export function ShopDirectory() {
     (filters: { country: string; channel: ShopChannel; category: string }) => {
       listShops(filters.country, searchNow.current, filters.channel, filters.category).then(
         (list) => {
+          loadedOnce.current = true;
           if (mounted.current) setShops(list);
         },
-        // A failed load leaves the list as it was.
-        () => undefined,
+        // A later failed load leaves the list as it was.
+        () => {
+          if (!loadedOnce.current && mounted.current) setFailed(true);
+        },
       );
     },
     [],
   );
 
+  const start = useCallback(() => {
+    startShopDirectory().then(
+      (told) => {
+        if (!mounted.current) return;
+        setNotice(told);
+        setReady(true);
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
+  }, []);
+
+  const retry = () => {
+    setFailed(false);
+    if (!ready) start();
+    else load({ country, channel, category });
+  };
+
   useEffect(() => {
     mounted.current = true;
-    initializeShopDatabase().then(
-      () => {
-        if (mounted.current) setReady(true);
-      },
-      () => undefined,
-    );
+    start();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [start]);
 
   // Loads once the routine has run, then on every change of a filter.
   useEffect(() => {
@@ -149,11 +180,20 @@ export function ShopDirectory() {
         onChange={setChannel}
         testID="shop-channel-chips"
       />
+      {notice ? (
+        <Text style={styles.muted} testID="database-notice" role="alert">
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.listHeader}>
         <Text style={styles.count} testID="shop-count">
-          {shopCountText(shops.length)}
+          {failed ? SHOPS_LOAD_FAILED_TEXT : shopCountText(shops.length)}
         </Text>
-        <Text style={styles.muted}>Quelle: Betreiber-Webseiten</Text>
+        {failed ? (
+          <Button kind="neutral" label="Erneut versuchen" onPress={retry} />
+        ) : (
+          <Text style={styles.muted}>Quelle: Betreiber-Webseiten</Text>
+        )}
       </View>
       {shops.map((shop) => (
         <ShopCard key={shop.id} shop={shop} palette={palette} />

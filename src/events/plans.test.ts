@@ -242,9 +242,11 @@ describe('splitPlans', () => {
       plan({ id: 'last-minute', startsAt: '2026-09-11T21:59:00.000Z', profileId: 'other' }),
       plan({ id: 'old', startsAt: '2026-08-01T08:00:00.000Z', status: 'cancelled' }),
       plan({ id: 'broken', startsAt: 'irgendwann' }),
+      plan({ id: 'far', startsAt: '+010000-01-01T23:58:59.000Z' }),
     ];
     const { upcoming, past } = splitPlans(list, today);
-    expect(upcoming.map((p) => p.id)).toEqual(['midnight', 'later']);
+    // Starts the app cannot read still show, at the end of the upcoming list.
+    expect(upcoming.map((p) => p.id)).toEqual(['midnight', 'later', 'far', 'broken']);
     expect(past.map((p) => p.id)).toEqual(['last-minute', 'old']);
     // Without a day, the lists split at the local midnight of the app's today.
     expect(splitPlans(list)).toEqual({ upcoming, past });

@@ -172,7 +172,8 @@ function compareStarts(a: Plan, b: Plan): number {
 /**
  * The plan lists of the events screen: `upcoming` holds the plans starting at or after
  * `today` (local midnight), earliest first; `past` the earlier ones, latest first. Plans of
- * every owner and status are kept; a plan whose start is no valid instant is in neither.
+ * every owner and status are kept. A plan whose start the app cannot read (a year beyond 9999,
+ * say) is shown at the end of the upcoming list, so its owner can still edit or delete it.
  */
 export function splitPlans(
   plans: readonly Plan[],
@@ -181,11 +182,12 @@ export function splitPlans(
   const sorted = [...plans].sort(compareStarts);
   const upcoming: Plan[] = [];
   const past: Plan[] = [];
+  const unreadable: Plan[] = [];
   for (const plan of sorted) {
     const start = parseInstant(plan.startsAt);
-    if (!start) continue;
-    if (start.getTime() >= today.getTime()) upcoming.push(plan);
+    if (!start) unreadable.push(plan);
+    else if (start.getTime() >= today.getTime()) upcoming.push(plan);
     else past.push(plan);
   }
-  return { upcoming, past: past.reverse() };
+  return { upcoming: [...upcoming, ...unreadable], past: past.reverse() };
 }

@@ -1,8 +1,18 @@
-import { existsSync } from 'node:fs';
+import {
+  existsSync,
+  openSync,
+  readFileSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import * as SQLite from 'expo-sqlite';
 
-import { openDatabase } from './database';
+import { damagedFileName, openDatabase } from './database';
 
 describe('the shared database connection', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -44,5 +54,72 @@ describe('the shared database connection', () => {
     await expect(transaction).rejects.toThrow(/NOT NULL/);
     await outside;
     expect(await db.getAllAsync('SELECT v FROM t')).toEqual([{ v: 'outside' }]);
+  });
+});
+
+describe('a damaged database file', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A file of some pages holding rows, closed again; its path. */
+  async function filledFile(name: string): Promise<string> {
+    const db = await SQLite.openDatabaseAsync(name);
+    await db.execAsync('CREATE TABLE arenas (name TEXT NOT NULL)');
+    for (let i = 0; i < 300; i += 1) {
+      await db.runAsync('INSERT INTO arenas (name) VALUES (?)', [`Arena ${i} ${'x'.repeat(40)}`]);
+    }
+    const path = (db as unknown as { databasePath: string }).databasePath;
+    await db.closeAsync();
+    return path;
+  }
+
+  function overwrite(path: string, at: number, length: number): void {
+    const file = openSync(path, 'r+');
+    writeSync(file, Buffer.alloc(length, 0x5a), 0, length, at);
+    closeSync(file);
+  }
+
+  it.each<[string, (path: string) => void, boolean]>([
+    ['a table page overwritten', (path) => overwrite(path, 4096 * 2 + 8, 2000), true],
+    // SQLite can copy neither of these two; the fresh file comes all the same.
+    ['its header overwritten', (path) => overwrite(path, 0, 100), false],
+    ['cut short', (path) => truncateSync(path, Math.floor(statSync(path).size / 2)), false],
+  ])('with %s is kept aside and replaced by a fresh file', async (_label, damage, copied) => {
+    const name = `damaged-${copied ? 'c' : 'h'}-${Math.random().toString(36).slice(2)}.db`;
+    const path = await filledFile(name);
+    const before = readFileSync(path);
+    damage(path);
+    // A journal left from the damaged file must not come back into the fresh one.
+    writeFileSync(`${path}-journal`, 'left over');
+
+    const db = await openDatabase(name);
+    expect(db.rebuilt).toEqual({
+      keptAs: copied ? expect.stringMatching(/^damaged-.*\.damaged-\d{8}T\d{6}\.db$/) : null,
+    });
+    // The fresh file takes the modules' tables and rows again.
+    expect(await db.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await db.execAsync('CREATE TABLE arenas (name TEXT NOT NULL)');
+    await db.runAsync('INSERT INTO arenas (name) VALUES (?)', ['Neu']);
+    expect(await db.getAllAsync('SELECT name FROM arenas')).toEqual([{ name: 'Neu' }]);
+    expect(existsSync(`${path}-journal`)).toBe(false);
+    if (db.rebuilt?.keptAs) {
+      const kept = join(dirname(path), db.rebuilt.keptAs);
+      expect(readFileSync(kept).length).toBeGreaterThan(before.length / 3);
+    }
+    // Later calls share the fresh connection; nothing is rebuilt twice.
+    expect(await openDatabase(name)).toBe(db);
+  });
+
+  it('leaves a sound file as it is', async () => {
+    await filledFile('sound.db');
+    const db = await openDatabase('sound.db');
+    expect(db.rebuilt).toBeNull();
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM arenas')).toEqual({ n: 300 });
+  });
+
+  it('names the copy after the file and the moment', () => {
+    const at = new Date('2026-12-31T14:05:09.123Z');
+    expect(damagedFileName('velmora.db', at)).toBe('velmora.damaged-20261231T140509.db');
+    expect(damagedFileName('velmora', at)).toBe('velmora.damaged-20261231T140509');
   });
 });

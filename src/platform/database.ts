@@ -9,8 +9,15 @@
  * single statements issued meanwhile wait for it.
  *
  * A failed open is not kept: the next call tries to open the file again.
+ *
+ * A damaged file (one SQLite does not take as a database, or that fails its quick integrity
+ * check when opened) is copied aside as far as SQLite can still read it, then deleted, and a
+ * fresh empty file of the same name takes its place; the modules' start-up routines fill it
+ * again. The connection tells what happened through `rebuilt`.
  */
 import * as SQLite from 'expo-sqlite';
+
+import { now } from '../lib/clock';
 
 /** A value bound to a `?` placeholder. */
 export type BindValue = string | number | null;
@@ -29,7 +36,15 @@ export interface DatabaseConnection {
   getFirstAsync<T>(source: string, params?: readonly BindValue[]): Promise<T | null>;
 }
 
+/** What happened to a damaged file that was replaced by a fresh one. */
+export interface RebuiltDatabase {
+  /** The name under which a copy of the damaged file was kept, or null when none could be made. */
+  keptAs: string | null;
+}
+
 export interface SharedDatabase extends DatabaseConnection {
+  /** Set when the file was damaged and replaced by a fresh one in this run of the app. */
+  readonly rebuilt: RebuiltDatabase | null;
   /**
    * Runs `task` in one transaction: all its statements are kept, or none when it throws (the
    * error goes on to the caller). The task must issue its statements on the connection it is
@@ -39,6 +54,7 @@ export interface SharedDatabase extends DatabaseConnection {
 }
 
 interface RawDatabase {
+  closeAsync(): Promise<void>;
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: BindValue[]): Promise<RunResult>;
   getAllAsync<T>(source: string, params: BindValue[]): Promise<T[]>;
@@ -57,7 +73,7 @@ function directConnection(raw: RawDatabase): DatabaseConnection {
   };
 }
 
-function sharedConnection(raw: RawDatabase): SharedDatabase {
+function sharedConnection(raw: RawDatabase, rebuilt: RebuiltDatabase | null): SharedDatabase {
   const direct = directConnection(raw);
   let tail: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(job: () => Promise<T>): Promise<T> => {
@@ -69,6 +85,7 @@ function sharedConnection(raw: RawDatabase): SharedDatabase {
     return result;
   };
   return {
+    rebuilt,
     execAsync: (source) => inTurn(() => direct.execAsync(source)),
     runAsync: (source, params) => inTurn(() => direct.runAsync(source, params)),
     getAllAsync: <T>(source: string, params?: readonly BindValue[]) =>
@@ -81,6 +98,81 @@ function sharedConnection(raw: RawDatabase): SharedDatabase {
 
 const openFiles = new Map<string, Promise<SharedDatabase>>();
 
+/** The files SQLite keeps beside a database file. */
+const JOURNAL_SUFFIXES = ['-wal', '-shm', '-journal'];
+
+/** SQLite's messages for a file that is not (or no longer) a sound database. */
+const DAMAGE = /not a database|malformed|corrupt/i;
+
+function isDamage(error: unknown): boolean {
+  return error instanceof Error && DAMAGE.test(error.message);
+}
+
+/** Whether the open file passes SQLite's quick check; a failure that is no damage goes on. */
+async function passesCheck(raw: RawDatabase): Promise<boolean> {
+  try {
+    const rows = await raw.getAllAsync<Record<string, unknown>>('PRAGMA quick_check', []);
+    return rows.length === 1 && Object.values(rows[0])[0] === 'ok';
+  } catch (error) {
+    if (isDamage(error)) return false;
+    throw error;
+  }
+}
+
+/** "velmora.db" → "velmora.damaged-<time>.db": where a damaged file's copy is kept. */
+export function damagedFileName(name: string, at: Date): string {
+  const stamp = at.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+  const dot = name.lastIndexOf('.');
+  return dot > 0
+    ? `${name.slice(0, dot)}.damaged-${stamp}${name.slice(dot)}`
+    : `${name}.damaged-${stamp}`;
+}
+
+/** Copies what SQLite can read of a damaged file into a file of its own; its name, or null. */
+async function keepAside(raw: RawDatabase, name: string): Promise<string | null> {
+  const keptAs = damagedFileName(name, now());
+  let copy: SQLite.SQLiteDatabase | null = null;
+  try {
+    copy = await SQLite.openDatabaseAsync(keptAs);
+    await SQLite.backupDatabaseAsync({
+      sourceDatabase: raw as unknown as SQLite.SQLiteDatabase,
+      destDatabase: copy,
+    });
+    return keptAs;
+  } catch (error) {
+    console.warn('[database] The damaged file could not be copied:', failureText(error));
+    return null;
+  } finally {
+    await copy?.closeAsync().catch(() => undefined);
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error;
+}
+
+async function openSound(name: string): Promise<SharedDatabase> {
+  let keptAs: string | null = null;
+  try {
+    const raw = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
+    if (await passesCheck(raw)) return sharedConnection(raw, null);
+    console.warn(`[database] ${name} is damaged; it is set aside and built anew`);
+    keptAs = await keepAside(raw, name);
+    await raw.closeAsync().catch(() => undefined);
+  } catch (error) {
+    // Any other failure is not kept: the next call opens the file again, as it is.
+    if (!isDamage(error)) throw error;
+    console.warn(`[database] ${name} cannot be opened; it is built anew`);
+  }
+  await SQLite.deleteDatabaseAsync(name);
+  // A journal left beside the new file would bring the damaged pages back into it.
+  for (const companion of JOURNAL_SUFFIXES) {
+    await SQLite.deleteDatabaseAsync(name + companion).catch(() => undefined);
+  }
+  const fresh = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
+  return sharedConnection(fresh, { keptAs });
+}
+
 /**
  * The one connection on the database file `name`, opened on the first call. Calls that come
  * while the file is still opening share that open. When the open fails, every waiting call gets
@@ -89,10 +181,7 @@ const openFiles = new Map<string, Promise<SharedDatabase>>();
 export async function openDatabase(name: string): Promise<SharedDatabase> {
   let pending = openFiles.get(name);
   if (!pending) {
-    const opening = (async () => {
-      const raw = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
-      return sharedConnection(raw);
-    })();
+    const opening = openSound(name);
     pending = opening;
     openFiles.set(name, opening);
     opening.catch(() => {

@@ -86,6 +86,24 @@ describe('completeProfile', () => {
   });
 });
 
+describe('completeProfile with members the server would refuse', () => {
+  const nestedText = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
+
+  it.each([
+    ['4 500 levels deep', `{"playerName":"Kim","deep":${nestedText(4500)},"badge":"gold"}`],
+    ['20 levels deep', `{"playerName":"Kim","deep":${nestedText(20)},"badge":"gold"}`],
+    ['over the size limit', `{"playerName":"Kim","deep":"${'x'.repeat(40_000)}","badge":"gold"}`],
+  ])('drops a member %s and keeps the rest', (_label, text) => {
+    const profile = completeProfile(JSON.parse(text)) as unknown as Record<string, unknown>;
+    expect(profile).toEqual({ ...DEFAULT_PROFILE, playerName: 'Kim', badge: 'gold' });
+  });
+
+  it('keeps a member nested as deep as the server takes', () => {
+    const profile = completeProfile(JSON.parse(`{"deep":${nestedText(19)}}`));
+    expect(JSON.stringify(profile)).toContain(nestedText(19));
+  });
+});
+
 describe('parseRestoredProfile', () => {
   it('completes the profile of a JSON text', () => {
     expect(parseRestoredProfile('{"playerName":"Ghost","equipment":["M4",3]}')).toEqual({

@@ -5,6 +5,7 @@
 
 import type { FavoriteArena, PlayerProfile } from '../server/contract';
 import { isRecord } from '../lib/records';
+import { isPlainJsonValue } from '../server/inputBounds';
 
 export type { FavoriteArena, PlayerProfile } from '../server/contract';
 
@@ -74,14 +75,23 @@ function withoutUnsafeKeys(value: unknown): unknown {
  * missing, null or of another type takes its default; list entries of the wrong shape are
  * dropped, and so are favourite arenas beyond the first five; every good value is kept
  * unchanged. Members beyond the profile's own stay in the record (they travel back to the
- * server), except the names "__proto__", "constructor" and "prototype", which are never copied.
+ * server), except the names "__proto__", "constructor" and "prototype", which are never copied,
+ * and members the server would refuse (nested too deep, too large, not plain JSON), which are
+ * dropped: checked before they are copied, so no stored value can exhaust the stack.
  */
 export function completeProfile(value: unknown): PlayerProfile {
   const incoming = isRecord(value) ? value : {};
   const result: Record<string, unknown> = {};
   for (const key of PROFILE_KEYS) result[key] = completeMember(key, incoming[key]);
+  // The extra members kept so far, checked together as the server checks them.
+  const extra: Record<string, unknown> = Object.create(null);
   for (const key of Object.keys(incoming)) {
     if (UNSAFE_KEYS.has(key) || OWN_KEYS.has(key)) continue;
+    extra[key] = incoming[key];
+    if (!isPlainJsonValue(extra)) {
+      delete extra[key];
+      continue;
+    }
     result[key] = withoutUnsafeKeys(incoming[key]);
   }
   return result as PlayerProfile;

@@ -1,5 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { TRPCError } from '@trpc/server';
 
 import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
 import { showAlert } from '../platform/alert';
@@ -119,7 +120,8 @@ describe('creating and restoring a profile', () => {
       'a failed creation',
       {
         createProfile: jest.fn(() => {
-          throw new Error('PIN_REJECTED');
+          // A failure the server means to tell; an unplanned one reaches the app without its text.
+          throw new TRPCError({ code: 'BAD_REQUEST', message: 'PIN_REJECTED' });
         }),
       },
       (account) => account.createVelmProfile(KIM, '246810'),

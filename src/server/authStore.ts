@@ -15,10 +15,32 @@ export interface UserInfo {
   lastSignedIn: Date;
 }
 
+/** The longest login token the app takes. */
+export const MAX_SESSION_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a login token can travel in the Authorization header: visible ASCII characters only
+ * (no blanks, line breaks or other control characters), at most MAX_SESSION_TOKEN_LENGTH of them.
+ * Any other token would make every request fail before it is sent.
+ */
+export function isUsableSessionToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' &&
+    token.length <= MAX_SESSION_TOKEN_LENGTH &&
+    /^[\x21-\x7e]+$/.test(token)
+  );
+}
+
+/** The stored login token; a stored token that cannot travel in a header is ignored. */
 export async function getSessionToken(): Promise<string | null> {
   try {
     const token = await secureStore.getItem(SESSION_TOKEN_KEY);
-    return token ? token : null;
+    if (!token) return null;
+    if (!isUsableSessionToken(token)) {
+      console.warn('[Auth] Ignoring a stored session token that is no valid header value');
+      return null;
+    }
+    return token;
   } catch (error) {
     console.error('[Auth] Failed to get session token:', describeFailure(error));
     return null;

@@ -1,5 +1,6 @@
 import type { MemoryStore } from '@test-support/fakes/memoryStore';
-import { completeLogin } from './completeLogin';
+import { authorizationHeaders, getSessionToken, MAX_SESSION_TOKEN_LENGTH } from './authStore';
+import { completeLogin, INVALID_SESSION_TOKEN } from './completeLogin';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
@@ -12,13 +13,13 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 beforeEach(() => {
   store.entries.clear();
   store.failing.clear();
-  for (const level of ['log', 'error'] as const)
+  for (const level of ['log', 'warn', 'error'] as const)
     jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 function logged(): string {
-  return [console.log, console.error]
+  return [console.log, console.warn, console.error]
     .flatMap((fn) => (fn as jest.Mock).mock.calls.flat())
     .join(' ');
 }
@@ -110,5 +111,45 @@ describe('completeLogin', () => {
     store.failing.add('set');
     const outcome = await completeLogin({ sessionToken: 't' }, noLink, jest.fn());
     expect(outcome).toEqual({ status: 'error', message: 'store write failed' });
+  });
+});
+
+describe('login tokens that cannot travel in a header', () => {
+  const unusable: [string, string][] = [
+    ['a line break', 'abc\ndef'],
+    ['a blank', 'abc def'],
+    ['a carriage return', 'abc\r'],
+    ['a letter outside ASCII', 'tök'],
+    ['too many characters', 'x'.repeat(MAX_SESSION_TOKEN_LENGTH + 1)],
+  ];
+
+  it.each(unusable)('refuses a token with %s from the link, storing nothing', async (_l, token) => {
+    const outcome = await completeLogin({ sessionToken: token }, noLink, jest.fn());
+    expect(outcome).toEqual({ status: 'error', message: INVALID_SESSION_TOKEN });
+    expect(store.entries.has('app_session_token')).toBe(false);
+  });
+
+  it.each(unusable)('refuses a token with %s from the code exchange', async (_l, token) => {
+    const exchange = jest.fn(async () => ({ sessionToken: token, user: null }));
+    const outcome = await completeLogin({ code: 'c', state: 's' }, noLink, exchange);
+    expect(outcome).toEqual({ status: 'error', message: INVALID_SESSION_TOKEN });
+    expect(store.entries.has('app_session_token')).toBe(false);
+  });
+
+  it('refuses a token found in the opening link by pattern', async () => {
+    const link = async () => '?sessionToken=abc%0Adef';
+    const outcome = await completeLogin({}, link, jest.fn());
+    expect(outcome).toEqual({ status: 'error', message: INVALID_SESSION_TOKEN });
+  });
+
+  it('ignores an unusable stored token, so requests go out without it', async () => {
+    store.entries.set('app_session_token', 'abc\ndef');
+    expect(await getSessionToken()).toBeNull();
+    expect(await authorizationHeaders()).toEqual({});
+    expect(logged()).not.toContain('abc');
+    store.entries.set('app_session_token', 'x'.repeat(MAX_SESSION_TOKEN_LENGTH));
+    expect(await authorizationHeaders()).toEqual({
+      Authorization: `Bearer ${'x'.repeat(MAX_SESSION_TOKEN_LENGTH)}`,
+    });
   });
 });

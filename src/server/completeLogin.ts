@@ -1,5 +1,11 @@
 /** Carries out a login callback's plan: stores the token (and user record) or exchanges the code. */
-import { describeFailure, setSessionToken, setUserInfo, toUserInfo } from './authStore';
+import {
+  describeFailure,
+  isUsableSessionToken,
+  setSessionToken,
+  setUserInfo,
+  toUserInfo,
+} from './authStore';
 import { exchangeOAuthCode } from './apiCall';
 import { decodeBase64Utf8, planCallback, type CallbackParams } from './oauthCallbackPlan';
 
@@ -7,6 +13,8 @@ export type CallbackOutcome = { status: 'success' } | { status: 'error'; message
 
 export const NO_SESSION_TOKEN = 'No session token received';
 export const GENERIC_FAILURE = 'Failed to complete authentication';
+/** A token that could not travel in a request header (or is far too long) is never stored. */
+export const INVALID_SESSION_TOKEN = 'Invalid session token';
 
 export async function completeLogin(
   params: CallbackParams,
@@ -21,6 +29,10 @@ export async function completeLogin(
 
     if (plan.kind === 'error') return { status: 'error', message: plan.message };
     if (plan.kind === 'store') {
+      if (!isUsableSessionToken(plan.sessionToken)) {
+        console.warn('[OAuth] Refused a session token that is no valid header value');
+        return { status: 'error', message: INVALID_SESSION_TOKEN };
+      }
       await setSessionToken(plan.sessionToken);
       if (plan.user) {
         try {
@@ -34,6 +46,10 @@ export async function completeLogin(
     const answer = await exchange(plan.code, plan.state);
     if (typeof answer.sessionToken !== 'string' || answer.sessionToken === '') {
       return { status: 'error', message: NO_SESSION_TOKEN };
+    }
+    if (!isUsableSessionToken(answer.sessionToken)) {
+      console.warn('[OAuth] Refused a session token that is no valid header value');
+      return { status: 'error', message: INVALID_SESSION_TOKEN };
     }
     await setSessionToken(answer.sessionToken);
     if (answer.user) await setUserInfo(toUserInfo(answer.user));

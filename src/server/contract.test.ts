@@ -175,6 +175,105 @@ describe('procedure inputs', () => {
   });
 });
 
+describe('bounds on procedure inputs', () => {
+  /** A chain of records `levels` deep, each holding the next twice (a superjson shared reference). */
+  function sharedChain(levels: number): unknown {
+    let value: Record<string, unknown> = { end: true };
+    for (let i = 0; i < levels; i += 1) value = { a: value, b: value };
+    return value;
+  }
+  function nested(levels: number): unknown {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i += 1) value = [value];
+    return value;
+  }
+  const cyclic: Record<string, unknown> = { name: 'loop' };
+  cyclic.self = cyclic;
+  const withExtra = (extra: unknown) => ({ ...session, profile: { ...playerProfile, extra } });
+
+  it.each<[string, unknown]>([
+    ['shared references (40 levels)', sharedChain(40)],
+    ['a cyclic value', cyclic],
+    ['10 000 levels of nesting', nested(10_000)],
+    ['21 levels of nesting', nested(21)],
+    ['a big integer', BigInt(42)],
+    ['a date', new Date('2026-09-12T07:00:00Z')],
+    ['a number that is not finite', Number.POSITIVE_INFINITY],
+    ['a set', new Set([1])],
+    ['a list of 2 001 values', Array.from({ length: 2001 }, () => 0)],
+    ['33 KB of text', 'x'.repeat(33 * 1024)],
+  ])('refuses a profile member with %s', (_label, extra) => {
+    expect(accepts('updateProfile', withExtra(extra))).toBe(false);
+  });
+
+  it('refuses one record shared by two extra members, and takes the same data unshared', () => {
+    const part = { x: 1 };
+    const profile = (a: unknown, b: unknown) => ({
+      ...session,
+      profile: { ...playerProfile, a, b },
+    });
+    expect(accepts('updateProfile', profile(part, part))).toBe(false);
+    expect(accepts('updateProfile', profile({ x: 1 }, { x: 1 }))).toBe(true);
+  });
+
+  it('takes plain JSON members up to the limits', () => {
+    const extra = { callsign: 'Echo', ranks: [1, 2.5, null, true], deep: nested(18) };
+    expect(accepts('updateProfile', withExtra(extra))).toBe(true);
+  });
+
+  it.each<[string, VelmProcedureName, unknown]>([
+    [
+      'a 201-character player name',
+      'updateProfile',
+      { ...session, profile: { ...playerProfile, playerName: 'G'.repeat(201) } },
+    ],
+    [
+      'a 201-character plan title',
+      'createPlan',
+      { ...session, plan: { ...draft, title: 't'.repeat(201) } },
+    ],
+    [
+      'a 5 001-character plan note',
+      'createPlan',
+      { ...session, plan: { ...draft, note: 'n'.repeat(5001) } },
+    ],
+    [
+      '101 equipment entries',
+      'updateProfile',
+      { ...session, profile: { ...playerProfile, equipment: Array(101).fill('Maske') } },
+    ],
+    [
+      'a 201-character display name',
+      'createProfile',
+      { displayName: 'G'.repeat(201), pin: '123456', profile: playerProfile },
+    ],
+    [
+      'a start in the year 10000',
+      'createPlan',
+      { ...session, plan: { ...draft, startsAt: '9999-12-31T23:59:59-23:59' } },
+    ],
+    [
+      'a start in the year 0',
+      'updatePlan',
+      { ...session, id: 'p1', plan: { ...draft, startsAt: '0000-01-01T00:00:00Z' } },
+    ],
+    [
+      'a start before 2000',
+      'createPlan',
+      { ...session, plan: { ...draft, startsAt: '1999-12-31T22:59:59Z' } },
+    ],
+  ])('refuses %s', (_label, name, input) => {
+    expect(accepts(name, input)).toBe(false);
+  });
+
+  it.each([
+    ['the first day of 2000 (UTC), given with an offset', '2000-01-01T00:30:00+00:30'],
+    ['the last second of 2100', '2100-12-31T23:59:59Z'],
+  ])('takes a start on %s', (_label, startsAt) => {
+    expect(accepts('createPlan', { ...session, plan: { ...draft, startsAt } })).toBe(true);
+  });
+});
+
 describe('game-day list output', () => {
   const output = velmProcedures.listEvents.output;
 

@@ -15,6 +15,15 @@
 import { z } from 'zod';
 
 import { SIX_DIGITS } from '../lib/digits';
+import {
+  FIRST_PLAN_YEAR,
+  isPlainJsonValue,
+  LAST_PLAN_YEAR,
+  MAX_ADDRESS_LENGTH,
+  MAX_LINE_LENGTH,
+  MAX_LIST_ENTRIES,
+  MAX_TEXT_LENGTH,
+} from './inputBounds';
 
 // ---------------------------------------------------------------------------------------------
 // Building blocks
@@ -37,6 +46,10 @@ export const InviteCodeSchema = z.string().regex(INVITE_CODE, 'Expected eight ca
 export const DateLikeSchema = z.union([z.string(), z.date()]);
 
 const nonNegativeCount = z.number().int().nonnegative();
+
+/** Texts of the records the app sends: a line (names, places, titles) and a free text. */
+const line = z.string().max(MAX_LINE_LENGTH);
+const text = z.string().max(MAX_TEXT_LENGTH);
 
 // ---------------------------------------------------------------------------------------------
 // Profile and session
@@ -73,28 +86,45 @@ export const PLACEHOLDER_SESSION: Readonly<Pick<SessionInput, 'profileId' | 'dev
 export type ProfileCodes = Pick<ProfileSession, 'profileCode' | 'friendCode'>;
 
 export const FavoriteArenaSchema = z.object({
-  name: z.string(),
-  location: z.string(),
+  name: line,
+  location: line,
 });
 export type FavoriteArena = z.infer<typeof FavoriteArenaSchema>;
 
 /**
  * The player's own profile, sent whole. Members beyond the known ones are kept so that they
- * travel back to the server unchanged.
+ * travel back to the server unchanged; they must be plain JSON values (no shared or cyclic
+ * references, bounded in depth and size), since the server hands the profile back as JSON text.
  */
-export const PlayerProfileSchema = z.looseObject({
-  playerName: z.string(),
-  realName: z.string(),
-  email: z.string(),
+const profileMembers = {
+  playerName: line,
+  realName: line,
+  email: line,
   showEmail: z.boolean(),
-  sport: z.string(),
-  team: z.string(),
-  location: z.string(),
-  bio: z.string(),
-  equipment: z.array(z.string()),
+  sport: line,
+  team: line,
+  location: line,
+  bio: text,
+  equipment: z.array(line).max(MAX_LIST_ENTRIES),
   favoriteArenas: z.array(FavoriteArenaSchema).max(5),
-  photoUri: z.string(),
-});
+  photoUri: z.string().max(MAX_ADDRESS_LENGTH),
+};
+
+/** The members of a profile beyond the known ones, as one record. */
+function extraMembers(profile: Record<string, unknown>): Record<string, unknown> {
+  const extra: Record<string, unknown> = Object.create(null);
+  for (const key of Object.keys(profile)) {
+    if (!Object.prototype.hasOwnProperty.call(profileMembers, key)) extra[key] = profile[key];
+  }
+  return extra;
+}
+
+export const PlayerProfileSchema = z
+  .looseObject(profileMembers)
+  .refine(
+    (profile) => isPlainJsonValue(extraMembers(profile)),
+    'Expected plain JSON values within bounds',
+  );
 export type PlayerProfile = z.infer<typeof PlayerProfileSchema>;
 
 export const CreatedProfileSchema = ProfileSessionSchema;
@@ -122,23 +152,32 @@ export type PlanVisibility = z.infer<typeof PlanVisibilitySchema>;
  * on the way to the server it is an ISO instant (see `PlanDraftInputSchema`).
  */
 export const PlanDraftSchema = z.object({
-  title: z.string(),
-  arenaName: z.string(),
-  arenaLocation: z.string(),
-  startsAt: z.string(),
+  title: line,
+  arenaName: line,
+  arenaLocation: line,
+  startsAt: line,
   status: PlanStatusSchema,
   visibility: PlanVisibilitySchema,
   groupId: ServerIdSchema.nullable(),
-  note: z.string(),
+  note: text,
 });
 export type PlanDraft = z.infer<typeof PlanDraftSchema>;
 
+/** An instant whose UTC year lies between the first and the last plan year. */
+function inPlanYears(instant: string): boolean {
+  const year = new Date(instant).getUTCFullYear();
+  return year >= FIRST_PLAN_YEAR && year <= LAST_PLAN_YEAR;
+}
+
 /**
- * A draft as the server takes it: the start is an ISO instant. A group plan without a group is
- * not refused here but by the server with PLAN_GROUP_REQUIRED, so the app can name the fault.
+ * A draft as the server takes it: the start is an ISO instant within the plan years. A group
+ * plan without a group is not refused here but by the server with PLAN_GROUP_REQUIRED, so the
+ * app can name the fault.
  */
 export const PlanDraftInputSchema = PlanDraftSchema.extend({
-  startsAt: z.iso.datetime({ offset: true }),
+  startsAt: z.iso
+    .datetime({ offset: true })
+    .refine(inPlanYears, `Expected a start between ${FIRST_PLAN_YEAR} and ${LAST_PLAN_YEAR}`),
 });
 
 /** A plan as the server lists it. */
@@ -346,7 +385,7 @@ const targetInput = session.extend({ targetProfileId: ServerIdSchema });
 const groupTargetInput = groupInput.extend({ targetProfileId: ServerIdSchema });
 
 export const CreateProfileInputSchema = z.object({
-  displayName: z.string().trim().min(2),
+  displayName: z.string().trim().min(2).max(MAX_LINE_LENGTH),
   pin: SixDigitCodeSchema,
   profile: PlayerProfileSchema,
 });

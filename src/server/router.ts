@@ -25,9 +25,13 @@ import {
   type VelmProcedureName,
 } from './contract';
 
-/** What every handler gets besides its input: the request headers, names in lower case. */
+/**
+ * What every handler gets besides its input: the request headers, names in lower case, and the
+ * address of the client that sent the request (when the transport knows it).
+ */
 export interface VelmContext {
   headers: Record<string, string | undefined>;
+  clientAddress?: string;
 }
 
 type ProcedureTable = typeof velmProcedures;
@@ -48,7 +52,22 @@ export function velmError(code: VelmErrorCode, cause?: unknown): TRPCError {
   return new TRPCError({ code: VELM_ERROR_KINDS[code], message: code, cause });
 }
 
-const t = initTRPC.context<VelmContext>().create({ transformer: superjson });
+/**
+ * An answer's error carries its code and message, nothing more: no stack, and for a failure
+ * the server did not mean (a crash, an answer that broke the contract) no internal message.
+ */
+const t = initTRPC.context<VelmContext>().create({
+  transformer: superjson,
+  isDev: false,
+  errorFormatter: ({ shape, error }) => {
+    const unplanned = error.code === 'INTERNAL_SERVER_ERROR' && error.cause !== undefined;
+    return {
+      ...shape,
+      message: unplanned ? 'INTERNAL_SERVER_ERROR' : shape.message,
+      data: { code: shape.data.code, httpStatus: shape.data.httpStatus, path: shape.data.path },
+    };
+  },
+});
 
 /** Calls a router's procedures in-process, without HTTP (tests of handlers and schemas). */
 export const createVelmCallerFactory = t.createCallerFactory;

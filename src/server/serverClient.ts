@@ -9,6 +9,7 @@ import superjson from 'superjson';
 
 import { getApiBaseUrl } from './apiBase';
 import { authorizationHeaders } from './authStore';
+import { MAX_BATCH_CALLS } from './inputBounds';
 import type { AppRouter } from './router';
 import { withTimeout } from './timeoutFetch';
 
@@ -30,6 +31,8 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
         url: `${options.baseUrl ?? getApiBaseUrl()}/api/trpc`,
         transformer: superjson,
         methodOverride: 'POST',
+        // The server refuses larger batches; more calls at once go in several requests.
+        maxItems: MAX_BATCH_CALLS,
         headers: authorizationHeaders,
         fetch: withTimeout((input, init) => fetcher(input, { ...init, credentials: 'include' })),
       }),

@@ -24,8 +24,21 @@ export function readSavedAppState(value: unknown): RestoredAppState | null {
 
 export type StartState = { restored: RestoredAppState | null; session: ProfileSession | null };
 
-/** Both stored records, read side by side; neither loader ever fails. */
+/**
+ * Both stored records, read side by side; neither loader ever fails. A state record that cannot
+ * be repaired is not applied, and the session is applied whatever the record holds.
+ */
 export async function loadStartState(): Promise<StartState> {
   const [state, session] = await Promise.all([loadVelmState(), loadProfileSession()]);
-  return { restored: readSavedAppState(state), session };
+  let restored: RestoredAppState | null = null;
+  try {
+    restored = readSavedAppState(state);
+  } catch (error) {
+    console.warn('[state] Stored state record not applied:', describeError(error));
+  }
+  return { restored, session };
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

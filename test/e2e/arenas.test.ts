@@ -106,6 +106,48 @@ async function onArenaList(
   }
 }
 
+/** Shows the arena screen, which fills the database, and adds an own arena to it. */
+async function addArenaBefore(page: Page): Promise<void> {
+  await openArenas(page);
+  await countReads(page, `${total} Arenen`);
+  await addArena(page, 'Eigene Testarena', 'Testdorf');
+  await countReads(page, `${total + 1} Arenen`);
+}
+
+/**
+ * Runs in the browser: damages the stored `velmora.db` in the origin's private file system, where
+ * the SQLite worker keeps each file behind a 4096-byte header that names it. "header" overwrites
+ * SQLite's own header, "truncated" cuts the file after its first page. The journal files go too,
+ * so nothing can mend the damage.
+ */
+async function damageStoredDatabase(damage: 'header' | 'truncated'): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('expo-sqlite');
+  let damaged = false;
+  const entries = (
+    folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+  ).entries();
+  for await (const [, handle] of entries) {
+    if (handle.kind !== 'file') continue;
+    const fileHandle = handle as FileSystemFileHandle;
+    const head = new Uint8Array(await (await fileHandle.getFile()).slice(0, 512).arrayBuffer());
+    const path = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+    const writable = await fileHandle.createWritable({ keepExistingData: true });
+    if (path.endsWith('velmora.db')) {
+      if (damage === 'header') {
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(90) });
+      } else {
+        await writable.truncate(4096 + 4096);
+      }
+      damaged = true;
+    } else if (/velmora\.db-(wal|shm|journal)$/.test(path)) {
+      await writable.truncate(4096);
+    }
+    await writable.close();
+  }
+  return damaged;
+}
+
 describe('arena and shop journeys', () => {
   const env = journeyEnvironment();
 
@@ -349,5 +391,43 @@ describe('arena and shop journeys', () => {
     await visibleText(page, '0 Shops').waitFor();
     assert.deepEqual(consoleErrors, []);
     await context.close();
+  });
+  it('builds a damaged browser database anew, says so on both screens, and keeps working after a reload', async () => {
+    for (const damage of ['header', 'truncated'] as const) {
+      const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
+      await addArenaBefore(page);
+      // The page goes away with its database worker, which releases the stored files.
+      await page.close();
+      const blank = await context.newPage();
+      await context.route('**/__blank', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+      );
+      await blank.goto('/__blank');
+      assert.equal(await blank.evaluate(damageStoredDatabase, damage), true, damage);
+      await blank.close();
+
+      const next = await context.newPage();
+      await openArenas(next);
+      await countReads(next, `${total} Arenen`);
+      const notice = visible(next, 'database-notice');
+      await notice.waitFor();
+      assert.match((await notice.textContent()) ?? '', /beschädigt/);
+      // The own arena of before went with the damaged file; the built-in ones are back.
+      assert.equal(await next.getByText('Eigene Testarena').count(), 0);
+      await next.getByRole('tab', { name: 'Shops' }).filter({ visible: true }).click();
+      await visible(next, 'shop-directory').getByTestId('database-notice').waitFor();
+      await next.waitForFunction(() =>
+        /^[1-9]\d* Shops$/.test(
+          document.querySelector('[data-testid="shop-count"]')?.textContent ?? '',
+        ),
+      );
+
+      // A reload finds a sound file: no notice, the list as before.
+      await openArenas(next);
+      await countReads(next, `${total} Arenen`);
+      assert.equal(await visible(next, 'database-notice').count(), 0);
+      assert.deepEqual(consoleErrors, [], damage);
+      await context.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { credentialDigest } from '../../local-server/control';
 import { journeyEnvironment, openJourney, visibleText, waitUntil } from './harness';
 
 describe('foundation journeys', () => {
@@ -69,7 +70,11 @@ describe('foundation journeys', () => {
         .slice(before)
         .find((request) => request.procedures.includes('velm.listEvents'));
     await waitUntil(() => listEventsCall() !== undefined, 10_000);
-    assert.equal(listEventsCall()?.headers.authorization, 'Bearer login-token-789');
+    assert.equal(
+      listEventsCall()?.credentials.authorization,
+      credentialDigest('Bearer login-token-789'),
+    );
+    assert.equal(listEventsCall()?.headers.authorization, undefined);
     for (const request of env.server.control.requests().filter((r) => r.procedures.length > 0)) {
       assert.equal(request.method, 'POST');
     }

@@ -73,6 +73,28 @@ describe('profiles resource', () => {
     );
   });
 
+  it('counts parallel wrong PINs one after another, so they cannot pass the lock', async () => {
+    const { call } = setup();
+    const { profileCode } = await created(call);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        call('restoreProfile', { profileCode, pin: '000000' }).then(
+          () => 'restored',
+          (error: Error) => error.message,
+        ),
+      ),
+    );
+    expect(answers.filter((answer) => answer === 'PROFILE_ACCESS_DENIED')).toHaveLength(
+      MAX_PIN_FAILURES - 1,
+    );
+    expect(answers.filter((answer) => answer === 'PROFILE_ACCESS_TEMPORARILY_LOCKED')).toHaveLength(
+      12 - (MAX_PIN_FAILURES - 1),
+    );
+    await expect(call('restoreProfile', { profileCode, pin: '123456' })).rejects.toThrow(
+      'PROFILE_ACCESS_TEMPORARILY_LOCKED',
+    );
+  });
+
   it('deletes only with the right PIN and a known session', async () => {
     const { context, call } = setup();
     const session = await created(call);

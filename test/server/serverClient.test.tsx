@@ -8,6 +8,7 @@ import { nodeFetch } from '../support/fakes/nodeFetch';
 import { createServerClient, serverClient } from '../../src/server/serverClient';
 import { testQueryCache } from '../support/queryCaches';
 import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
+import { credentialDigest } from '../../local-server/control';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 
 jest.mock('../../src/platform/secureStore', () => ({
@@ -74,7 +75,8 @@ describe('the server client', () => {
     await client.velm.listEvents.query();
     const [first, second] = await calls('velm.listEvents');
     expect(first.headers).not.toHaveProperty('authorization');
-    expect(second.headers.authorization).toBe('Bearer tok-42');
+    expect(second.headers).not.toHaveProperty('authorization');
+    expect(second.credentials.authorization).toBe(credentialDigest('Bearer tok-42'));
     expect([first.method, second.method]).toEqual(['POST', 'POST']);
     expect(first.path).not.toContain('input=');
   });
