@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { createVelmRouter } from '../src/server/router';
+import { handleMediaRequest } from './media';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { createVelmHandlers } from './velm';
 import { serveStatic } from './staticFiles';
@@ -70,6 +71,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         trpc(req, res);
         return;
       }
+      if (await handleMediaRequest(state.context, req, res, url.pathname)) return;
       if (url.pathname === '/api/oauth/mobile' && req.method === 'GET') {
         const answer = control.exchangeLoginCode(
           url.searchParams.get('code'),
