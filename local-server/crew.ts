@@ -153,14 +153,14 @@ export const crewResource: ResourceFactory = (context) => {
     const summary: ConversationSummary = {
       ...friend,
       unreadCount: messages.filter((m) => m.recipientProfileId === profileId && !m.readAt).length,
-      lastMessage: last
-        ? {
-            createdAt: last.createdAt,
-            mine: last.senderProfileId === profileId,
-            read: !!last.readAt,
-            body: last.kind === 'image' ? PHOTO_PREVIEW : last.body,
-          }
-        : null,
+      ...(last && {
+        lastMessage: {
+          createdAt: last.createdAt,
+          mine: last.senderProfileId === profileId,
+          read: !!last.readAt,
+          body: last.kind === 'image' ? PHOTO_PREVIEW : last.body,
+        },
+      }),
     };
     return summary;
   }
