@@ -127,7 +127,7 @@ describe('group info links by role', () => {
 
 describe('group list forms', () => {
   it('checks name and code before any call, and joins with the code in capitals', async () => {
-    const joinGroup = jest.fn(() => ({ id: 'g9' }));
+    const joinGroup = jest.fn((_input: unknown) => ({ id: 'g9' }));
     const server = mount(
       {
         listGroups: jest.fn(() => []),
@@ -271,7 +271,7 @@ describe('a direct conversation', () => {
   });
 
   it('sends the trimmed text, never a blank one, and keeps the text when sending fails', async () => {
-    const sendMessage = jest.fn((): unknown => {
+    const sendMessage = jest.fn((_input: unknown): unknown => {
       throw velmError('MESSAGING_REQUIRES_FRIENDSHIP');
     });
     openKim({ sendMessage: sendMessage as jest.Mock });
