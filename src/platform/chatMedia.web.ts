@@ -141,7 +141,19 @@ async function reencode(file: Blob): Promise<{ blob: Blob; width: number; height
   return { blob, width: size.width, height: size.height };
 }
 
+/** Whether the browser has been told to refuse the camera to this page. */
+async function cameraRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    return status?.state === 'denied';
+  } catch {
+    // Browsers that cannot tell leave it to the file input.
+    return false;
+  }
+}
+
 export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
+  if (source === 'camera' && (await cameraRefused())) throw new Error('PERMISSION_DENIED');
   const file = await chooseFile(source);
   if (!file) return null;
   const { blob, width, height } = await reencode(file);
