@@ -31,13 +31,19 @@ import { ChatAvatar, ChatBar, ChatComposer, ChatThread } from './ChatKit';
 import { conversationTime } from './chatTime';
 import { chatUiFor } from './chatStyles';
 import { CommunityGroupsScreen } from './CommunityGroupsScreen';
-import { withSession, type ConversationSummary, type Friend } from './community';
+import {
+  withSession,
+  type ConversationSummary,
+  type DirectMessage,
+  type Friend,
+} from './community';
 import { useConversationList, useDirectThread, useInvalidateLists } from './crewData';
 import { conversationPreview, listView } from './crewRules';
 import type { ChatProps } from './crewScreens';
 import { mediaErrorText, pickImage, sendPhoto } from './photoTransfer';
 
 const GROUPS_KEY = 'groups';
+const NO_MESSAGES: readonly DirectMessage[] = [];
 
 export function Chat({
   cloudSession,
@@ -401,7 +407,7 @@ function Conversation({ session, friend, accent, onBack, onReport }: Conversatio
       />
       <ChatThread
         session={session}
-        messages={thread.data ?? []}
+        messages={thread.data ?? NO_MESSAGES}
         loading={thread.isLoading}
         accent={accent}
         showReadState

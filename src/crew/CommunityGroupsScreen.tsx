@@ -2,7 +2,7 @@
  * The Crew section "Gruppen": the group list with the forms to found or join a group, the
  * chat of one group and its info with members, roles, invite code, leaving and deleting.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBackButton } from '../platform/backButton';
@@ -337,7 +337,8 @@ function GroupConversation({
 
   const group = info.data;
   const title = group?.name ?? 'Gruppe';
-  const messages = (thread.data ?? []).map(toThreadMessage);
+  const loaded = thread.data;
+  const messages = useMemo(() => (loaded ?? []).map(toThreadMessage), [loaded]);
   const submit = () => {
     const body = text.trim();
     if (!body || send.isPending) return;
