@@ -114,6 +114,11 @@ describe('crew journeys', () => {
     await a.page.reload();
     await openCrew(a.page);
     await shown(a.page, 'Freunde (1)').waitFor();
+    await button(a.page, 'Melden').click();
+    await a.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(a.page, 'Profil Ben').waitFor();
+    await button(a.page, 'Meldung senden').click();
+    await answerAlert(a.page, 'Danke für deine Meldung');
     await button(a.page, 'Entfernen').click();
     await answerAlert(a.page, 'Freund entfernen', 'Entfernen');
     await shown(a.page, 'Freunde (0)').waitFor();
@@ -337,7 +342,43 @@ describe('crew journeys', () => {
 
     await button(b.page, 'Weitere Optionen').click();
     await shown(b.page, '1 Mitglied · Du bist Gründer').waitFor();
-    await b.page.getByTestId('invite-code').first().waitFor();
+    assert.equal((await b.page.getByTestId('invite-code').first().innerText()).trim(), code);
+
+    // Ben renews the code: the old one no longer lets Anna in, the new one does.
+    await button(b.page, 'Neuen Code erzeugen').click();
+    await answerAlert(b.page, 'Neuer Einladungscode', 'Erneuern');
+    const invite = b.page.getByTestId('invite-code').filter({ hasNotText: code }).first();
+    await invite.waitFor();
+    const renewed = (await invite.innerText()).trim();
+    assert.match(renewed, /^[A-Z0-9]{8}$/);
+    await button(a.page, 'Mit Code beitreten').click();
+    await field(a.page, 'Einladungscode').fill(code);
+    await button(a.page, 'Beitreten').click();
+    await shown(a.page, 'Keine Gruppe mit diesem Einladungscode gefunden.').waitFor();
+    await field(a.page, 'Einladungscode').fill(renewed);
+    await button(a.page, 'Beitreten').click();
+    await button(a.page, 'Weitere Optionen').click();
+    await shown(a.page, 'Den Einladungscode teilen Gründer und Admins.').waitFor();
+    await button(a.page, 'Gruppe melden').click();
+    await a.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(a.page, 'Gruppe Recon Wolves').waitFor();
+    await button(a.page, 'Abbrechen').click();
+
+    // Ben removes Anna, then deletes the group.
+    await b.page.reload();
+    await openCrew(b.page, 'Gruppen');
+    await button(b.page, 'Recon Wolves').click();
+    await button(b.page, 'Weitere Optionen').click();
+    const annaRow = b.page.getByTestId(`member-${anna.id}`).filter({ visible: true });
+    await annaRow.getByRole('button', { name: 'Entfernen' }).click();
+    await answerAlert(b.page, 'Mitglied entfernen', 'Entfernen');
+    await shown(b.page, '1 Mitglied · Du bist Gründer').waitFor();
+    await button(b.page, 'Gruppe löschen').click();
+    await answerAlert(b.page, 'Gruppe endgültig löschen', 'Löschen');
+    await shown(
+      b.page,
+      'Du bist noch in keiner Gruppe. Gründe eine für dein Team oder tritt mit einem Einladungscode bei.',
+    ).waitFor();
     assert.deepEqual(appErrors(a, b), []);
     await a.context.close();
     await b.context.close();
