@@ -258,6 +258,32 @@ describe('groups', () => {
     expect(roleOf(heir, id, 'a')).toBeUndefined();
   });
 
+  it("turns the deleted group's game days into private plans of their creators", () => {
+    const id = group();
+    state.seed({
+      plans: [
+        {
+          id: 'plan-g',
+          profileId: 'b',
+          title: 'Nachtspiel',
+          arenaName: 'Halle',
+          arenaLocation: 'Köln',
+          startsAt: '2099-05-01T18:00:00.000Z',
+          status: 'registered',
+          visibility: 'group',
+          groupId: id,
+          note: '',
+        },
+      ],
+    });
+    expect(as('c', 'listPlans', {})).toHaveLength(1);
+    as('a', 'deleteGroup', { groupId: id });
+    expect(as('c', 'listPlans', {})).toEqual([]);
+    expect(as('b', 'listPlans', {})).toEqual([
+      expect.objectContaining({ id: 'plan-g', visibility: 'private', groupId: null }),
+    ]);
+  });
+
   it('dissolves a group its last member leaves', () => {
     const { id } = as('a', 'createGroup', { group: { name: 'Solo', description: '' } }) as {
       id: string;
