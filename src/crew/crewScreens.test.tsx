@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
 import type { GroupInfo, GroupRole } from '../server/contract';
@@ -125,6 +126,50 @@ describe('group info links by role', () => {
   });
 });
 
+describe('the Android back button in a group', () => {
+  it('steps from the info to the chat, then to the list, then leaves the button alone', async () => {
+    const handlers: { press: () => boolean | null | undefined; removed: boolean }[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, press) => {
+      const entry = { press, removed: false };
+      handlers.push(entry);
+      return { remove: () => (entry.removed = true) };
+    });
+    const active = () => handlers.filter((entry) => !entry.removed);
+    const onOpen = jest.fn();
+    mount(
+      {
+        getGroup: jest.fn(() => ({
+          name: 'Wölfe',
+          description: '',
+          myRole: 'member' as const,
+          members: [],
+        })),
+        listGroupMessages: jest.fn(() => []),
+        listGroups: jest.fn(() => []),
+      },
+      <CommunityGroupsScreen
+        session={session}
+        accent={ACCENT}
+        onReport={() => {}}
+        onOpenProfile={() => {}}
+        initialGroupId="g1"
+        onConversationOpenChange={onOpen}
+      />,
+    );
+    expect(onOpen.mock.calls).toEqual([[true]]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Weitere Optionen' }));
+    await screen.findByText('Mitglieder');
+    expect(active()).toHaveLength(1);
+    act(() => expect(active()[0].press()).toBe(true));
+    await screen.findByLabelText('An Wölfe');
+    act(() => expect(active()[0].press()).toBe(true));
+    await screen.findByText(/Du bist noch in keiner Gruppe/);
+    expect(active()).toEqual([]);
+    expect(onOpen.mock.calls).toEqual([[true], [false]]);
+    spy.mockRestore();
+  });
+});
+
 describe('group list forms', () => {
   it('checks name and code before any call, and joins with the code in capitals', async () => {
     const joinGroup = jest.fn((_input: unknown) => ({ id: 'g9' }));
@@ -209,6 +254,22 @@ describe('the direct messenger', () => {
     });
     await act(() => server.queryCache.refetchQueries());
     expect(screen.getByRole('button', { name: 'Chat mit Kim, 3 ungelesen' })).toBeTruthy();
+  });
+
+  it('hides the section switch while a conversation is open', async () => {
+    const sectionSwitch = <Text>Bereiche</Text>;
+    const listConversations = jest.fn(() => [kim]);
+    mount(
+      { listConversations, listMessages: jest.fn(() => []) },
+      <Chat {...chatProps({ sectionSwitch })} />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Chat mit Kim' }));
+    await screen.findByRole('heading', { name: 'Kim' });
+    expect(screen.queryByText('Bereiche')).toBeNull();
+    const before = listConversations.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    await screen.findByText('Bereiche');
+    await waitFor(() => expect(listConversations.mock.calls.length).toBe(before + 1));
   });
 
   it('opens a requested friend once the list holds them, and starts afresh for another friend', async () => {
