@@ -9,6 +9,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
+import { handleMediaRequest } from './media';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { refusedProcedureCall } from './requestRules';
 import { createVelmHandlers } from './velm';
@@ -83,6 +84,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         trpc(req, res);
         return;
       }
+      if (await handleMediaRequest(state.context, req, res, url.pathname)) return;
       if (url.pathname === '/api/oauth/mobile' && req.method === 'GET') {
         const answer = control.exchangeLoginCode(
           url.searchParams.get('code'),

@@ -1,38 +1,457 @@
 /**
- * The crew lists over the shared community store: friends, groups and one conversation per
- * friend. Messages and unread counts come with their own resources; until then every count is 0.
+ * The crew procedures over the shared community store: friend requests and blocks, groups with
+ * roles, invite codes and chat, and one direct conversation per friend with read marks.
+ *
+ * - Friendships are symmetric; a pair has at most one open request, and a counter-request
+ *   makes the two friends at once ("ACCEPTED").
+ * - A block ends the friendship and the pair's requests; the blocked side no longer finds the
+ *   blocker by code (FRIEND_NOT_FOUND) and cannot message them (MESSAGING_REQUIRES_FRIENDSHIP).
+ * - Group roles: the owner promotes, demotes and removes everybody but owners; admins remove
+ *   plain members and share the invite code; members chat and leave. A group holds at most
+ *   GROUP_MEMBER_LIMIT members, a player belongs to at most GROUP_LIMIT groups.
+ * - The owner's leave passes ownership to the oldest admin, else to the oldest member; a group
+ *   left empty is dissolved.
  */
-import type { ConversationSummary, Friend, GroupSummary } from '../src/server/contract';
+import { randomInt, randomUUID } from 'node:crypto';
+
+import type {
+  ConversationSummary,
+  DirectMessage,
+  GroupMessage,
+  GroupRole,
+  GroupSummary,
+} from '../src/server/contract';
+import { velmError } from '../src/server/router';
+import type { StoredDirectMessage } from './directMessages';
 import type { ResourceFactory } from './resource';
 
-export const crewResource: ResourceFactory = ({ accounts, community }) => {
-  const friendsOf = (profileId: string): Friend[] =>
+export const GROUP_MEMBER_LIMIT = 100;
+export const GROUP_LIMIT = 50;
+/** What a conversation's last message reads for a photo. */
+export const PHOTO_PREVIEW = '📷 Foto';
+
+const INVITE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+type Request = { id: string; from: string; to: string };
+type GroupMeta = {
+  name: string;
+  description: string;
+  inviteCode: string;
+  roles: Map<string, GroupRole>;
+};
+type StoredGroupMessage = GroupMessage & { groupId: string };
+
+const pairKey = (a: string, b: string) => `${a}|${b}`;
+
+export const crewResource: ResourceFactory = (context) => {
+  const { accounts, community, directMessages, now } = context;
+  let requests: Request[] = [];
+  /** "blocker|blocked". */
+  let blocks = new Set<string>();
+  let groups = new Map<string, GroupMeta>();
+  let groupMessages: StoredGroupMessage[] = [];
+  /** "groupId|profileId" → number of the group's messages the member has read. */
+  let groupRead = new Map<string, number>();
+
+  const blockedEitherWay = (a: string, b: string) =>
+    blocks.has(pairKey(a, b)) || blocks.has(pairKey(b, a));
+
+  const unfriend = (a: string, b: string) => {
+    community.friendships.delete(a < b ? `${a}|${b}` : `${b}|${a}`);
+  };
+
+  const friendsOf = (profileId: string) =>
     [...accounts.byId.keys()]
       .filter((other) => other !== profileId && community.areFriends(profileId, other))
       .map((other) => ({ id: other, displayName: accounts.displayName(other) }));
 
+  const requireFriend = (profileId: string, other: string) => {
+    if (!community.areFriends(profileId, other) || blockedEitherWay(profileId, other)) {
+      throw velmError('MESSAGING_REQUIRES_FRIENDSHIP');
+    }
+  };
+
+  // ---- groups
+
+  const membersOf = (groupId: string) => community.groupMembers.get(groupId);
+
+  const metaOf = (groupId: string): GroupMeta => {
+    let meta = groups.get(groupId);
+    if (!meta) {
+      // A group seeded through test control: named by its id, every member a plain member.
+      meta = { name: groupId, description: '', inviteCode: freshInviteCode(), roles: new Map() };
+      groups.set(groupId, meta);
+    }
+    return meta;
+  };
+
+  const roleIn = (groupId: string, profileId: string): GroupRole =>
+    metaOf(groupId).roles.get(profileId) ?? 'member';
+
+  const groupCount = (profileId: string) =>
+    [...community.groupMembers.values()].filter((members) => members.has(profileId)).length;
+
+  function freshInviteCode(): string {
+    const taken = new Set([...groups.values()].map((meta) => meta.inviteCode));
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 8; i += 1) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+      if (!taken.has(code)) return code;
+    }
+  }
+
+  /** The members of a group the caller belongs to, or GROUP_ACCESS_DENIED. */
+  function requireMember(groupId: string, profileId: string): Set<string> {
+    const members = membersOf(groupId);
+    if (!members?.has(profileId)) throw velmError('GROUP_ACCESS_DENIED');
+    return members;
+  }
+
+  const messagesOf = (groupId: string) => groupMessages.filter((m) => m.groupId === groupId);
+
+  function addMember(groupId: string, profileId: string, role: GroupRole) {
+    membersOf(groupId)?.add(profileId);
+    metaOf(groupId).roles.set(profileId, role);
+    // A new member starts with the existing messages read.
+    groupRead.set(pairKey(groupId, profileId), messagesOf(groupId).length);
+  }
+
+  function dropMember(groupId: string, profileId: string) {
+    membersOf(groupId)?.delete(profileId);
+    groups.get(groupId)?.roles.delete(profileId);
+    groupRead.delete(pairKey(groupId, profileId));
+  }
+
+  function dissolve(groupId: string) {
+    community.groupMembers.delete(groupId);
+    groups.delete(groupId);
+    groupMessages = groupMessages.filter((m) => m.groupId !== groupId);
+    for (const key of [...groupRead.keys()]) {
+      if (key.startsWith(`${groupId}|`)) groupRead.delete(key);
+    }
+  }
+
+  function unreadIn(groupId: string, profileId: string): number {
+    const read = groupRead.get(pairKey(groupId, profileId)) ?? 0;
+    return messagesOf(groupId)
+      .slice(read)
+      .filter((m) => m.senderProfileId !== profileId).length;
+  }
+
+  const listedGroupMessage = ({ groupId: _groupId, ...message }: StoredGroupMessage) => message;
+
+  // ---- direct messages
+
+  const listedDirect = ({
+    recipientProfileId: _recipient,
+    ...message
+  }: StoredDirectMessage): DirectMessage => message;
+
+  function conversationOf(profileId: string, friend: { id: string; displayName: string }) {
+    const messages = directMessages.between(profileId, friend.id);
+    const last = messages[messages.length - 1];
+    const summary: ConversationSummary = {
+      ...friend,
+      unreadCount: messages.filter((m) => m.recipientProfileId === profileId && !m.readAt).length,
+      ...(last && {
+        lastMessage: {
+          createdAt: last.createdAt,
+          mine: last.senderProfileId === profileId,
+          read: !!last.readAt,
+          body: last.kind === 'image' ? PHOTO_PREVIEW : last.body,
+        },
+      }),
+    };
+    return summary;
+  }
+
+  // A message counts as found only for a reporter who can read it.
+  context.reportTargets.set('message', (id, reporterId) =>
+    directMessages.all.some(
+      (m) =>
+        m.id === id && (m.senderProfileId === reporterId || m.recipientProfileId === reporterId),
+    ),
+  );
+  context.reportTargets.set('groupMessage', (id, reporterId) =>
+    groupMessages.some((m) => m.id === id && community.isGroupMember(m.groupId, reporterId)),
+  );
+  context.accountRemoved.push((profileId) => {
+    requests = requests.filter((r) => r.from !== profileId && r.to !== profileId);
+    for (const key of [...blocks]) if (key.split('|').includes(profileId)) blocks.delete(key);
+  });
+
   return {
     handlers: {
+      // ---- friends
       listFriends: (input) => friendsOf(accounts.requireSession(input).profileId),
+      listFriendRequests: (input) => {
+        const { profileId } = accounts.requireSession(input);
+        return {
+          incoming: requests
+            .filter((r) => r.to === profileId)
+            .map((r) => ({
+              id: r.id,
+              profileId: r.from,
+              displayName: accounts.displayName(r.from),
+            })),
+          outgoing: requests
+            .filter((r) => r.from === profileId)
+            .map((r) => ({ id: r.id, displayName: accounts.displayName(r.to) })),
+        };
+      },
+      listBlocked: (input) => {
+        const { profileId } = accounts.requireSession(input);
+        return [...blocks]
+          .map((key) => key.split('|'))
+          .filter(([blocker, blocked]) => blocker === profileId && accounts.byId.has(blocked))
+          .map(([, blocked]) => ({
+            profileId: blocked,
+            displayName: accounts.displayName(blocked),
+          }));
+      },
+      sendFriendRequest: ({ friendCode, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const other = [...accounts.byId.values()].find((a) => a.friendCode === friendCode);
+        if (
+          !other ||
+          other.profileId === profileId ||
+          blockedEitherWay(profileId, other.profileId)
+        ) {
+          throw velmError('FRIEND_NOT_FOUND');
+        }
+        const displayName = accounts.displayName(other.profileId);
+        if (community.areFriends(profileId, other.profileId)) {
+          return { status: 'ALREADY_FRIENDS', displayName };
+        }
+        const counter = requests.find((r) => r.from === other.profileId && r.to === profileId);
+        if (counter) {
+          requests = requests.filter((r) => r !== counter);
+          community.befriend(profileId, other.profileId);
+          return { status: 'ACCEPTED', displayName };
+        }
+        if (!requests.some((r) => r.from === profileId && r.to === other.profileId)) {
+          requests.push({ id: randomUUID(), from: profileId, to: other.profileId });
+        }
+        return { status: 'PENDING', displayName };
+      },
+      respondFriendRequest: ({ requestId, accept, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const request = requests.find((r) => r.id === requestId && r.to === profileId);
+        if (!request) throw velmError('FRIEND_REQUEST_NOT_FOUND');
+        requests = requests.filter((r) => r !== request);
+        if (accept) community.befriend(request.from, request.to);
+        return { ok: true };
+      },
+      cancelFriendRequest: ({ requestId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const request = requests.find((r) => r.id === requestId && r.from === profileId);
+        if (!request) throw velmError('FRIEND_REQUEST_NOT_FOUND');
+        requests = requests.filter((r) => r !== request);
+        return { ok: true };
+      },
+      removeFriend: ({ friendProfileId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        if (!community.areFriends(profileId, friendProfileId)) throw velmError('FRIEND_NOT_FOUND');
+        unfriend(profileId, friendProfileId);
+        return { ok: true };
+      },
+      blockProfile: ({ targetProfileId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        if (targetProfileId === profileId) throw velmError('CANNOT_BLOCK_SELF');
+        if (!accounts.byId.has(targetProfileId)) throw velmError('PROFILE_NOT_FOUND');
+        blocks.add(pairKey(profileId, targetProfileId));
+        unfriend(profileId, targetProfileId);
+        requests = requests.filter(
+          (r) =>
+            !(r.from === profileId && r.to === targetProfileId) &&
+            !(r.from === targetProfileId && r.to === profileId),
+        );
+        return { ok: true };
+      },
+      unblockProfile: ({ targetProfileId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        blocks.delete(pairKey(profileId, targetProfileId));
+        return { ok: true };
+      },
+
+      // ---- groups
       listGroups: (input) => {
         const { profileId } = accounts.requireSession(input);
-        const groups: GroupSummary[] = [];
+        const listed: GroupSummary[] = [];
         for (const [id, members] of community.groupMembers) {
           if (!members.has(profileId)) continue;
-          groups.push({ id, name: id, memberCount: members.size, role: 'member', unreadCount: 0 });
+          listed.push({
+            id,
+            name: metaOf(id).name,
+            memberCount: members.size,
+            role: roleIn(id, profileId),
+            unreadCount: unreadIn(id, profileId),
+          });
         }
-        return groups;
+        return listed;
       },
-      listConversations: (input): ConversationSummary[] =>
-        friendsOf(accounts.requireSession(input).profileId).map((friend) => ({
-          ...friend,
-          unreadCount: 0,
-        })),
+      createGroup: ({ group, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        if (groupCount(profileId) >= GROUP_LIMIT) throw velmError('GROUP_MEMBERSHIP_LIMIT_REACHED');
+        const id = randomUUID();
+        groups.set(id, {
+          name: group.name,
+          description: group.description,
+          inviteCode: freshInviteCode(),
+          roles: new Map(),
+        });
+        community.groupMembers.set(id, new Set());
+        addMember(id, profileId, 'owner');
+        return { id };
+      },
+      joinGroup: ({ inviteCode, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const id = [...groups.entries()].find(
+          ([groupId, meta]) => meta.inviteCode === inviteCode && membersOf(groupId),
+        )?.[0];
+        const members = id ? membersOf(id) : undefined;
+        if (!id || !members) throw velmError('GROUP_NOT_FOUND');
+        if (members.has(profileId)) return { id };
+        if (members.size >= GROUP_MEMBER_LIMIT) throw velmError('GROUP_FULL');
+        if (groupCount(profileId) >= GROUP_LIMIT) throw velmError('GROUP_MEMBERSHIP_LIMIT_REACHED');
+        addMember(id, profileId, 'member');
+        return { id };
+      },
+      getGroup: ({ groupId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const members = requireMember(groupId, profileId);
+        const meta = metaOf(groupId);
+        const myRole = roleIn(groupId, profileId);
+        return {
+          name: meta.name,
+          description: meta.description,
+          myRole,
+          inviteCode: myRole === 'member' ? null : meta.inviteCode,
+          members: [...members].map((member) => ({
+            profileId: member,
+            displayName: accounts.displayName(member),
+            role: roleIn(groupId, member),
+          })),
+        };
+      },
+      regenerateGroupInvite: ({ groupId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireMember(groupId, profileId);
+        if (roleIn(groupId, profileId) === 'member') throw velmError('GROUP_PERMISSION_DENIED');
+        const meta = metaOf(groupId);
+        meta.inviteCode = freshInviteCode();
+        return { inviteCode: meta.inviteCode };
+      },
+      setGroupMemberRole: ({ groupId, targetProfileId, role, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const members = requireMember(groupId, profileId);
+        if (!members.has(targetProfileId)) throw velmError('PROFILE_NOT_FOUND');
+        const target = roleIn(groupId, targetProfileId);
+        if (roleIn(groupId, profileId) !== 'owner' || target === 'owner') {
+          throw velmError('GROUP_PERMISSION_DENIED');
+        }
+        metaOf(groupId).roles.set(targetProfileId, role);
+        return { ok: true };
+      },
+      removeGroupMember: ({ groupId, targetProfileId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const members = requireMember(groupId, profileId);
+        if (!members.has(targetProfileId)) throw velmError('PROFILE_NOT_FOUND');
+        const viewer = roleIn(groupId, profileId);
+        const target = roleIn(groupId, targetProfileId);
+        const allowed =
+          targetProfileId !== profileId &&
+          ((viewer === 'owner' && target !== 'owner') ||
+            (viewer === 'admin' && target === 'member'));
+        if (!allowed) throw velmError('GROUP_PERMISSION_DENIED');
+        dropMember(groupId, targetProfileId);
+        return { ok: true };
+      },
+      leaveGroup: ({ groupId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        const members = requireMember(groupId, profileId);
+        const wasOwner = roleIn(groupId, profileId) === 'owner';
+        dropMember(groupId, profileId);
+        if (members.size === 0) {
+          dissolve(groupId);
+        } else if (wasOwner && ![...members].some((m) => roleIn(groupId, m) === 'owner')) {
+          const heir = [...members].find((m) => roleIn(groupId, m) === 'admin') ?? [...members][0];
+          metaOf(groupId).roles.set(heir, 'owner');
+        }
+        return { ok: true };
+      },
+      deleteGroup: ({ groupId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireMember(groupId, profileId);
+        if (roleIn(groupId, profileId) !== 'owner') throw velmError('GROUP_PERMISSION_DENIED');
+        dissolve(groupId);
+        for (const drop of context.groupRemoved) drop(groupId);
+        return { ok: true };
+      },
+      listGroupMessages: ({ groupId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireMember(groupId, profileId);
+        const messages = messagesOf(groupId);
+        groupRead.set(pairKey(groupId, profileId), messages.length);
+        return messages.map(listedGroupMessage);
+      },
+      sendGroupMessage: ({ groupId, body, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireMember(groupId, profileId);
+        const message: StoredGroupMessage = {
+          id: randomUUID(),
+          groupId,
+          createdAt: now(),
+          senderProfileId: profileId,
+          senderDisplayName: accounts.displayName(profileId),
+          body,
+        };
+        groupMessages.push(message);
+        return listedGroupMessage(message);
+      },
+
+      // ---- direct messages
+      listConversations: (input) => {
+        const { profileId } = accounts.requireSession(input);
+        const latest = (c: ConversationSummary) => c.lastMessage?.createdAt.getTime() ?? 0;
+        return friendsOf(profileId)
+          .map((friend) => conversationOf(profileId, friend))
+          .sort((a, b) => latest(b) - latest(a));
+      },
+      listMessages: ({ friendProfileId, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireFriend(profileId, friendProfileId);
+        const messages = directMessages.between(profileId, friendProfileId);
+        const at = now();
+        for (const message of messages) {
+          if (message.recipientProfileId === profileId && !message.readAt) message.readAt = at;
+        }
+        return messages.map(listedDirect);
+      },
+      sendMessage: ({ recipientProfileId, body, ...session }) => {
+        const { profileId } = accounts.requireSession(session);
+        requireFriend(profileId, recipientProfileId);
+        const message = directMessages.add({
+          createdAt: now(),
+          senderProfileId: profileId,
+          recipientProfileId,
+          body,
+          kind: 'text',
+        });
+        return listedDirect(message);
+      },
       registerPushToken: (input) => {
         accounts.requireSession(input);
         return { ok: true };
       },
     },
-    reset() {},
+    reset() {
+      requests = [];
+      blocks = new Set();
+      groups = new Map();
+      groupMessages = [];
+      groupRead = new Map();
+      directMessages.reset();
+    },
   };
 };

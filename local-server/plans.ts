@@ -36,6 +36,15 @@ export const plansResource: ResourceFactory = (context) => {
   context.accountRemoved.push((profileId) => {
     plans = plans.filter((plan) => plan.profileId !== profileId);
   });
+  // The plans of a deleted group become private to their creators.
+  context.groupRemoved.push((groupId) => {
+    for (const plan of plans) {
+      if (plan.visibility === 'group' && plan.groupId === groupId) {
+        plan.visibility = 'private';
+        plan.groupId = null;
+      }
+    }
+  });
 
   const listed = (plan: StoredPlan): Plan => ({
     ...plan,

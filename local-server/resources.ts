@@ -1,6 +1,7 @@
 /** Every resource of the local server. A new resource adds one line here. */
 import { crewResource } from './crew';
 import { eventsResource } from './events';
+import { mediaResource } from './media';
 import { plansResource } from './plans';
 import { profilesResource } from './profiles';
 import type { ResourceFactory } from './resource';
@@ -10,4 +11,5 @@ export const RESOURCES: ResourceFactory[] = [
   plansResource,
   profilesResource,
   crewResource,
+  mediaResource,
 ];

@@ -3,6 +3,7 @@ import { isRecord } from '../src/lib/records';
 import type { VelmHandlers } from '../src/server/router';
 import { createAccounts, type Account } from './accounts';
 import { createCommunity } from './community';
+import { createDirectMessages } from './directMessages';
 import { hashPinSync } from './profiles';
 import type { ResourceFactory, ServerContext } from './resource';
 import { RESOURCES } from './resources';
@@ -20,8 +21,10 @@ export function createServerContext(now: () => Date = () => new Date()): ServerC
     now,
     accounts: createAccounts(),
     community: createCommunity(),
+    directMessages: createDirectMessages(),
     reportTargets: new Map(),
     accountRemoved: [],
+    groupRemoved: [],
   };
 }
 

@@ -4,6 +4,8 @@
  */
 import { ArenaDirectoryScreen, type ArenaDirectoryProps } from '../arenas/ArenaDirectory';
 import { ShopDirectory } from '../arenas/ShopDirectory';
+import { Chat } from '../crew/Chat';
+import { CommunityFriends } from '../crew/CommunityFriends';
 import { Events } from '../events/Events';
 import type { GameDay } from '../server/gameDays';
 import { useGameDays } from '../events/useGameDays';
@@ -27,8 +29,8 @@ export const DEFAULT_APP_SCREENS: AppScreens = {
   Events,
   ArenaDirectory,
   ShopDirectory,
-  CommunityFriends: STAND_IN_SCREENS.CommunityFriends,
-  Chat: STAND_IN_SCREENS.Chat,
+  CommunityFriends,
+  Chat,
   DORavevuvi: STAND_IN_SCREENS.DORavevuvi,
   Profile,
   ProfileAccess,

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
-import type { AppScreens, ChatProps } from './appScreens';
+import type { AppScreens } from './appScreens';
 
 function StandIn({ id, title }: { id: string; title: string }) {
   const styles = mainStyles(usePalette());
@@ -17,26 +17,11 @@ function StandIn({ id, title }: { id: string; title: string }) {
   );
 }
 
-function CommunityFriendsStandIn() {
-  return <StandIn id="friends" title="Freunde" />;
-}
-
-function ChatStandIn({ mode, sectionSwitch }: ChatProps) {
-  return (
-    <View>
-      {sectionSwitch}
-      <StandIn id={`chat-${mode}`} title={mode === 'groups' ? 'Gruppen' : 'Chats'} />
-    </View>
-  );
-}
-
 function SkirmishStandIn() {
   return <StandIn id="skirmish" title="DO Ravevuvi" />;
 }
 
 /** The stand-ins still drawn by default. */
-export const STAND_IN_SCREENS: Pick<AppScreens, 'CommunityFriends' | 'Chat' | 'DORavevuvi'> = {
-  CommunityFriends: CommunityFriendsStandIn,
-  Chat: ChatStandIn,
+export const STAND_IN_SCREENS: Pick<AppScreens, 'DORavevuvi'> = {
   DORavevuvi: SkirmishStandIn,
 };

@@ -1,0 +1,318 @@
+/**
+ * The Crew section "Freunde": the own friend code, adding by code, incoming and sent requests,
+ * the friend list with its actions, and the blocked profiles.
+ */
+import { useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+
+import { shareText } from '../platform/share';
+import type { ProfileSession } from '../profile/profileSession';
+import { communityErrorText } from '../server/communityErrorText';
+import { serverClient } from '../server/serverClient';
+import { Button } from '../theme/Button';
+import { useCommunityStyles } from '../theme/communityStyles';
+import { confirm } from '../theme/confirm';
+import { LinkText } from '../theme/LinkText';
+import { usePalette } from '../theme/ThemeContext';
+import { withSession } from './community';
+import { useFriendLists } from './crewData';
+import { FRIEND_CODE_NOTE, friendRequestNote, keepFriendCode, listView } from './crewRules';
+import type { CommunityFriendsProps } from './crewScreens';
+import { Initials } from './Initials';
+import { NeedsProfile } from './NeedsProfile';
+import { useInvalidateCommunity } from './useInvalidateCommunity';
+
+const GREY = '#8b949e';
+
+export function CommunityFriends({
+  session,
+  friendCode,
+  accent,
+  onOpenProfile,
+  onOpenChat,
+  onReport,
+}: CommunityFriendsProps) {
+  const styles = useCommunityStyles();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.screen}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-friends"
+    >
+      <Text role="heading" style={styles.title}>
+        Freunde
+      </Text>
+      {session ? (
+        <FriendsSection
+          session={session}
+          friendCode={friendCode}
+          accent={accent}
+          onOpenChat={onOpenChat}
+          onReport={onReport}
+        />
+      ) : (
+        <NeedsProfile
+          onOpenProfile={onOpenProfile}
+          accent={accent}
+          text="Lege ein geschütztes Spielerprofil an. Danach kannst du Freunde per Code hinzufügen und Gruppen gründen oder beitreten."
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+type FriendsSectionProps = Omit<CommunityFriendsProps, 'session' | 'onOpenProfile'> & {
+  session: ProfileSession;
+};
+
+function FriendsSection({
+  session,
+  friendCode,
+  accent,
+  onOpenChat,
+  onReport,
+}: FriendsSectionProps) {
+  const styles = useCommunityStyles();
+  const palette = usePalette();
+  const [code, setCode] = useState('');
+  const [note, setNote] = useState('');
+  const [showBlocked, setShowBlocked] = useState(false);
+  const { friends, requests, blocked } = useFriendLists(session, showBlocked);
+  const invalidate = useInvalidateCommunity();
+  const handlers = {
+    onSuccess: () => invalidate(),
+    onError: (error: unknown) => setNote(communityErrorText(error)),
+  };
+  const send = serverClient.velm.sendFriendRequest.useMutation({
+    onSuccess: (answer) => {
+      invalidate();
+      setCode('');
+      setNote(friendRequestNote(answer.status, answer.displayName));
+    },
+    onError: (error) => setNote(communityErrorText(error)),
+  });
+  const respond = serverClient.velm.respondFriendRequest.useMutation(handlers);
+  const cancel = serverClient.velm.cancelFriendRequest.useMutation(handlers);
+  const remove = serverClient.velm.removeFriend.useMutation(handlers);
+  const block = serverClient.velm.blockProfile.useMutation(handlers);
+  const unblock = serverClient.velm.unblockProfile.useMutation(handlers);
+
+  const submitCode = () => {
+    const digits = keepFriendCode(code);
+    if (digits.length < 6) {
+      setNote(FRIEND_CODE_NOTE);
+      return;
+    }
+    setNote('');
+    send.mutate(withSession(session, { friendCode: digits }));
+  };
+  const shareCode = () => {
+    if (!friendCode) return;
+    shareText({
+      title: 'Velmora-Einladung',
+      message: `Verbinde dich mit mir bei Velmora – Airsoft, Paintball, Lasertag & Nerf. Mein Freundescode: ${friendCode}`,
+    }).catch(() => undefined);
+  };
+  const blockProfile = (targetProfileId: string) =>
+    block.mutate(withSession(session, { targetProfileId }));
+
+  const incoming = requests.data?.incoming ?? [];
+  const outgoing = requests.data?.outgoing ?? [];
+  const friendList = friends.data ?? [];
+  const friendsView = listView(friends);
+
+  return (
+    <>
+      <View style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          Freund hinzufügen
+        </Text>
+        {friendCode ? (
+          <View style={styles.codeRow}>
+            <View>
+              <Text style={styles.muted}>Dein Freundescode</Text>
+              <Text style={[styles.code, { color: accent }]} testID="own-friend-code">
+                {friendCode}
+              </Text>
+            </View>
+            <Button label="Teilen" kind="secondary" accent={accent} onPress={shareCode} />
+          </View>
+        ) : null}
+        <TextInput
+          value={code}
+          onChangeText={(text) => setCode(keepFriendCode(text))}
+          maxLength={6}
+          keyboardType="number-pad"
+          placeholder="Freundescode der anderen Person"
+          placeholderTextColor={palette.muted}
+          aria-label="Freundescode eingeben"
+          style={styles.input}
+        />
+        <Button
+          label={send.isPending ? 'Sende …' : 'Anfrage senden'}
+          accent={accent}
+          disabled={send.isPending}
+          onPress={submitCode}
+        />
+        {note ? <Text style={styles.note}>{note}</Text> : null}
+      </View>
+
+      {incoming.length > 0 ? (
+        <View style={styles.card}>
+          <Text role="heading" style={styles.cardTitle}>
+            {`Anfragen an dich (${incoming.length})`}
+          </Text>
+          {incoming.map((request) => (
+            <View key={request.id} style={styles.row}>
+              <Initials name={request.displayName} accent={accent} />
+              <View style={styles.rowInfo}>
+                <Text style={styles.rowTitle}>{request.displayName}</Text>
+                <Text style={styles.muted}>möchte sich mit dir verbinden</Text>
+              </View>
+              <View style={styles.rowActions}>
+                <LinkText
+                  label="Annehmen"
+                  onPress={() =>
+                    respond.mutate(withSession(session, { requestId: request.id, accept: true }))
+                  }
+                />
+                <LinkText
+                  label="Ablehnen"
+                  onPress={() =>
+                    respond.mutate(withSession(session, { requestId: request.id, accept: false }))
+                  }
+                />
+                <LinkText
+                  label="Blockieren"
+                  danger
+                  onPress={() =>
+                    confirm(
+                      'Blockieren',
+                      `${request.displayName} kann dir danach keine Anfragen oder Nachrichten mehr senden.`,
+                      'Blockieren',
+                      () => blockProfile(request.profileId),
+                    )
+                  }
+                />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {outgoing.length > 0 ? (
+        <View style={styles.card}>
+          <Text role="heading" style={styles.cardTitle}>
+            Gesendete Anfragen
+          </Text>
+          {outgoing.map((request) => (
+            <View key={request.id} style={styles.row}>
+              <Initials name={request.displayName} accent={GREY} />
+              <View style={styles.rowInfo}>
+                <Text style={styles.rowTitle}>{request.displayName}</Text>
+                <Text style={styles.muted}>wartet auf Bestätigung</Text>
+              </View>
+              <View style={styles.rowActions}>
+                <LinkText
+                  label="Zurückziehen"
+                  onPress={() => cancel.mutate(withSession(session, { requestId: request.id }))}
+                />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          {`Freunde (${friendList.length})`}
+        </Text>
+        {friendsView === 'loading' ? <Text style={styles.muted}>Lade …</Text> : null}
+        {friendsView === 'failed' ? (
+          <Text style={styles.error}>{communityErrorText(friends.error)}</Text>
+        ) : null}
+        {friendsView === 'empty' ? (
+          <Text style={styles.muted}>
+            Noch keine Freunde. Teile deinen Freundescode oder gib einen Code ein.
+          </Text>
+        ) : null}
+        {friendList.map((friend) => (
+          <View key={friend.id} style={styles.row} testID={`friend-${friend.id}`}>
+            <Initials name={friend.displayName} accent={accent} />
+            <View style={styles.rowInfo}>
+              <Text style={styles.rowTitle}>{friend.displayName}</Text>
+              <View style={styles.inlineLinks}>
+                <LinkText label="Nachricht" onPress={() => onOpenChat(friend.id)} />
+                <LinkText
+                  label="Entfernen"
+                  onPress={() =>
+                    confirm(
+                      'Freund entfernen',
+                      `${friend.displayName} wird aus deiner Freundesliste entfernt. Euer Chat ist danach nicht mehr verfügbar.`,
+                      'Entfernen',
+                      () => remove.mutate(withSession(session, { friendProfileId: friend.id })),
+                    )
+                  }
+                />
+                <LinkText
+                  label="Blockieren"
+                  danger
+                  onPress={() =>
+                    confirm(
+                      'Blockieren',
+                      `${friend.displayName} wird entfernt und kann dir keine Anfragen oder Nachrichten mehr senden.`,
+                      'Blockieren',
+                      () => blockProfile(friend.id),
+                    )
+                  }
+                />
+                <LinkText
+                  label="Melden"
+                  danger
+                  onPress={() =>
+                    onReport({
+                      targetType: 'profile',
+                      targetId: friend.id,
+                      label: `Profil ${friend.displayName}`,
+                    })
+                  }
+                />
+              </View>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <LinkText
+        label={showBlocked ? 'Blockierte ausblenden' : 'Blockierte Profile anzeigen'}
+        onPress={() => setShowBlocked((shown) => !shown)}
+      />
+      {showBlocked ? (
+        <View style={styles.card}>
+          <Text role="heading" style={styles.cardTitle}>
+            Blockiert
+          </Text>
+          {blocked.data && blocked.data.length === 0 ? (
+            <Text style={styles.muted}>Du hast niemanden blockiert.</Text>
+          ) : null}
+          {(blocked.data ?? []).map((profile) => (
+            <View key={profile.profileId} style={styles.row}>
+              <Initials name={profile.displayName} accent={GREY} />
+              <View style={styles.rowInfo}>
+                <Text style={styles.rowTitle}>{profile.displayName}</Text>
+              </View>
+              <View style={styles.rowActions}>
+                <LinkText
+                  label="Freigeben"
+                  onPress={() =>
+                    unblock.mutate(withSession(session, { targetProfileId: profile.profileId }))
+                  }
+                />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+/** The Android back button: a handler that takes the press, or none to leave it to the system. */
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+/** While `onBack` is given, a back press calls it and goes no further. */
+export function useBackButton(onBack: (() => void) | null): void {
+  useEffect(() => {
+    if (!onBack) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+}

@@ -1,0 +1,134 @@
+/**
+ * Chat photos on the phone: picked with the camera or the library, shrunk and re-encoded with
+ * the image manipulator, uploaded as the raw body, and kept in the `chat-media/` folder of the
+ * documents directory. A download goes to "<id>.jpg.part" and is moved into place only after
+ * a 200 answer; any other answer removes the ".part" file.
+ */
+import { Directory, File, Paths, UploadType } from 'expo-file-system';
+import { downloadAsync } from 'expo-file-system/legacy';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import {
+  ackUrl,
+  createMediaLoader,
+  downloadUrl,
+  isMediaId,
+  MEDIA_FOLDER,
+  MEDIA_JPEG_QUALITY,
+  mediaFileName,
+  shrinkSize,
+  uploadAnswerId,
+  uploadHeaders,
+  uploadUrl,
+  type LoadImage,
+  type MediaIdentity,
+  type PhotoSource,
+  type PickedImage,
+} from './chatMediaRules';
+
+export {
+  authHeaders,
+  isMediaId,
+  mediaErrorText,
+  MEDIA_JPEG_QUALITY,
+  MEDIA_MAX_EDGE,
+} from './chatMediaRules';
+export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  exif: false,
+};
+
+function mediaFolder(): Directory {
+  return new Directory(Paths.document, MEDIA_FOLDER);
+}
+
+function ensureFolder(): Directory {
+  const folder = mediaFolder();
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  return folder;
+}
+
+/** The cache file of a photo; '' for an id that may not name a file. */
+export function localMediaUri(mediaId: string): string {
+  if (!isMediaId(mediaId)) return '';
+  return new File(mediaFolder(), mediaFileName(mediaId)).uri;
+}
+
+/** A photo from the camera or the library, shrunk and re-encoded; null when cancelled. */
+export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('PERMISSION_DENIED');
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset) return null;
+  const context = ImageManipulator.manipulate(asset.uri);
+  const size = shrinkSize(asset.width, asset.height);
+  if (size) {
+    context.resize(size.width >= size.height ? { width: size.width } : { height: size.height });
+  }
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: MEDIA_JPEG_QUALITY, format: SaveFormat.JPEG });
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
+
+/** Uploads a picked photo to a friend; gives the server's media id once the copy is cached. */
+export async function sendImage(
+  baseUrl: string,
+  session: MediaIdentity,
+  recipientProfileId: string,
+  picked: PickedImage,
+): Promise<string> {
+  const source = new File(picked.uri);
+  const answer = await source.upload(uploadUrl(baseUrl), {
+    httpMethod: 'POST',
+    uploadType: UploadType.BINARY_CONTENT,
+    headers: uploadHeaders(session, recipientProfileId, picked),
+  });
+  const mediaId = uploadAnswerId(answer.status, answer.body);
+  source.copy(new File(ensureFolder(), mediaFileName(mediaId)));
+  return mediaId;
+}
+
+const loaders = new Map<string, LoadImage>();
+
+/** The loader of one server: running loads and acknowledged ids live for the run. */
+function loaderFor(baseUrl: string): LoadImage {
+  let loader = loaders.get(baseUrl);
+  if (!loader) {
+    loader = createMediaLoader({
+      async cached(mediaId) {
+        const file = new File(mediaFolder(), mediaFileName(mediaId));
+        return file.exists ? file.uri : null;
+      },
+      async download(mediaId, headers) {
+        const folder = ensureFolder();
+        const target = new File(folder, mediaFileName(mediaId));
+        const part = new File(folder, `${mediaFileName(mediaId)}.part`);
+        const answer = await downloadAsync(downloadUrl(baseUrl, mediaId), part.uri, { headers });
+        if (answer.status !== 200) {
+          if (part.exists) part.delete();
+          return null;
+        }
+        part.move(target);
+        return target.uri;
+      },
+      acknowledge: (mediaId, headers) =>
+        fetch(ackUrl(baseUrl, mediaId), { method: 'POST', headers }),
+    });
+    loaders.set(baseUrl, loader);
+  }
+  return loader;
+}
+
+export function loadImage(baseUrl: string, session: MediaIdentity, mediaId: string, mine: boolean) {
+  return loaderFor(baseUrl)(session, mediaId, mine);
+}

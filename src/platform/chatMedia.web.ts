@@ -1,0 +1,214 @@
+/**
+ * Chat photos in the browser build: a file input (with capture for the camera), shrunk and
+ * re-encoded as JPEG on a canvas, uploaded with fetch, and kept in the browser's IndexedDB
+ * under the same names as the phone's cache files ("chat-media/<id>.jpg"). A download is
+ * stored only after a 200 answer, in one write, so no partial copy is ever kept.
+ */
+import {
+  ackUrl,
+  createMediaLoader,
+  downloadUrl,
+  isMediaId,
+  MEDIA_FOLDER,
+  MEDIA_JPEG_QUALITY,
+  mediaFileName,
+  shrinkSize,
+  uploadAnswerId,
+  uploadHeaders,
+  uploadUrl,
+  type LoadImage,
+  type MediaIdentity,
+  type PhotoSource,
+  type PickedImage,
+} from './chatMediaRules';
+
+export {
+  authHeaders,
+  isMediaId,
+  mediaErrorText,
+  MEDIA_JPEG_QUALITY,
+  MEDIA_MAX_EDGE,
+} from './chatMediaRules';
+export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';
+
+const DATABASE = 'velmora-chat-media';
+const STORE = 'files';
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  if (opened) return opened;
+  opened = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => {
+      const database = request.result;
+      database.onclose = () => {
+        opened = null;
+      };
+      database.onversionchange = () => {
+        database.close();
+        opened = null;
+      };
+      resolve(database);
+    };
+    request.onerror = () => reject(request.error);
+  });
+  opened.catch(() => {
+    opened = null;
+  });
+  return opened;
+}
+
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const database = await openDatabase();
+  return new Promise<T>((resolve, reject) => {
+    const request = run(database.transaction(STORE, mode).objectStore(STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The store key of a photo; '' for an id that may not name one. */
+export function localMediaUri(mediaId: string): string {
+  return isMediaId(mediaId) ? `${MEDIA_FOLDER}/${mediaFileName(mediaId)}` : '';
+}
+
+/** Object addresses of the photos shown in this run, one per store key. */
+const shownUrls = new Map<string, string>();
+/** The picked photos of this run, by their object address, until they are sent. */
+const pickedBlobs = new Map<string, Blob>();
+
+function objectUrl(key: string, blob: Blob): string {
+  const known = shownUrls.get(key);
+  if (known) return known;
+  const url = URL.createObjectURL(blob);
+  shownUrls.set(key, url);
+  return url;
+}
+
+function chooseFile(source: PhotoSource | string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function decode(file: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(file);
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('not an image'));
+    image.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
+
+/** The picked file shrunk to at most the longest side and re-encoded as JPEG (no metadata). */
+async function reencode(file: Blob): Promise<{ blob: Blob; width: number; height: number }> {
+  const image = await decode(file);
+  const size = shrinkSize(image.naturalWidth, image.naturalHeight) ?? {
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+  };
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context || size.width === 0 || size.height === 0) throw new Error('no canvas');
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (result) => (result ? resolve(result) : reject(new Error('no JPEG'))),
+      'image/jpeg',
+      MEDIA_JPEG_QUALITY,
+    ),
+  );
+  return { blob, width: size.width, height: size.height };
+}
+
+/** Whether the browser has been told to refuse the camera to this page. */
+async function cameraRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    return status?.state === 'denied';
+  } catch {
+    // Browsers that cannot tell leave it to the file input.
+    return false;
+  }
+}
+
+export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
+  if (source === 'camera' && (await cameraRefused())) throw new Error('PERMISSION_DENIED');
+  const file = await chooseFile(source);
+  if (!file) return null;
+  const { blob, width, height } = await reencode(file);
+  const uri = URL.createObjectURL(blob);
+  pickedBlobs.set(uri, blob);
+  return { uri, width, height };
+}
+
+export async function sendImage(
+  baseUrl: string,
+  session: MediaIdentity,
+  recipientProfileId: string,
+  picked: PickedImage,
+): Promise<string> {
+  const blob = pickedBlobs.get(picked.uri) ?? (await (await fetch(picked.uri)).blob());
+  const answer = await fetch(uploadUrl(baseUrl), {
+    method: 'POST',
+    headers: uploadHeaders(session, recipientProfileId, picked),
+    body: blob,
+  });
+  const mediaId = uploadAnswerId(answer.status, await answer.text());
+  const key = localMediaUri(mediaId);
+  await withStore('readwrite', (store) => store.put(blob, key));
+  pickedBlobs.delete(picked.uri);
+  shownUrls.set(key, picked.uri);
+  return mediaId;
+}
+
+const loaders = new Map<string, LoadImage>();
+
+function loaderFor(baseUrl: string): LoadImage {
+  let loader = loaders.get(baseUrl);
+  if (!loader) {
+    loader = createMediaLoader({
+      async cached(mediaId) {
+        const key = localMediaUri(mediaId);
+        const blob = await withStore<unknown>('readonly', (store) => store.get(key));
+        return blob instanceof Blob ? objectUrl(key, blob) : null;
+      },
+      async download(mediaId, headers) {
+        const answer = await fetch(downloadUrl(baseUrl, mediaId), { headers });
+        if (answer.status !== 200) return null;
+        const blob = await answer.blob();
+        const key = localMediaUri(mediaId);
+        await withStore('readwrite', (store) => store.put(blob, key));
+        return objectUrl(key, blob);
+      },
+      acknowledge: (mediaId, headers) =>
+        fetch(ackUrl(baseUrl, mediaId), { method: 'POST', headers }),
+    });
+    loaders.set(baseUrl, loader);
+  }
+  return loader;
+}
+
+export function loadImage(baseUrl: string, session: MediaIdentity, mediaId: string, mine: boolean) {
+  return loaderFor(baseUrl)(session, mediaId, mine);
+}

@@ -1,0 +1,386 @@
+/** Crew journeys: two players in two browser contexts against one local server. */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { photoWaiting } from '../../local-server/media';
+import { testAccount } from '../support/testAccount';
+import {
+  answerAlert,
+  journeyEnvironment,
+  openJourney,
+  seedServer,
+  visibleButton as button,
+  visibleField as field,
+  visibleText as shown,
+  waitUntil,
+  type Journey,
+} from './harness';
+
+const SESSION_KEY = 'velmora.profile-session.v1';
+/** A 2 × 1 PNG: the browser re-encodes it as a JPEG before sending. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAKPgE/Bo2jj8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+type Player = { id: string; name: string; friendCode: string };
+
+function player(id: string, name: string, friendCode: string): Player {
+  return { id, name, friendCode };
+}
+
+/** Seeds the players' accounts and gives each an open page holding its session. */
+async function signedIn(
+  env: ReturnType<typeof journeyEnvironment>,
+  players: Player[],
+  friendships: [string, string][] = [],
+): Promise<Journey[]> {
+  seedServer(env.server, {
+    accounts: players.map((p) => ({ ...testAccount(p.id, p.name), friendCode: p.friendCode })),
+    friendships,
+  });
+  const journeys: Journey[] = [];
+  for (const p of players) {
+    const journey = await openJourney(env.browser, env.server.url);
+    const account = testAccount(p.id, p.name);
+    const session = {
+      profileId: account.profileId,
+      deviceToken: account.deviceToken,
+      profileCode: account.profileCode,
+      friendCode: p.friendCode,
+    };
+    await journey.context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SESSION_KEY, JSON.stringify(session)],
+    );
+    await journey.page.goto('/');
+    journeys.push(journey);
+  }
+  return journeys;
+}
+
+async function openCrew(page: Page, section?: 'Chats' | 'Gruppen') {
+  await page.getByTestId('tab-friends').filter({ visible: true }).first().click();
+  await page.getByTestId('screen-friends').filter({ visible: true }).first().waitFor();
+  if (section)
+    await page
+      .getByRole('tab', { name: new RegExp(`^${section}`) })
+      .first()
+      .click();
+}
+
+/**
+ * The console errors of the journeys, without the browser's lines on refused or cut requests:
+ * refusals (FRIEND_NOT_FOUND is a 404) and the cut connection are part of the journeys.
+ */
+const appErrors = (...journeys: Journey[]) =>
+  journeys
+    .flatMap((journey) => journey.consoleErrors)
+    .filter((error) => !/Failed to load resource|ERR_FAILED/.test(error));
+
+describe('crew journeys', () => {
+  const env = journeyEnvironment();
+
+  it('sends, accepts, removes, blocks and releases friends', async () => {
+    env.server.control.reset();
+    const anna = player('fa', 'Anna', '100001');
+    const ben = player('fb', 'Ben', '100002');
+    const [a, b] = await signedIn(env, [anna, ben]);
+
+    await openCrew(a.page);
+    await shown(a.page, anna.friendCode).waitFor();
+    await button(a.page, 'Teilen').waitFor();
+    await button(a.page, 'Anfrage senden').click();
+    await shown(a.page, 'Bitte gib einen sechsstelligen Freundescode ein.').waitFor();
+    await field(a.page, 'Freundescode eingeben').pressSequentially('10 0-00x2');
+    assert.equal(await field(a.page, 'Freundescode eingeben').inputValue(), ben.friendCode);
+    await button(a.page, 'Anfrage senden').click();
+    await shown(
+      a.page,
+      'Anfrage an Ben gesendet. Sobald sie angenommen wird, seid ihr verbunden.',
+    ).waitFor();
+    await shown(a.page, 'Gesendete Anfragen').waitFor();
+    await shown(a.page, 'wartet auf Bestätigung').waitFor();
+
+    await openCrew(b.page);
+    await shown(b.page, 'Anfragen an dich (1)').waitFor();
+    await shown(b.page, 'möchte sich mit dir verbinden').waitFor();
+    await button(b.page, 'Annehmen').click();
+    await shown(b.page, 'Freunde (1)').waitFor();
+    await shown(b.page, 'Anna').waitFor();
+
+    await a.page.reload();
+    await openCrew(a.page);
+    await shown(a.page, 'Freunde (1)').waitFor();
+    await button(a.page, 'Melden').click();
+    await a.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(a.page, 'Profil Ben').waitFor();
+    await button(a.page, 'Meldung senden').click();
+    await answerAlert(a.page, 'Danke für deine Meldung');
+    await button(a.page, 'Entfernen').click();
+    await answerAlert(a.page, 'Freund entfernen', 'Entfernen');
+    await shown(a.page, 'Freunde (0)').waitFor();
+    await shown(
+      a.page,
+      'Noch keine Freunde. Teile deinen Freundescode oder gib einen Code ein.',
+    ).waitFor();
+
+    // Ben asks again; Anna blocks him from the request.
+    await b.page.reload();
+    await openCrew(b.page);
+    await shown(b.page, 'Freunde (0)').waitFor();
+    await field(b.page, 'Freundescode eingeben').fill(anna.friendCode);
+    await button(b.page, 'Anfrage senden').click();
+    await shown(b.page, 'wartet auf Bestätigung').waitFor();
+    await a.page.reload();
+    await openCrew(a.page);
+    await shown(a.page, 'Anfragen an dich (1)').waitFor();
+    await button(a.page, 'Blockieren').click();
+    const question = await answerAlert(a.page, 'Blockieren', 'Blockieren');
+    assert.match(question, /Ben kann dir danach keine Anfragen oder Nachrichten mehr senden\./);
+    await button(a.page, 'Blockierte Profile anzeigen').click();
+    await shown(a.page, 'Blockiert').waitFor();
+    await button(a.page, 'Freigeben').waitFor();
+
+    await field(b.page, 'Freundescode eingeben').fill(anna.friendCode);
+    await button(b.page, 'Anfrage senden').click();
+    await shown(b.page, 'Kein Profil mit diesem Freundescode gefunden.').waitFor();
+
+    await button(a.page, 'Freigeben').click();
+    await shown(a.page, 'Du hast niemanden blockiert.').waitFor();
+    await button(b.page, 'Anfrage senden').click();
+    await shown(
+      b.page,
+      'Anfrage an Anna gesendet. Sobald sie angenommen wird, seid ihr verbunden.',
+    ).waitFor();
+    assert.deepEqual(appErrors(a, b), []);
+    await a.context.close();
+    await b.context.close();
+  });
+
+  it('chats directly with text and a photo that both still see after a reload', async () => {
+    env.server.control.reset();
+    const anna = player('da', 'Anna', '200001');
+    const ben = player('db', 'Ben', '200002');
+    const [a, b] = await signedIn(env, [anna, ben], [[anna.id, ben.id]]);
+
+    await openCrew(a.page);
+    await button(a.page, 'Nachricht').click();
+    await a.page.getByRole('heading', { name: 'Ben' }).filter({ visible: true }).waitFor();
+    await shown(a.page, 'Noch keine Nachrichten. Schreib Ben die erste!').waitFor();
+    const composer = field(a.page, 'Nachricht');
+
+    // Without the server the text stays and the failure is told; it goes once the server is back.
+    await a.context.route('**/api/trpc/**', (route) => route.abort());
+    await composer.fill('Hallo Ben');
+    await button(a.page, 'Senden').click();
+    await shown(a.page, 'Keine Verbindung zum Velmora-Server.').waitFor();
+    assert.equal(await composer.inputValue(), 'Hallo Ben');
+    await a.context.unroute('**/api/trpc/**');
+    await button(a.page, 'Senden').click();
+    await a.page
+      .getByText(/^Hallo Ben/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await shown(a.page, 'Keine Verbindung zum Velmora-Server.').waitFor({ state: 'detached' });
+    await a.page
+      .getByText(/^\d\d:\d\d ✓$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.equal(await composer.inputValue(), '');
+
+    await openCrew(b.page, 'Chats');
+    const row = b.page.getByRole('button', { name: 'Chat mit Anna, 1 ungelesen' });
+    await row.waitFor();
+    await b.page.getByRole('tab', { name: 'Chats, 1 ungelesen' }).waitFor();
+    assert.match(
+      (await b.page.getByTestId('tab-friends').first().getAttribute('aria-label')) ?? '',
+      /, 1 ungelesen$/,
+    );
+    await shown(b.page, 'Hallo Ben').waitFor();
+    await row.click();
+    await b.page
+      .getByText(/^Hallo Ben/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await shown(b.page, 'Heute').waitFor();
+    // Anna's mark turns into ✓✓ with her next poll.
+    await a.page
+      .getByText(/^\d\d:\d\d ✓✓$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor({
+        timeout: 10_000,
+      });
+
+    // A photo from the browser's file picker.
+    await button(a.page, 'Foto senden').click();
+    const chooser = a.page.waitForEvent('filechooser');
+    await answerAlert(a.page, 'Foto senden', 'Galerie');
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PHOTO });
+    await a.page.getByRole('button', { name: 'Foto öffnen' }).first().waitFor();
+    const upload = env.server.control
+      .requests()
+      .find((request) => request.path === '/api/media/direct');
+    assert.equal(upload?.headers['content-type'], 'image/jpeg');
+    assert.equal(upload?.headers['x-media-width'], '2');
+    assert.equal(upload?.headers['x-media-height'], '1');
+    await b.page.getByRole('button', { name: 'Foto öffnen' }).first().waitFor({ timeout: 10_000 });
+    const message = env.server.state.context.directMessages.all.find((m) => m.kind === 'image');
+    assert.ok(message?.mediaId);
+    await waitUntil(() => !photoWaiting(env.server.state.context, message.mediaId as string));
+
+    for (const page of [a.page, b.page]) {
+      await page.reload();
+      await openCrew(page, 'Chats');
+      await page
+        .getByRole('button', { name: /^Chat mit / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Foto öffnen' }).first().waitFor();
+    }
+
+    // Long press on Anna's message opens the report dialog.
+    await b.page
+      .getByTestId(/^message-/)
+      .filter({ hasText: 'Hallo Ben' })
+      .first()
+      .click({ delay: 700 });
+    await b.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(b.page, 'Nachricht von Anna').waitFor();
+    await button(b.page, 'Abbrechen').click();
+    await b.page.getByRole('button', { name: 'Foto öffnen' }).first().click();
+    await b.page.getByRole('button', { name: 'Foto schließen' }).first().click();
+    await b.page.getByRole('button', { name: 'Foto schließen' }).waitFor({ state: 'detached' });
+
+    // A device without its own copy shows the photo as gone.
+    const other = await openJourney(env.browser, env.server.url);
+    const session = await b.page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+    await other.context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SESSION_KEY, session ?? ''],
+    );
+    await other.page.goto('/');
+    await openCrew(other.page, 'Chats');
+    await other.page.getByRole('button', { name: 'Chat mit Anna' }).click();
+    await shown(other.page, '📷 Foto nicht mehr verfügbar').waitFor();
+    assert.equal(await other.page.getByRole('button', { name: 'Foto öffnen' }).count(), 0);
+
+    assert.deepEqual(appErrors(a, b, other), []);
+    await Promise.all([a.context.close(), b.context.close(), other.context.close()]);
+  });
+
+  it('founds a group, joins it by code, chats, promotes and passes it on when leaving', async () => {
+    env.server.control.reset();
+    const anna = player('ga', 'Anna', '300001');
+    const ben = player('gb', 'Ben', '300002');
+    const [a, b] = await signedIn(env, [anna, ben]);
+
+    await openCrew(a.page, 'Gruppen');
+    await shown(
+      a.page,
+      'Du bist noch in keiner Gruppe. Gründe eine für dein Team oder tritt mit einem Einladungscode bei.',
+    ).waitFor();
+    await button(a.page, '＋ Gruppe gründen').click();
+    await field(a.page, 'Name der Gruppe').fill(' R ');
+    await button(a.page, 'Gruppe erstellen').click();
+    await shown(a.page, 'Der Gruppenname braucht mindestens zwei Zeichen.').waitFor();
+    await field(a.page, 'Name der Gruppe').fill('  Recon Wolves ');
+    await field(a.page, 'Beschreibung der Gruppe').fill('Samstags in Köln');
+    await button(a.page, 'Gruppe erstellen').click();
+    await shown(a.page, 'Noch keine Nachrichten in „Recon Wolves“. Schreib die erste!').waitFor();
+    await button(a.page, 'Weitere Optionen').click();
+    await shown(a.page, 'Samstags in Köln').waitFor();
+    const code = (await a.page.getByTestId('invite-code').first().innerText()).trim();
+    assert.match(code, /^[A-Z0-9]{8}$/);
+    await button(a.page, '‹ Zurück').click();
+
+    await openCrew(b.page, 'Gruppen');
+    await button(b.page, 'Mit Code beitreten').click();
+    const typed = `${code.slice(0, 4)} ${code.slice(4)}`.toLowerCase();
+    await field(b.page, 'Einladungscode').pressSequentially(typed);
+    assert.equal(await field(b.page, 'Einladungscode').inputValue(), code);
+    await button(b.page, 'Beitreten').click();
+    await b.page.getByRole('heading', { name: 'Recon Wolves' }).filter({ visible: true }).waitFor();
+    await shown(b.page, '2 Mitglieder · Info antippen').waitFor();
+    await field(b.page, 'An Recon Wolves').fill('Hallo Gruppe');
+    await button(b.page, 'Senden').click();
+    await b.page
+      .getByText(/^Hallo Gruppe/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    // Anna's open chat gets the message with its sender's name at the next poll.
+    await a.page
+      .getByText(/^Hallo Gruppe/)
+      .filter({ visible: true })
+      .first()
+      .waitFor({
+        timeout: 10_000,
+      });
+    await shown(a.page, 'Ben').waitFor();
+
+    await button(a.page, 'Weitere Optionen').click();
+    const benRow = a.page.getByTestId(`member-${ben.id}`).filter({ visible: true });
+    await benRow.getByText('Mitglied', { exact: true }).waitFor();
+    await benRow.getByRole('button', { name: 'Zum Admin machen' }).click();
+    await benRow.getByText('Admin', { exact: true }).waitFor();
+    await benRow.getByRole('button', { name: 'Admin entziehen' }).waitFor();
+    await button(a.page, 'Gruppe verlassen').click();
+    const leave = await answerAlert(a.page, 'Gruppe verlassen', 'Verlassen');
+    assert.match(leave, /Du bist Gründer\./);
+    await shown(
+      a.page,
+      'Du bist noch in keiner Gruppe. Gründe eine für dein Team oder tritt mit einem Einladungscode bei.',
+    ).waitFor();
+
+    await button(b.page, 'Weitere Optionen').click();
+    await shown(b.page, '1 Mitglied · Du bist Gründer').waitFor();
+    assert.equal((await b.page.getByTestId('invite-code').first().innerText()).trim(), code);
+
+    // Ben renews the code: the old one no longer lets Anna in, the new one does.
+    await button(b.page, 'Neuen Code erzeugen').click();
+    await answerAlert(b.page, 'Neuer Einladungscode', 'Erneuern');
+    const invite = b.page.getByTestId('invite-code').filter({ hasNotText: code }).first();
+    await invite.waitFor();
+    const renewed = (await invite.innerText()).trim();
+    assert.match(renewed, /^[A-Z0-9]{8}$/);
+    await button(a.page, 'Mit Code beitreten').click();
+    await field(a.page, 'Einladungscode').fill(code);
+    await button(a.page, 'Beitreten').click();
+    await shown(a.page, 'Keine Gruppe mit diesem Einladungscode gefunden.').waitFor();
+    await field(a.page, 'Einladungscode').fill(renewed);
+    await button(a.page, 'Beitreten').click();
+    await button(a.page, 'Weitere Optionen').click();
+    await shown(a.page, 'Den Einladungscode teilen Gründer und Admins.').waitFor();
+    await button(a.page, 'Gruppe melden').click();
+    await a.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
+    await shown(a.page, 'Gruppe Recon Wolves').waitFor();
+    await button(a.page, 'Abbrechen').click();
+
+    // Ben removes Anna, then deletes the group.
+    await b.page.reload();
+    await openCrew(b.page, 'Gruppen');
+    await button(b.page, 'Recon Wolves').click();
+    await button(b.page, 'Weitere Optionen').click();
+    const annaRow = b.page.getByTestId(`member-${anna.id}`).filter({ visible: true });
+    await annaRow.getByRole('button', { name: 'Entfernen' }).click();
+    await answerAlert(b.page, 'Mitglied entfernen', 'Entfernen');
+    await shown(b.page, '1 Mitglied · Du bist Gründer').waitFor();
+    await button(b.page, 'Gruppe löschen').click();
+    await answerAlert(b.page, 'Gruppe endgültig löschen', 'Löschen');
+    await shown(
+      b.page,
+      'Du bist noch in keiner Gruppe. Gründe eine für dein Team oder tritt mit einem Einladungscode bei.',
+    ).waitFor();
+    assert.deepEqual(appErrors(a, b), []);
+    await a.context.close();
+    await b.context.close();
+  });
+});
