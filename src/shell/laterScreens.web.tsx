@@ -1,0 +1,62 @@
+/**
+ * The screens that the first screen does not show, each loaded from its own part of the web
+ * build when it is first drawn, so that the first drawing waits for none of them. Until its
+ * part has arrived a screen draws nothing in its place.
+ */
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import type { ArenaDirectoryScreenProps } from '../arenas/ArenaDirectory';
+import type {
+  DeleteAccountPanelProps,
+  LegalLinksProps,
+  ProfileAccessProps,
+  ProfileProps,
+  ReportDialogProps,
+  ShopDirectoryProps,
+} from './appScreens';
+
+/** A screen whose code is loaded the first time it is drawn. */
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function LaterScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LaterScreen;
+}
+
+export const ArenaDirectoryScreen = later<ArenaDirectoryScreenProps>(() =>
+  import('../arenas/ArenaDirectory').then((module) => module.ArenaDirectoryScreen),
+);
+export const ShopDirectory = later<ShopDirectoryProps>(() =>
+  import('../arenas/ShopDirectory').then((module) => module.ShopDirectory),
+);
+export const DeleteAccountPanel = later<DeleteAccountPanelProps>(() =>
+  import('../profile/DeleteAccountPanel').then((module) => module.DeleteAccountPanel),
+);
+export const LegalLinks = later<LegalLinksProps>(() =>
+  import('../profile/LegalLinks').then((module) => module.LegalLinks),
+);
+export const Profile = later<ProfileProps>(() =>
+  import('../profile/Profile').then((module) => module.Profile),
+);
+export const ProfileAccess = later<ProfileAccessProps>(() =>
+  import('../profile/ProfileAccess').then((module) => module.ProfileAccess),
+);
+
+const LaterReportDialog = later<ReportDialogProps>(() =>
+  import('../profile/ReportDialog').then((module) => module.ReportDialog),
+);
+
+/**
+ * The report dialog is loaded with its first target; from then on it stays mounted, so that
+ * the reason and the note carry over from one opening to the next as they do on the phone.
+ */
+export function ReportDialog(props: ReportDialogProps) {
+  const [opened, setOpened] = useState(false);
+  if (props.target !== null && !opened) setOpened(true);
+  return opened || props.target !== null ? <LaterReportDialog {...props} /> : null;
+}
