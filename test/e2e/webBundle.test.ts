@@ -15,9 +15,9 @@ const scriptDir = join(webDir, '_expo/static/js/web');
 
 const PHONE_OR_SERVER_ONLY = [
   { library: 'react-native-gesture-handler', marks: ['GestureHandlerRootView'] },
-  { library: 'react-native-reanimated', marks: ['Reanimated'] },
-  { library: 'react-native-worklets', marks: ['Worklets'] },
-  { library: 'hammerjs', marks: ['Hammer'] },
+  { library: 'react-native-reanimated', marks: ['ReanimatedError', '[Reanimated]'] },
+  { library: 'react-native-worklets', marks: ['WorkletsModule', '[Worklets]'] },
+  { library: 'hammerjs', marks: ['hammer.input'] },
   { library: 'zod', marks: ['ZodError', '$ZodType'] },
 ];
 
