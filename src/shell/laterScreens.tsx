@@ -1,11 +1,13 @@
 /**
  * The screens that the first screen does not show. On the phone they come with the app; the
- * browser build loads each one when it is first drawn (`laterScreens.web.tsx`).
+ * browser build loads them in two later parts, the arena screens and the profile screens, each
+ * when one of its screens is first drawn (`laterScreens.web.tsx`).
  */
-export { ArenaDirectoryScreen } from '../arenas/ArenaDirectory';
-export { ShopDirectory } from '../arenas/ShopDirectory';
-export { DeleteAccountPanel } from '../profile/DeleteAccountPanel';
-export { LegalLinks } from '../profile/LegalLinks';
-export { Profile } from '../profile/Profile';
-export { ProfileAccess } from '../profile/ProfileAccess';
-export { ReportDialog } from '../profile/ReportDialog';
+export { ArenaDirectoryScreen, ShopDirectory } from './laterArenaScreens';
+export {
+  DeleteAccountPanel,
+  LegalLinks,
+  Profile,
+  ProfileAccess,
+  ReportDialog,
+} from './laterProfileScreens';

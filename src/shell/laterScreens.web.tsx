@@ -1,7 +1,8 @@
 /**
- * The screens that the first screen does not show, each loaded from its own part of the web
- * build when it is first drawn, so that the first drawing waits for none of them. Until its
- * part has arrived a screen draws nothing in its place.
+ * The screens that the first screen does not show, loaded from two later parts of the web
+ * build (the arena screens, the profile screens) when one of a part's screens is first drawn,
+ * so that the first drawing waits for none of them. Until its part has arrived a screen draws
+ * nothing in its place.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
@@ -29,26 +30,26 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
 }
 
 export const ArenaDirectoryScreen = later<ArenaDirectoryScreenProps>(() =>
-  import('../arenas/ArenaDirectory').then((module) => module.ArenaDirectoryScreen),
+  import('./laterArenaScreens').then((module) => module.ArenaDirectoryScreen),
 );
 export const ShopDirectory = later<ShopDirectoryProps>(() =>
-  import('../arenas/ShopDirectory').then((module) => module.ShopDirectory),
+  import('./laterArenaScreens').then((module) => module.ShopDirectory),
 );
 export const DeleteAccountPanel = later<DeleteAccountPanelProps>(() =>
-  import('../profile/DeleteAccountPanel').then((module) => module.DeleteAccountPanel),
+  import('./laterProfileScreens').then((module) => module.DeleteAccountPanel),
 );
 export const LegalLinks = later<LegalLinksProps>(() =>
-  import('../profile/LegalLinks').then((module) => module.LegalLinks),
+  import('./laterProfileScreens').then((module) => module.LegalLinks),
 );
 export const Profile = later<ProfileProps>(() =>
-  import('../profile/Profile').then((module) => module.Profile),
+  import('./laterProfileScreens').then((module) => module.Profile),
 );
 export const ProfileAccess = later<ProfileAccessProps>(() =>
-  import('../profile/ProfileAccess').then((module) => module.ProfileAccess),
+  import('./laterProfileScreens').then((module) => module.ProfileAccess),
 );
 
 const LaterReportDialog = later<ReportDialogProps>(() =>
-  import('../profile/ReportDialog').then((module) => module.ReportDialog),
+  import('./laterProfileScreens').then((module) => module.ReportDialog),
 );
 
 /**

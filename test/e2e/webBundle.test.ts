@@ -21,8 +21,8 @@ const PHONE_OR_SERVER_ONLY = [
   { library: 'zod', marks: ['ZodError', '$ZodType'] },
 ];
 
-/** The parts that hold a screen the first screen does not show. */
-const LATER_PART = /\/(ArenaDirectory|ShopDirectory|Profile|ProfileAccess|ReportDialog)-\w+\.js$/;
+/** The parts that hold the screens the first screen does not show. */
+const LATER_PART = /\/later(Arena|Profile)Screens-\w+\.js$/;
 
 describe('web build', () => {
   const env = journeyEnvironment();
@@ -59,7 +59,7 @@ describe('web build', () => {
 
     await page.getByTestId('tab-profile').filter({ visible: true }).first().click();
     await page.getByRole('heading', { name: 'Profil anlegen' }).waitFor();
-    assert.ok(loaded.some((url) => /\/ProfileAccess-\w+\.js$/.test(url)));
+    assert.ok(loaded.some((url) => /\/laterProfileScreens-\w+\.js$/.test(url)));
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
