@@ -2,7 +2,8 @@
  * The screens that the first screen does not show, loaded from two later parts of the web
  * build (the arena screens, the profile screens) when one of a part's screens is first drawn,
  * so that the first drawing waits for none of them. Until its part has arrived a screen draws
- * nothing in its place.
+ * nothing in its place; when the part cannot be loaded (the page lost its server), the screen
+ * draws nothing and the next drawing tries again, rather than the whole page failing.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
@@ -16,9 +17,23 @@ import type {
   ShopDirectoryProps,
 } from './appScreens';
 
+function Nothing(): null {
+  return null;
+}
+
 /** A screen whose code is loaded the first time it is drawn. */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const loading = () =>
+    lazy<ComponentType<P>>(() =>
+      load().then(
+        (component) => ({ default: component }),
+        () => {
+          Screen = loading();
+          return { default: Nothing };
+        },
+      ),
+    );
+  let Screen = loading();
   function LaterScreen(props: P) {
     return (
       <Suspense fallback={null}>

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { journeyEnvironment, openJourney } from './harness';
+import { journeyEnvironment, openJourney, waitUntil } from './harness';
 
 const webDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
 const scriptDir = join(webDir, '_expo/static/js/web');
@@ -61,6 +61,30 @@ describe('web build', () => {
     await page.getByRole('heading', { name: 'Profil anlegen' }).waitFor();
     assert.ok(loaded.some((url) => /\/laterProfileScreens-\w+\.js$/.test(url)));
     assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('keeps the main screen when a later part cannot be loaded, and loads it on the next visit', async () => {
+    const { page, context } = await openJourney(env.browser, env.server.url);
+    let refused = 0;
+    await context.route(LATER_PART, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await page.goto('/');
+    const header = page.getByTestId('app-header').getByText('Velmora', { exact: true });
+    await header.waitFor();
+    const tab = (key: string) => page.getByTestId(`tab-${key}`).filter({ visible: true }).first();
+
+    await tab('profile').click();
+    await waitUntil(() => refused > 0);
+    await tab('events').click();
+    await header.waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Profil anlegen' }).count(), 0);
+
+    await context.unroute(LATER_PART);
+    await tab('profile').click();
+    await page.getByRole('heading', { name: 'Profil anlegen' }).waitFor();
     await context.close();
   });
 });
