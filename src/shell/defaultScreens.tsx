@@ -1,6 +1,7 @@
 /**
  * The screens the main screen draws. Each screen that lands replaces its stand-in here with one
- * import and one line.
+ * import and one line. Screens that the first screen does not show come from `laterScreens`,
+ * which the web build loads only when they are first drawn.
  */
 import type { ArenaDirectoryProps } from '../arenas/ArenaDirectory';
 import { Events } from '../events/Events';
