@@ -14,4 +14,13 @@ config.server.enhanceMiddleware = (middleware, server) => {
   };
 };
 
+// In the browser, a module's imports are run where they are first used, not when the module
+// loads, so the first drawing runs only the code it draws. The phone keeps Expo's defaults.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  const inlineRequires = options.platform === 'web';
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 module.exports = config;

@@ -1,14 +1,20 @@
 /**
  * Start-up figures of the exported web build (run `npm run bench`): the JS bundle size, raw and
- * gzip, and the time from navigation to the first drawing of the main screen in headless
- * Chromium, median of 5 loads with a fresh browser context each. Prints figures only.
+ * gzip, in all and for the parts the page loads at start, and the time from navigation to the
+ * first drawing of the main screen in headless Chromium, median of 5 loads with a fresh browser
+ * context each. Then the bytes of the parts loaded at start by package (the top 15), from a
+ * second export of the same build with source maps; a library that serves only the phone or
+ * the server showing up there fails the run. Prints figures only.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, openJourney } from '../test/e2e/harness';
 import { startTestServer } from '../local-server/app';
+import { bundleBreakdown } from './bundleBreakdown';
 
 const LOADS = 5;
 const distDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../dist');
@@ -23,6 +29,67 @@ function bundleFiles(dir: string): string[] {
   return files;
 }
 
+/** The scripts that the page itself names, in its order: the parts loaded at start. */
+function startScripts(dir: string): string[] {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+}
+
+function sizes(files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Libraries that serve only the phone or the server: none belongs in the web build. */
+const NOT_FOR_THE_WEB = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@egjs/hammerjs',
+  'zod',
+];
+
+/** Exports the web build once more, with source maps, and prints the start parts by package. */
+function printBreakdown(): boolean {
+  const out = mkdtempSync(join(tmpdir(), 'velmora-web-map-'));
+  try {
+    const run = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+      {
+        cwd: resolve(__dirname, '..'),
+        env: { ...process.env, EXPO_OFFLINE: '1' },
+        stdio: 'ignore',
+      },
+    );
+    if (run.status !== 0) throw new Error('[bench] export with source maps failed');
+    const total = new Map<string, number>();
+    for (const script of startScripts(out)) {
+      for (const [name, bytes] of bundleBreakdown(script, `${script}.map`)) {
+        total.set(name, (total.get(name) ?? 0) + bytes);
+      }
+    }
+    const ranked = [...total].sort((a, b) => b[1] - a[1]);
+    const all = ranked.reduce((sum, [, bytes]) => sum + bytes, 0);
+    console.log(`Parts loaded at start by package (top 15 of ${ranked.length}, ${all} bytes):`);
+    for (const [name, bytes] of ranked.slice(0, 15)) {
+      const share = ((100 * bytes) / all).toFixed(1);
+      console.log(`  ${String(bytes).padStart(9)} B  ${share.padStart(5)} %  ${name}`);
+    }
+    const strays = NOT_FOR_THE_WEB.filter((name) => total.has(name));
+    if (strays.length > 0) console.log(`[bench] not for the web, yet loaded: ${strays.join(', ')}`);
+    return strays.length === 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -31,14 +98,14 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const files = bundleFiles(join(distDir, '_expo'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
+  const { raw, gzip } = sizes(files);
   console.log(`JS bundle: ${files.length} file(s), ${raw} bytes raw, ${gzip} bytes gzip`);
+  const start = startScripts(distDir);
+  const atStart = sizes(start);
+  console.log(
+    `Loaded at start: ${start.map((file) => basename(file)).join(', ')}: ` +
+      `${atStart.raw} bytes raw, ${atStart.gzip} bytes gzip`,
+  );
 
   const server = await startTestServer({ port: 0, staticDir: distDir });
   const browser = await launchBrowser();
@@ -69,6 +136,8 @@ async function main(): Promise<void> {
   }
   console.log(`First drawing of the main screen: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`Median of ${LOADS} loads: ${median(times).toFixed(0)} ms`);
+
+  if (!printBreakdown()) process.exitCode = 1;
 }
 
 void main();

@@ -4,7 +4,7 @@
  */
 import type { ProfileSession } from '../server/contract';
 
-export { PLACEHOLDER_SESSION } from '../server/contract';
+export { PLACEHOLDER_SESSION } from '../server/contractValues';
 export type { ProfileCodes, ProfileSession } from '../server/contract';
 
 function text(value: unknown): value is string {

@@ -1,5 +1,5 @@
 /** German texts for the server's error codes, as the crew and account screens show them. */
-import { VELM_ERROR_CODES, type VelmErrorCode } from './contract';
+import { VELM_ERROR_CODES, type VelmErrorCode } from './contractValues';
 import { isRecord } from '../lib/records';
 
 /** One entry per server error code; null where the app shows no text for the code. */

@@ -24,6 +24,30 @@ import {
   MAX_LIST_ENTRIES,
   MAX_TEXT_LENGTH,
 } from './inputBounds';
+import {
+  GROUP_ROLES,
+  MESSAGE_KINDS,
+  PLAN_STATUSES,
+  PLAN_VISIBILITIES,
+  REPORT_REASON_KEYS,
+  REPORT_TARGET_TYPES,
+} from './contractValues';
+
+// The plain values live apart from the schemas (the app loads them without the schema library).
+export {
+  FRIEND_REQUEST_STATUSES,
+  GROUP_ROLES,
+  isVelmErrorCode,
+  MESSAGE_KINDS,
+  PLACEHOLDER_SESSION,
+  PLAN_STATUSES,
+  PLAN_VISIBILITIES,
+  REPORT_REASON_KEYS,
+  REPORT_TARGET_TYPES,
+  VELM_ERROR_CODES,
+  VELM_ERROR_KINDS,
+  type VelmErrorCode,
+} from './contractValues';
 
 // ---------------------------------------------------------------------------------------------
 // Building blocks
@@ -74,13 +98,6 @@ export const SessionInputSchema = ProfileSessionSchema.partial({
   friendCode: true,
 });
 export type SessionInput = z.infer<typeof SessionInputSchema>;
-
-/** Input of the session queries while no session exists; those queries are disabled then. */
-export const PLACEHOLDER_SESSION: Readonly<Pick<SessionInput, 'profileId' | 'deviceToken'>> =
-  Object.freeze({
-    profileId: '00000000-0000-0000-0000-000000000000',
-    deviceToken: '0'.repeat(64),
-  });
 
 /** The two codes of a newly created profile, shown once. */
 export type ProfileCodes = Pick<ProfileSession, 'profileCode' | 'friendCode'>;
@@ -139,11 +156,9 @@ export type RestoredProfile = z.infer<typeof RestoredProfileSchema>;
 // ---------------------------------------------------------------------------------------------
 // Plans
 
-export const PLAN_STATUSES = ['registered', 'reserved', 'secured', 'cancelled'] as const;
 export const PlanStatusSchema = z.enum(PLAN_STATUSES);
 export type PlanStatus = z.infer<typeof PlanStatusSchema>;
 
-export const PLAN_VISIBILITIES = ['friends', 'group', 'private'] as const;
 export const PlanVisibilitySchema = z.enum(PLAN_VISIBILITIES);
 export type PlanVisibility = z.infer<typeof PlanVisibilitySchema>;
 
@@ -251,9 +266,6 @@ export const FriendRequestListsSchema = z.object({
 });
 export type FriendRequestLists = z.infer<typeof FriendRequestListsSchema>;
 
-/** Known statuses of a sent request; the app reads any other value as "request sent". */
-export const FRIEND_REQUEST_STATUSES = ['PENDING', 'ACCEPTED', 'ALREADY_FRIENDS'] as const;
-
 export const SendFriendRequestResultSchema = z.object({
   status: z.string(),
   displayName: z.string(),
@@ -266,7 +278,6 @@ export const BlockedProfileSchema = z.object({
 });
 export type BlockedProfile = z.infer<typeof BlockedProfileSchema>;
 
-export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
 export const GroupRoleSchema = z.enum(GROUP_ROLES);
 export type GroupRole = z.infer<typeof GroupRoleSchema>;
 
@@ -327,8 +338,6 @@ export const ConversationSummarySchema = z.object({
 });
 export type ConversationSummary = z.infer<typeof ConversationSummarySchema>;
 
-export const MESSAGE_KINDS = ['text', 'image'] as const;
-
 export const DirectMessageSchema = z.object({
   id: ServerIdSchema,
   createdAt: z.date(),
@@ -347,7 +356,6 @@ export type DirectMessage = z.infer<typeof DirectMessageSchema>;
 // ---------------------------------------------------------------------------------------------
 // Reports
 
-export const REPORT_TARGET_TYPES = ['plan', 'profile', 'group', 'groupMessage', 'message'] as const;
 export const ReportTargetTypeSchema = z.enum(REPORT_TARGET_TYPES);
 export type ReportTargetType = z.infer<typeof ReportTargetTypeSchema>;
 
@@ -359,7 +367,6 @@ export const ReportTargetSchema = z.object({
 });
 export type ReportTarget = z.infer<typeof ReportTargetSchema>;
 
-export const REPORT_REASON_KEYS = ['harassment', 'spam', 'weapons', 'illegal', 'other'] as const;
 export const ReportReasonSchema = z.enum(REPORT_REASON_KEYS);
 export type ReportReason = z.infer<typeof ReportReasonSchema>;
 
@@ -613,65 +620,3 @@ export type VelmInput<K extends VelmProcedureName> = z.input<(typeof velmProcedu
 export type VelmOutput<K extends VelmProcedureName> = z.output<
   (typeof velmProcedures)[K]['output']
 >;
-
-// ---------------------------------------------------------------------------------------------
-// Server error codes
-
-/**
- * The error codes the server puts into an error's message, in the order in which the app's
- * error-text table looks for them, followed by the codes no table of the app translates: the
- * photo upload's own code, and the answer to a change or deletion of a plan that is not the
- * player's own (unknown, deleted meanwhile, or another player's: the two are told apart by
- * nobody). The plan screens show fixed sentences of their own for every failure.
- */
-export const VELM_ERROR_CODES = [
-  'DATABASE_UNAVAILABLE',
-  'PROFILE_SESSION_DENIED',
-  'PROFILE_ACCESS_DENIED',
-  'PROFILE_ACCESS_TEMPORARILY_LOCKED',
-  'FRIEND_NOT_FOUND',
-  'FRIEND_REQUEST_NOT_FOUND',
-  'MESSAGING_REQUIRES_FRIENDSHIP',
-  'CANNOT_BLOCK_SELF',
-  'PROFILE_NOT_FOUND',
-  'GROUP_NOT_FOUND',
-  'GROUP_ACCESS_DENIED',
-  'GROUP_PERMISSION_DENIED',
-  'GROUP_FULL',
-  'GROUP_MEMBERSHIP_LIMIT_REACHED',
-  'PLAN_GROUP_REQUIRED',
-  'REPORT_TARGET_NOT_FOUND',
-  'REPORT_LIMIT_REACHED',
-  'PUSH_TOKEN_INVALID',
-  'MEDIA_LIMIT_REACHED',
-  'PLAN_NOT_FOUND',
-] as const;
-export type VelmErrorCode = (typeof VELM_ERROR_CODES)[number];
-
-/** The transport error class that fits each code (tRPC code names; HTTP status in brackets). */
-export const VELM_ERROR_KINDS = {
-  DATABASE_UNAVAILABLE: 'SERVICE_UNAVAILABLE', // 503
-  PROFILE_SESSION_DENIED: 'UNAUTHORIZED', // 401
-  PROFILE_ACCESS_DENIED: 'UNAUTHORIZED',
-  PROFILE_ACCESS_TEMPORARILY_LOCKED: 'TOO_MANY_REQUESTS', // 429
-  FRIEND_NOT_FOUND: 'NOT_FOUND', // 404
-  FRIEND_REQUEST_NOT_FOUND: 'NOT_FOUND',
-  MESSAGING_REQUIRES_FRIENDSHIP: 'FORBIDDEN', // 403
-  CANNOT_BLOCK_SELF: 'BAD_REQUEST', // 400
-  PROFILE_NOT_FOUND: 'NOT_FOUND',
-  GROUP_NOT_FOUND: 'NOT_FOUND',
-  GROUP_ACCESS_DENIED: 'FORBIDDEN',
-  GROUP_PERMISSION_DENIED: 'FORBIDDEN',
-  GROUP_FULL: 'CONFLICT', // 409
-  GROUP_MEMBERSHIP_LIMIT_REACHED: 'CONFLICT',
-  PLAN_GROUP_REQUIRED: 'BAD_REQUEST',
-  REPORT_TARGET_NOT_FOUND: 'NOT_FOUND',
-  REPORT_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
-  PUSH_TOKEN_INVALID: 'BAD_REQUEST',
-  MEDIA_LIMIT_REACHED: 'TOO_MANY_REQUESTS',
-  PLAN_NOT_FOUND: 'NOT_FOUND',
-} as const satisfies Record<VelmErrorCode, string>;
-
-export function isVelmErrorCode(value: unknown): value is VelmErrorCode {
-  return typeof value === 'string' && (VELM_ERROR_CODES as readonly string[]).includes(value);
-}

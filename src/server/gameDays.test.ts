@@ -44,6 +44,8 @@ describe('readGameDay', () => {
     ['a sold-out flag of text', { ...entry, soldOut: 'ja' }],
     ['an unreadable check time', { ...entry, checkedAt: 'neulich' }],
     ['no check time', { ...entry, checkedAt: undefined }],
+    ['a check date that is no date', { ...entry, checkedAt: new Date(Number.NaN) }],
+    ['a numeric status', { ...entry, status: 3 }],
   ])('drops an entry with %s', (_case, value) => {
     expect(readGameDay(value)).toBeNull();
   });
@@ -85,6 +87,11 @@ describe('readGameDay', () => {
       expect(day).not.toHaveProperty(absent);
     }
     expect(readGameDay({ ...entry, minAge: -1 })).not.toHaveProperty('minAge');
+    expect(readGameDay({ ...entry, minAge: Infinity })).not.toHaveProperty('minAge');
+  });
+
+  it('leaves out members that no screen knows', () => {
+    expect(readGameDay({ ...entry, organizer: 'Greenline GmbH', constructor: 1 })).toEqual(day);
   });
 
   it.each([

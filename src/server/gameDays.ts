@@ -1,7 +1,8 @@
 /**
  * The published game-day list as the app reads it, from the server's answer and from the copy
- * stored on the device: one lenient reading built from the contract's schemas. Whatever cannot
- * be used is dropped here, so that a damaged entry never reaches (or crashes) a screen:
+ * stored on the device: one lenient reading of the contract's game-day records, checked by hand
+ * (the app carries no schema library). Whatever cannot be used is dropped here, so that a damaged
+ * entry never reaches (or crashes) a screen:
  * - a malformed list gives null, a malformed entry is left out;
  * - an optional field of the wrong kind counts as absent, a missing or null flag as false;
  * - an id may arrive as a finite number and is read as its text, so every id is a text;
@@ -9,10 +10,7 @@
  *   counts as absent;
  * - an unreadable `updatedAt` is left out; an unreadable `checkedAt` makes the entry malformed.
  */
-import { z } from 'zod';
-
 import { dateTimeOf, parseInstant, readDateKey } from '../lib/localTime';
-import { DateLikeSchema, GameDayListSchema, GameDaySchema } from './contract';
 
 const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
@@ -21,66 +19,123 @@ export function isSecureWebAddress(text: string): boolean {
   return SECURE_WEB_ADDRESS.test(text);
 }
 
-/** An optional field: a value of the wrong kind counts as absent. */
-function optional<T extends z.ZodType>(schema: T) {
-  return schema.optional().catch(undefined);
+/** One published game day as the screens use it. */
+export type GameDay = {
+  id: string;
+  title: string;
+  arenaName: string;
+  city: string;
+  country: string;
+  sport: string;
+  localDate: string;
+  localStart?: string;
+  localEnd?: string;
+  startsAt: string;
+  price?: string;
+  minAge?: number;
+  status: string;
+  soldOut: boolean;
+  ticketsFrom?: string;
+  /** Present (text, or null for "no ticket page") wins over a page derived from `link`. */
+  ticketUrl?: string | null;
+  link: string;
+  example: boolean;
+  checkedAt: string | Date;
+};
+
+/** The published list (the server's answer, or its stored copy). */
+export type GameDayList = {
+  updatedAt?: string | Date;
+  events: GameDay[];
+};
+
+/** A value that fails the reading of its field: the whole record is malformed. */
+const MALFORMED = Symbol('malformed');
+type Reading<T> = T | undefined | typeof MALFORMED;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Drops the fields read as absent, so that they are missing rather than undefined. */
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+function text(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+const isDateKey = (value: unknown): value is string => text(value) && readDateKey(value) !== null;
+
+const isDateTime = (value: unknown): value is string | Date =>
+  (text(value) || value instanceof Date) && dateTimeOf(value) !== null;
+
+/** A field that must be there and pass: anything else makes the record malformed. */
+function required<T>(value: unknown, accepts: (value: unknown) => value is T): Reading<T> {
+  return accepts(value) ? value : MALFORMED;
+}
+
+/** An optional field: a value of the wrong kind counts as absent. */
+function optional<T>(value: unknown, accepts: (value: unknown) => value is T): T | undefined {
+  return accepts(value) ? value : undefined;
 }
 
 /** A flag that may be left out or null (false); a value of any other kind is malformed. */
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? false);
+function flag(value: unknown): Reading<boolean> {
+  if (value === undefined || value === null) return false;
+  return typeof value === 'boolean' ? value : MALFORMED;
+}
 
-const dateKey = z.string().refine((text) => readDateKey(text) !== null);
+/** An id: a text, or a finite number read as its text. */
+function identity(value: unknown): Reading<string> {
+  if (text(value)) return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : MALFORMED;
+}
 
-const readableDateTime = DateLikeSchema.refine((value) => dateTimeOf(value) !== null);
+const isInstant = (value: unknown): value is string => text(value) && parseInstant(value) !== null;
+const isAge = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isTicketUrl = (value: unknown): value is string | null =>
+  value === null || (text(value) && isSecureWebAddress(value));
 
-/** One entry of the list, read leniently. */
-export const GameDayReadingSchema = GameDaySchema.extend({
-  id: z.union([z.string(), z.number().transform(String)]),
-  localDate: dateKey,
-  localStart: optional(z.string()),
-  localEnd: optional(z.string()),
-  startsAt: z.string().refine((text) => parseInstant(text) !== null),
-  price: optional(z.string()),
-  minAge: optional(z.number().nonnegative()),
-  soldOut: flag,
-  ticketsFrom: optional(dateKey),
-  ticketUrl: optional(z.union([z.null(), z.string().refine(isSecureWebAddress)])),
-  example: flag,
-  checkedAt: readableDateTime,
-}).transform(withoutAbsent);
-
-/** One published game day as the screens use it. */
-export type GameDay = z.output<typeof GameDayReadingSchema>;
-
-/** The list, read leniently: malformed entries are left out. */
-export const GameDayListReadingSchema = GameDayListSchema.extend({
-  updatedAt: optional(readableDateTime),
-  events: z
-    .array(GameDayReadingSchema.nullable().catch(null))
-    .transform((days) => days.filter((day): day is GameDay => day !== null)),
-}).transform(withoutAbsent);
-
-/** The published list (the server's answer, or its stored copy). */
-export type GameDayList = z.output<typeof GameDayListReadingSchema>;
+/** The record of the readings, or null when one of them is malformed; absent ones are left out. */
+function collect<T>(readings: { [K in keyof T]: Reading<T[K]> }): T | null {
+  const record: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(readings)) {
+    if (value === MALFORMED) return null;
+    if (value !== undefined) record[key] = value;
+  }
+  return record as T;
+}
 
 /** One entry of the list, or null when it lacks what every screen relies on. */
 export function readGameDay(value: unknown): GameDay | null {
-  const result = GameDayReadingSchema.safeParse(value);
-  return result.success ? result.data : null;
+  if (!isRecord(value)) return null;
+  return collect<GameDay>({
+    id: identity(value.id),
+    title: required(value.title, text),
+    arenaName: required(value.arenaName, text),
+    city: required(value.city, text),
+    country: required(value.country, text),
+    sport: required(value.sport, text),
+    localDate: required(value.localDate, isDateKey),
+    localStart: optional(value.localStart, text),
+    localEnd: optional(value.localEnd, text),
+    startsAt: required(value.startsAt, isInstant),
+    price: optional(value.price, text),
+    minAge: optional(value.minAge, isAge),
+    status: required(value.status, text),
+    soldOut: flag(value.soldOut),
+    ticketsFrom: optional(value.ticketsFrom, isDateKey),
+    ticketUrl: optional(value.ticketUrl, isTicketUrl),
+    link: required(value.link, text),
+    example: flag(value.example),
+    checkedAt: required(value.checkedAt, isDateTime),
+  });
 }
 
 /** The list, or null when the value is no list record with an `events` list. */
 export function readGameDayList(value: unknown): GameDayList | null {
-  const result = GameDayListReadingSchema.safeParse(value);
-  return result.success ? result.data : null;
+  if (!isRecord(value) || !Array.isArray(value.events)) return null;
+  const events = value.events.map(readGameDay).filter((day): day is GameDay => day !== null);
+  const updatedAt = optional(value.updatedAt, isDateTime);
+  return updatedAt === undefined ? { events } : { updatedAt, events };
 }
 
 /** The stored copy's JSON text as a list; an empty, unparsable or malformed text gives null. */

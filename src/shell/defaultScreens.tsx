@@ -1,20 +1,24 @@
 /**
  * The screens the main screen draws. Each screen that lands replaces its stand-in here with one
- * import and one line.
+ * import and one line. Screens that the first screen does not show come from `laterScreens`,
+ * which the web build loads only when they are first drawn.
  */
-import { ArenaDirectoryScreen, type ArenaDirectoryProps } from '../arenas/ArenaDirectory';
-import { ShopDirectory } from '../arenas/ShopDirectory';
-import { Chat } from '../crew/Chat';
-import { CommunityFriends } from '../crew/CommunityFriends';
+import type { ArenaDirectoryProps } from '../arenas/ArenaDirectory';
 import { Events } from '../events/Events';
 import type { GameDay } from '../server/gameDays';
 import { useGameDays } from '../events/useGameDays';
-import { DeleteAccountPanel } from '../profile/DeleteAccountPanel';
-import { LegalLinks } from '../profile/LegalLinks';
-import { Profile } from '../profile/Profile';
-import { ProfileAccess } from '../profile/ProfileAccess';
-import { ReportDialog } from '../profile/ReportDialog';
 import type { AppScreens } from './appScreens';
+import {
+  ArenaDirectoryScreen,
+  Chat,
+  CommunityFriends,
+  DeleteAccountPanel,
+  LegalLinks,
+  Profile,
+  ProfileAccess,
+  ReportDialog,
+  ShopDirectory,
+} from './laterScreens';
 import { STAND_IN_SCREENS } from './standInScreens';
 
 const NO_DAYS: readonly GameDay[] = [];
