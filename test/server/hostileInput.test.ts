@@ -253,6 +253,40 @@ describe('reports and plan ids', () => {
     expect(await report('me')).toBe('resolved');
   });
 
+  it('counts a direct or group message the reporter cannot read as not found', async () => {
+    await server.seed({
+      accounts: [testAccount('third', 'Luchs')],
+      friendships: [['other', 'third']],
+    });
+    const direct = await client.velm.sendMessage.mutate({
+      ...testSession('other'),
+      recipientProfileId: 'third',
+      body: 'Treffpunkt 9 Uhr',
+    });
+    const group = await client.velm.createGroup.mutate({
+      ...testSession('other'),
+      group: { name: 'Recon Wolves', description: '' },
+    });
+    const posted = await client.velm.sendGroupMessage.mutate({
+      ...testSession('other'),
+      groupId: group.id,
+      body: 'Hallo Gruppe',
+    });
+    const report = (profileId: string, targetType: 'message' | 'groupMessage', targetId: string) =>
+      errorOf(
+        client.velm.reportContent.mutate({
+          ...testSession(profileId),
+          targetType,
+          targetId,
+          reason: 'spam',
+          note: '',
+        }),
+      );
+    expect(await report('me', 'message', direct.id)).toBe('REPORT_TARGET_NOT_FOUND');
+    expect(await report('me', 'groupMessage', posted.id)).toBe('REPORT_TARGET_NOT_FOUND');
+    expect(await report('third', 'message', direct.id)).toBe('resolved');
+  });
+
   it('refuses a start outside the plan years', async () => {
     const plan = { ...draft, startsAt: '9999-12-31T23:59:59-23:59' };
     expect((await call('createPlan', { ...testSession('me'), plan })).status).toBe(400);
