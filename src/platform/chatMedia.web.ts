@@ -4,6 +4,8 @@
  * under the same names as the phone's cache files ("chat-media/<id>.jpg"). A download is
  * stored only after a 200 answer, in one write, so no partial copy is ever kept.
  */
+import { chooseImageFile, decodeImage } from './browserImageFiles';
+import { browserStore } from './browserStore';
 import {
   ackUrl,
   createMediaLoader,
@@ -34,43 +36,7 @@ export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from '.
 const DATABASE = 'velmora-chat-media';
 const STORE = 'files';
 
-let opened: Promise<IDBDatabase> | null = null;
-
-function openDatabase(): Promise<IDBDatabase> {
-  if (opened) return opened;
-  opened = new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => {
-      const database = request.result;
-      database.onclose = () => {
-        opened = null;
-      };
-      database.onversionchange = () => {
-        database.close();
-        opened = null;
-      };
-      resolve(database);
-    };
-    request.onerror = () => reject(request.error);
-  });
-  opened.catch(() => {
-    opened = null;
-  });
-  return opened;
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const database = await openDatabase();
-  return new Promise<T>((resolve, reject) => {
-    const request = run(database.transaction(STORE, mode).objectStore(STORE));
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const withStore = browserStore(DATABASE, STORE);
 
 /** The store key of a photo; '' for an id that may not name one. */
 export function localMediaUri(mediaId: string): string {
@@ -90,37 +56,9 @@ function objectUrl(key: string, blob: Blob): string {
   return url;
 }
 
-function chooseFile(source: PhotoSource | string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-function decode(file: Blob): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(file);
-  return new Promise<HTMLImageElement>((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('not an image'));
-    image.src = url;
-  }).finally(() => URL.revokeObjectURL(url));
-}
-
 /** The picked file shrunk to at most the longest side and re-encoded as JPEG (no metadata). */
 async function reencode(file: Blob): Promise<{ blob: Blob; width: number; height: number }> {
-  const image = await decode(file);
+  const image = await decodeImage(file);
   const size = shrinkSize(image.naturalWidth, image.naturalHeight) ?? {
     width: image.naturalWidth,
     height: image.naturalHeight,
@@ -154,7 +92,7 @@ async function cameraRefused(): Promise<boolean> {
 
 export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
   if (source === 'camera' && (await cameraRefused())) throw new Error('PERMISSION_DENIED');
-  const file = await chooseFile(source);
+  const file = await chooseImageFile(source === 'camera' ? 'environment' : undefined);
   if (!file) return null;
   const { blob, width, height } = await reencode(file);
   const uri = URL.createObjectURL(blob);

@@ -6,6 +6,9 @@
  */
 import { useEffect, useState } from 'react';
 
+import { chooseImageFile, decodeImage } from './browserImageFiles';
+import { browserStore } from './browserStore';
+
 export type PhotoSource = 'camera' | 'library';
 
 const PHOTO_SIZE = 512;
@@ -14,77 +17,11 @@ const REFERENCE_PREFIX = 'local-photo:';
 const DATABASE = 'velmora-photos';
 const STORE = 'photos';
 
-let opened: Promise<IDBDatabase> | null = null;
-
-function forgetDatabase(): void {
-  opened = null;
-}
-
-/** The photo database, opened once and kept open; a failed or closed one is opened again. */
-function openDatabase(): Promise<IDBDatabase> {
-  if (opened) return opened;
-  opened = new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => {
-      const database = request.result;
-      database.onclose = forgetDatabase;
-      database.onversionchange = () => {
-        database.close();
-        forgetDatabase();
-      };
-      resolve(database);
-    };
-    request.onerror = () => reject(request.error);
-  });
-  opened.catch(forgetDatabase);
-  return opened;
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const database = await openDatabase();
-  return new Promise<T>((resolve, reject) => {
-    const request = run(database.transaction(STORE, mode).objectStore(STORE));
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Opens the browser's file chooser; null when the player cancels. */
-function chooseFile(source: PhotoSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'user');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-function loadImage(file: File): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(file);
-  return new Promise<HTMLImageElement>((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('not an image'));
-    image.src = url;
-  }).finally(() => URL.revokeObjectURL(url));
-}
+const withStore = browserStore(DATABASE, STORE);
 
 /** The middle square of the image, shrunk to PHOTO_SIZE, as a JPEG. */
 async function squareJpeg(file: File): Promise<Blob> {
-  const image = await loadImage(file);
+  const image = await decodeImage(file);
   const side = Math.min(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = PHOTO_SIZE;
@@ -113,7 +50,7 @@ async function squareJpeg(file: File): Promise<Blob> {
 
 export async function chooseProfilePhoto(source: PhotoSource): Promise<string | null> {
   try {
-    const file = await chooseFile(source);
+    const file = await chooseImageFile(source === 'camera' ? 'user' : undefined);
     if (!file) return null;
     const blob = await squareJpeg(file);
     const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
