@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import type { GameDayList } from '../server/contract';
 import { createTestServer } from '@test-support/appTestHarness';
 import { GAME_DAYS_STORAGE_KEY } from './gameDayList';
 import { gameDay } from '@test-support/testDays';
+import { GameDays } from './GameDays';
+import { themePalettes } from '../theme/palettes';
 import { useGameDays } from './useGameDays';
+
+jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 
 const served: GameDayList = {
   updatedAt: new Date('2026-09-12T07:00:00.000Z'),
@@ -75,5 +79,42 @@ describe('useGameDays', () => {
     expect(result.current).toMatchObject({ list: null, loading: true });
     await waitFor(() => expect(result.current.failed).toBe(true), { timeout: 4000 });
     expect(result.current).toMatchObject({ list: null, loading: false });
+  });
+
+  it('keeps the failure card while a retry runs, its button reading "Lädt …", until an answer comes', async () => {
+    const answer = deferred<GameDayList>();
+    const listEvents = jest
+      .fn<Promise<GameDayList>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(answer.promise);
+    const { Wrapper } = createTestServer({ listEvents });
+    function Screen() {
+      return (
+        <GameDays
+          data={useGameDays()}
+          palette={themePalettes.carbonOrange}
+          plans={[]}
+          ownProfileId={null}
+          busy={false}
+          onJoin={() => Promise.resolve()}
+          onLeave={() => Promise.resolve()}
+        />
+      );
+    }
+    render(<Screen />, { wrapper: Wrapper });
+    const retry = await screen.findByRole(
+      'button',
+      { name: 'Erneut versuchen' },
+      { timeout: 4000 },
+    );
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Lädt …' })).toBeDisabled();
+    expect(screen.getByText('Die Spieltage sind gerade nicht erreichbar.')).toBeTruthy();
+    expect(screen.queryByText('Spieltage werden geladen …')).toBeNull();
+    answer.resolve(served);
+    expect(await screen.findByText('Spieltag fresh')).toBeTruthy();
+    expect(screen.queryByText('Die Spieltage sind gerade nicht erreichbar.')).toBeNull();
+    expect(listEvents).toHaveBeenCalledTimes(3);
   });
 });
