@@ -7,11 +7,12 @@
  * - an id may arrive as a finite number and is read as its text, so every id is a text;
  * - `ticketUrl` null stays null (no ticket page); a ticket page that is no secure web address
  *   counts as absent;
- * - an unreadable `updatedAt` is left out; an unreadable `checkedAt` makes the entry malformed.
+ * - an unreadable `updatedAt` is left out; an unreadable `checkedAt` makes the entry malformed;
+ *   a `startsAt` text that reads as no instant is kept as it is.
  */
 import { z } from 'zod';
 
-import { dateTimeOf, parseInstant, readDateKey } from '../lib/localTime';
+import { dateTimeOf, readDateKey } from '../lib/localTime';
 import { DateLikeSchema, GameDayListSchema, GameDaySchema } from './contract';
 
 const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
@@ -47,7 +48,8 @@ export const GameDayReadingSchema = GameDaySchema.extend({
   localDate: dateKey,
   localStart: optional(z.string()),
   localEnd: optional(z.string()),
-  startsAt: z.string().refine((text) => parseInstant(text) !== null),
+  // The list goes by `localDate`; a start that reads as no instant only never matches a plan.
+  startsAt: z.string(),
   price: optional(z.string()),
   minAge: optional(z.number().nonnegative()),
   soldOut: flag,
