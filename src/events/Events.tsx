@@ -3,7 +3,7 @@
  * section switch, with the plan actions of the cards and joining and leaving a game day. Plans,
  * groups and the plan saver come from the main screen; every change goes back through it.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -18,7 +18,7 @@ import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
 import { MonthCalendar } from './MonthCalendar';
-import { joinDraft } from './participation';
+import { joinDraft, participation } from './participation';
 import { PlanEditor } from './PlanEditor';
 import {
   cancelledDraft,
@@ -31,11 +31,14 @@ import {
 import { Signal } from './Signal';
 import { SkinBanner } from './SkinBanner';
 import { useGameDays } from './useGameDays';
+import type { PlanListState } from './usePlans';
 import { Button } from '../theme/Button';
 
 export type EventsProps = {
   initialDayId: string | null;
   plans: Plan[];
+  /** Whether `plans` can be relied on: loading, failed, and fetching it again. */
+  planList: PlanListState;
   groups: GroupSummary[];
   ownProfileId: string | null;
   onOpenProfile: () => void;
@@ -54,12 +57,16 @@ const SECTION_ITEMS: readonly { key: Section; label: string }[] = [
 
 type EditorRequest = { plan: Plan | null; startsAt: string | null; key: number };
 
+export const PLANS_UNKNOWN_TEXT =
+  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
+
 export const CANCEL_FAILED = 'Die Absage konnte gerade nicht gespeichert werden.';
 export const REMOVE_FAILED = 'Der Spieltag konnte gerade nicht gelöscht werden.';
 
 export function Events({
   initialDayId,
   plans,
+  planList,
   groups,
   ownProfileId,
   onOpenProfile,
@@ -78,6 +85,10 @@ export function Events({
   const [today] = useState(() => startOfLocalDay(now()));
   const lastKey = useRef(0);
 
+  // A plan list that failed is asked for again each time the screen shows.
+  const { retryIfFailed } = planList;
+  useEffect(() => retryIfFailed(), []);
+
   const groupNames = useMemo(() => groupNamesOf(groups), [groups]);
   const { upcoming, past } = useMemo(() => splitPlans(plans, today), [plans, today]);
   const listed = pastShown ? past : upcoming;
@@ -93,17 +104,35 @@ export function Events({
     setEditor({ plan, startsAt, key: lastKey.current });
   };
 
+  /**
+   * The plans to act on: the list as shown, or, after its fetch failed, the list fetched anew
+   * (rejecting when that fails too), so that no action goes by a list that is not known.
+   */
+  const knownPlans = async (): Promise<{ known: Plan[]; fetched: boolean }> =>
+    planList.failed
+      ? { known: await planList.reload(), fetched: true }
+      : { known: plans, fetched: false };
+
   const joinGameDay = async (day: GameDay, planId?: string) => {
     if (!ownProfileId) {
       onOpenProfile();
       return;
     }
-    const existing = planId ? plans.find((plan) => plan.id === planId) : undefined;
-    await onSavePlan(joinDraft(day, existing), planId);
+    const { known, fetched } = await knownPlans();
+    let ownId = planId;
+    if (fetched) {
+      const { own, joined } = participation(known, day, ownProfileId);
+      // The fetched list shows the player on that day already: nothing to write.
+      if (joined) return;
+      ownId = own?.id;
+    }
+    const existing = ownId ? known.find((plan) => plan.id === ownId) : undefined;
+    await onSavePlan(joinDraft(day, existing), ownId);
   };
 
   const leaveGameDay = async (planId: string) => {
-    const plan = plans.find((entry) => entry.id === planId);
+    const { known } = await knownPlans();
+    const plan = known.find((entry) => entry.id === planId);
     if (!plan) return;
     await onSavePlan(cancelledDraft(plan), plan.id);
   };
@@ -149,7 +178,7 @@ export function Events({
         palette={palette}
         plans={plans}
         ownProfileId={ownProfileId}
-        busy={savingPlan}
+        busy={savingPlan || planList.loading}
         onJoin={joinGameDay}
         onLeave={leaveGameDay}
         header={sectionSwitch}
@@ -228,9 +257,11 @@ export function Events({
       {listed.length === 0 ? (
         <View style={styles.card}>
           <Text style={styles.text}>
-            {pastShown
-              ? 'Keine vergangenen Spieltage.'
-              : 'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.'}
+            {planList.unknown
+              ? PLANS_UNKNOWN_TEXT
+              : pastShown
+                ? 'Keine vergangenen Spieltage.'
+                : 'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.'}
           </Text>
         </View>
       ) : null}
