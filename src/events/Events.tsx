@@ -14,6 +14,7 @@ import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { confirm } from '../theme/confirm';
 import { SegmentSwitch } from '../theme/SegmentSwitch';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
@@ -84,6 +85,9 @@ export function Events({
   const [pastShown, setPastShown] = useState(false);
   const [today] = useState(() => startOfLocalDay(now()));
   const lastKey = useRef(0);
+  const column = useRef<ScrollView>(null);
+  // The editor opening that was last brought into view.
+  const shownKey = useRef(0);
 
   // A plan list that failed is asked for again each time the screen shows.
   const { retryIfFailed } = planList;
@@ -188,7 +192,7 @@ export function Events({
   }
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+    <ScrollView ref={column} style={styles.scroll} contentContainerStyle={styles.column}>
       {sectionSwitch}
       {editor ? null : (
         <View style={{ borderRadius: 16, overflow: 'hidden' }}>
@@ -208,15 +212,24 @@ export function Events({
       </View>
 
       {editor ? (
-        <PlanEditor
+        // Each opening, from a card or the calendar further down too, scrolls the editor into view.
+        <View
           key={editor.key}
-          initial={editor.plan}
-          initialStartsAt={editor.startsAt}
-          groups={groups}
-          busy={savingPlan}
-          onSave={onSavePlan}
-          onCancel={() => setEditor(null)}
-        />
+          onLayout={(event) => {
+            if (shownKey.current === editor.key) return;
+            shownKey.current = editor.key;
+            column.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: true });
+          }}
+        >
+          <PlanEditor
+            initial={editor.plan}
+            initialStartsAt={editor.startsAt}
+            groups={groups}
+            busy={savingPlan}
+            onSave={onSavePlan}
+            onCancel={() => setEditor(null)}
+          />
+        </View>
       ) : null}
 
       {ownProfileId ? null : (
@@ -225,7 +238,11 @@ export function Events({
             Lege zuerst ein Profil an, damit du Spieltage speichern und für Freunde freigeben
             kannst.
           </Text>
-          <Pressable role="link" onPress={onOpenProfile}>
+          <Pressable
+            role="link"
+            onPress={onOpenProfile}
+            style={[TEXT_LINK_TOUCH, { alignSelf: 'flex-start' }]}
+          >
             <Text style={styles.link}>Profil anlegen →</Text>
           </Pressable>
         </View>
@@ -244,7 +261,11 @@ export function Events({
           {pastShown ? 'Vergangene Spieltage' : 'Kommende Spieltage'}
         </Text>
         {past.length > 0 ? (
-          <Pressable role="button" onPress={() => setPastShown((shown) => !shown)}>
+          <Pressable
+            role="button"
+            onPress={() => setPastShown((shown) => !shown)}
+            style={TEXT_LINK_TOUCH}
+          >
             <Text style={styles.link}>
               {pastShown ? 'Kommende zeigen' : `Vergangene (${past.length})`}
             </Text>
@@ -331,20 +352,24 @@ function PlanCard({
       <Text style={styles.muted}>{who}</Text>
       {own ? (
         <View style={[styles.row, { gap: 16, marginTop: 4 }]}>
-          <Pressable role="button" onPress={onEdit} hitSlop={6}>
+          <Pressable role="button" onPress={onEdit} style={TEXT_LINK_TOUCH}>
             <Text style={styles.linkOnCard}>Bearbeiten</Text>
           </Pressable>
           {plan.status === 'cancelled' ? null : (
-            <Pressable role="button" onPress={onCancel} hitSlop={6}>
+            <Pressable role="button" onPress={onCancel} style={TEXT_LINK_TOUCH}>
               <Text style={styles.warning}>Absagen</Text>
             </Pressable>
           )}
-          <Pressable role="button" onPress={onRemove} hitSlop={6}>
+          <Pressable role="button" onPress={onRemove} style={TEXT_LINK_TOUCH}>
             <Text style={styles.warning}>Löschen</Text>
           </Pressable>
         </View>
       ) : (
-        <Pressable role="link" onPress={onReport} hitSlop={6}>
+        <Pressable
+          role="link"
+          onPress={onReport}
+          style={[TEXT_LINK_TOUCH, { alignSelf: 'flex-start' }]}
+        >
           <Text style={styles.small}>Melden</Text>
         </Pressable>
       )}

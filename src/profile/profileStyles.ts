@@ -53,6 +53,7 @@ export const profileStyles = skinStyles((p: Palette) =>
     controlProfileButton: {
       flex: 1,
       minHeight: 44,
+      paddingHorizontal: 8,
       borderRadius: 10,
       borderWidth: 1,
       alignItems: 'center',
