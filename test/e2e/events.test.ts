@@ -400,6 +400,18 @@ describe('events journeys', () => {
     await last.getByRole('button', { name: 'Bearbeiten', exact: true }).click();
     await inView(page, 'plan-editor');
     assert.equal(await field(page, 'Spieltag').inputValue(), 'Eigener Spieltag 7');
+    // On a narrow phone the editor's subtitle wraps and still keeps clear of the first label.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const editor = page.getByTestId('plan-editor').filter({ visible: true });
+    const subtitle = await editor
+      .getByText('Erstelle deinen Eintrag für „Wer ist wo?“.')
+      .boundingBox();
+    const label = await editor.getByText('Spieltag', { exact: true }).boundingBox();
+    assert.ok(
+      subtitle && label && label.y - (subtitle.y + subtitle.height) >= 8,
+      'subtitle touches label',
+    );
+    await page.setViewportSize({ width: 412, height: 892 });
 
     const planned = cellName(dayAfter(new Date(own[5].startsAt), 0), 'du bist eingeplant');
     if ((await button(page, planned).count()) === 0) await button(page, 'Nächster Monat').click();
@@ -408,6 +420,27 @@ describe('events journeys', () => {
     await button(page, '＋ An diesem Tag einplanen').click();
     await inView(page, 'plan-editor');
     assert.equal(await field(page, 'Spieltag').inputValue(), '');
+    await context.close();
+  });
+  it('brings a failed join on a card far down the list into view', async () => {
+    const { server, browser } = resetWithAccounts();
+    seedServer(server, { events: longGameDayList(60) });
+    server.control.failNext('velm.createPlan', 'DATABASE_UNAVAILABLE');
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    const far = card(page, 'long-12');
+    await far.scrollIntoViewIfNeeded();
+    await far.getByRole('button', { name: 'Ich bin dabei' }).click();
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[role="alert"]')).some((node) => {
+          const { top, bottom } = (node as HTMLElement).getBoundingClientRect();
+          return node.textContent === text && top >= 0 && bottom <= innerHeight;
+        }),
+      'Das konnte gerade nicht gespeichert werden. Versuch es gleich noch einmal.',
+      { timeout: 5000 },
+    );
     await context.close();
   });
 });
