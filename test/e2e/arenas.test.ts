@@ -375,7 +375,7 @@ describe('arena and shop journeys', () => {
           .getByRole('button', { name: /^Weitere Aktionen zu / })
           .filter({ visible: true })
           .last();
-        await more.scrollIntoViewIfNeeded();
+        // The list may still draw cards around it: the click finds the button anew until it holds.
         await more.click();
         await visibleText(page, action).click();
         await page.waitForFunction(
