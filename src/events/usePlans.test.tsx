@@ -16,6 +16,7 @@ import { Events } from './Events';
 import { usePlans } from './usePlans';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 
 const TODAY = '2026-09-10T10:00:00+02:00';
 setTimeSource(() => new Date(TODAY).getTime());
@@ -155,6 +156,27 @@ describe('joining a game day by the plan list', () => {
       ),
     ).toBeTruthy();
     expect(server.createPlan).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving a game day by the plan list', () => {
+  it('after a failed refresh, fetches the plan list again before the leave acts', async () => {
+    const server = planServer([planFor(day, 'me', 'mine')]);
+    await show(server);
+    expect(await card().findByRole('button', { name: '✓ Dabei' })).toBeTruthy();
+    // The next refresh fails, after its retry: the old list stays on screen.
+    server.listPlans
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    await act(() => server.queryCache.invalidateQueries());
+    await waitFor(() => expect(server.listPlans).toHaveBeenCalledTimes(3), { timeout: 4000 });
+    const calls = server.calls.length;
+    fireEvent.press(card().getByRole('button', { name: '✓ Dabei' }));
+    const buttons = showAlert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((button) => button.text === 'Absagen')?.onPress?.());
+    expect(await card().findByRole('button', { name: 'Ich bin dabei' })).toBeTruthy();
+    expect(server.calls.slice(calls)).toEqual(['listPlans', 'updatePlan', 'listPlans']);
+    expect(server.plans.map(({ id, status }) => [id, status])).toEqual([['mine', 'cancelled']]);
   });
 });
 
