@@ -238,11 +238,7 @@ export function Events({
             Lege zuerst ein Profil an, damit du Spieltage speichern und für Freunde freigeben
             kannst.
           </Text>
-          <Pressable
-            role="link"
-            onPress={onOpenProfile}
-            style={[TEXT_LINK_TOUCH, { alignSelf: 'flex-start' }]}
-          >
+          <Pressable role="link" onPress={onOpenProfile} style={TEXT_LINK_TOUCH}>
             <Text style={styles.link}>Profil anlegen →</Text>
           </Pressable>
         </View>
@@ -365,11 +361,7 @@ function PlanCard({
           </Pressable>
         </View>
       ) : (
-        <Pressable
-          role="link"
-          onPress={onReport}
-          style={[TEXT_LINK_TOUCH, { alignSelf: 'flex-start' }]}
-        >
+        <Pressable role="link" onPress={onReport} style={TEXT_LINK_TOUCH}>
           <Text style={styles.small}>Melden</Text>
         </Pressable>
       )}

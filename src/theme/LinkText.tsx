@@ -11,11 +11,7 @@ export function LinkText({ label, onPress, danger = false }: LinkTextProps) {
   const palette = usePalette();
   const styles = useCommunityStyles();
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={[TEXT_LINK_TOUCH, { alignSelf: 'flex-start' }]}
-    >
+    <Pressable role="button" onPress={onPress} style={TEXT_LINK_TOUCH}>
       <Text style={[styles.link, danger && { color: palette.danger }]}>{label}</Text>
     </Pressable>
   );

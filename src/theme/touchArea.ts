@@ -27,7 +27,6 @@ export const TEXT_LINK_TOUCH: ViewStyle = {
   minHeight: MIN_TOUCH_SIZE,
   minWidth: MIN_TOUCH_SIZE,
   justifyContent: 'center',
-  alignItems: 'center',
 };
 
 /** For a pressable around a visible control of `size` × `size` (a round step button). */
