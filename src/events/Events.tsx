@@ -91,7 +91,12 @@ export function Events({
 
   // A plan list that failed is asked for again each time the screen shows.
   const { retryIfFailed } = planList;
-  useEffect(() => retryIfFailed(), []);
+  const askedOnShow = useRef(false);
+  useEffect(() => {
+    if (askedOnShow.current) return;
+    askedOnShow.current = true;
+    retryIfFailed();
+  }, [retryIfFailed]);
 
   const groupNames = useMemo(() => groupNamesOf(groups), [groups]);
   const { upcoming, past } = useMemo(() => splitPlans(plans, today), [plans, today]);

@@ -1,5 +1,5 @@
 /** The own view: profile, skin, control layout, codes, next game day and the account footer. */
-import { useEffect, type ReactNode, type SetStateAction } from 'react';
+import { useEffect, useRef, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -64,7 +64,12 @@ function NextGameDay({ plans, planList }: { plans: Plan[]; planList: PlanListSho
   const next = nextGameDay(plans, now());
   // A plan list that failed is asked for again each time the panel shows.
   const { retryIfFailed } = planList;
-  useEffect(() => retryIfFailed(), []);
+  const askedOnShow = useRef(false);
+  useEffect(() => {
+    if (askedOnShow.current) return;
+    askedOnShow.current = true;
+    retryIfFailed();
+  }, [retryIfFailed]);
   return (
     <View style={main.panel}>
       <Text style={main.sectionTitle}>Nächster Spieltag</Text>
