@@ -10,7 +10,7 @@ import { now } from '../lib/clock';
 import { localDateKey } from '../lib/localTime';
 import { showAlert } from '../platform/alert';
 import { Button } from '../theme/Button';
-import { ActionSheet } from '../theme/ActionSheet';
+import { ActionSheet, SHEET_REPORTS_DISMISS } from '../theme/ActionSheet';
 import { FilterChip } from '../theme/FilterChip';
 import { usePalette } from '../theme/ThemeContext';
 import { ArenaCard } from './ArenaCard';
@@ -152,7 +152,20 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     [arenas, partnerOnly, days, sortMode],
   );
 
+  // Set while a panel opened from the action sheet waits for the sheet to be gone: the browser
+  // then gives the focus back to the arena's menu button and scrolls it into view.
+  const topAfterSheet = useRef(false);
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+  /** For a panel opened from the sheet: scrolls once the sheet is gone, where that is told. */
+  const toTopAfterSheet = () => {
+    if (SHEET_REPORTS_DISMISS) topAfterSheet.current = true;
+    else toTop();
+  };
+  const onSheetGone = () => {
+    if (!topAfterSheet.current) return;
+    topAfterSheet.current = false;
+    toTop();
+  };
   const openNew = () => {
     openings.current += 1;
     setRating(null);
@@ -163,13 +176,13 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     openings.current += 1;
     setRating(null);
     setEditor({ target: arena, opening: openings.current });
-    toTop();
+    toTopAfterSheet();
   };
   const openRating = (arena: Arena) => {
     openings.current += 1;
     setEditor(null);
     setRating({ target: arena, opening: openings.current });
-    toTop();
+    toTopAfterSheet();
   };
   const confirmRemoveArena = (arena: Arena) => {
     showAlert('Arena entfernen', removalText(arena.name), [
@@ -325,6 +338,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         title={sheetArena?.name ?? null}
         palette={palette}
         onClose={() => setSheetArena(null)}
+        onDismiss={onSheetGone}
         actions={
           sheetArena
             ? [

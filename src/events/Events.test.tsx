@@ -8,7 +8,7 @@ import type { EventsProps } from './Events';
 import { createTestServer } from '@test-support/appTestHarness';
 import { Events } from './Events';
 import type { Plan } from './plans';
-import { dayKey, gameDay, instantOf, planFor } from '@test-support/testDays';
+import { dayKey, gameDay, instantOf, loadedPlanList, planFor } from '@test-support/testDays';
 import { setTimeSource } from '../lib/clock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -65,6 +65,7 @@ function setup(props: Partial<EventsProps> = {}, events: GameDay[] = [withTime, 
     <Events
       initialDayId={null}
       plans={plans}
+      planList={loadedPlanList(plans)}
       groups={[{ id: 'g1', name: 'Nordlichter', memberCount: 3, role: 'member' }]}
       ownProfileId="me"
       savingPlan={false}

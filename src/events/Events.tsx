@@ -3,7 +3,7 @@
  * section switch, with the plan actions of the cards and joining and leaving a game day. Plans,
  * groups and the plan saver come from the main screen; every change goes back through it.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -14,11 +14,12 @@ import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { confirm } from '../theme/confirm';
 import { SegmentSwitch } from '../theme/SegmentSwitch';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
 import { MonthCalendar } from './MonthCalendar';
-import { joinDraft } from './participation';
+import { joinDraft, participation } from './participation';
 import { PlanEditor } from './PlanEditor';
 import {
   cancelledDraft,
@@ -31,11 +32,14 @@ import {
 import { Signal } from './Signal';
 import { SkinBanner } from './SkinBanner';
 import { useGameDays } from './useGameDays';
+import type { PlanListState } from './usePlans';
 import { Button } from '../theme/Button';
 
 export type EventsProps = {
   initialDayId: string | null;
   plans: Plan[];
+  /** Whether `plans` can be relied on: loading, failed, and fetching it again. */
+  planList: PlanListState;
   groups: GroupSummary[];
   ownProfileId: string | null;
   onOpenProfile: () => void;
@@ -54,12 +58,16 @@ const SECTION_ITEMS: readonly { key: Section; label: string }[] = [
 
 type EditorRequest = { plan: Plan | null; startsAt: string | null; key: number };
 
+export const PLANS_UNKNOWN_TEXT =
+  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
+
 export const CANCEL_FAILED = 'Die Absage konnte gerade nicht gespeichert werden.';
 export const REMOVE_FAILED = 'Der Spieltag konnte gerade nicht gelöscht werden.';
 
 export function Events({
   initialDayId,
   plans,
+  planList,
   groups,
   ownProfileId,
   onOpenProfile,
@@ -77,6 +85,18 @@ export function Events({
   const [pastShown, setPastShown] = useState(false);
   const [today] = useState(() => startOfLocalDay(now()));
   const lastKey = useRef(0);
+  const column = useRef<ScrollView>(null);
+  // The editor opening that was last brought into view.
+  const shownKey = useRef(0);
+
+  // A plan list that failed is asked for again each time the screen shows.
+  const { retryIfFailed } = planList;
+  const askedOnShow = useRef(false);
+  useEffect(() => {
+    if (askedOnShow.current) return;
+    askedOnShow.current = true;
+    retryIfFailed();
+  }, [retryIfFailed]);
 
   const groupNames = useMemo(() => groupNamesOf(groups), [groups]);
   const { upcoming, past } = useMemo(() => splitPlans(plans, today), [plans, today]);
@@ -93,17 +113,35 @@ export function Events({
     setEditor({ plan, startsAt, key: lastKey.current });
   };
 
+  /**
+   * The plans to act on: the list as shown, or, after its fetch failed, the list fetched anew
+   * (rejecting when that fails too), so that no action goes by a list that is not known.
+   */
+  const knownPlans = async (): Promise<{ known: Plan[]; fetched: boolean }> =>
+    planList.failed
+      ? { known: await planList.reload(), fetched: true }
+      : { known: plans, fetched: false };
+
   const joinGameDay = async (day: GameDay, planId?: string) => {
     if (!ownProfileId) {
       onOpenProfile();
       return;
     }
-    const existing = planId ? plans.find((plan) => plan.id === planId) : undefined;
-    await onSavePlan(joinDraft(day, existing), planId);
+    const { known, fetched } = await knownPlans();
+    let ownId = planId;
+    if (fetched) {
+      const { own, joined } = participation(known, day, ownProfileId);
+      // The fetched list shows the player on that day already: nothing to write.
+      if (joined) return;
+      ownId = own?.id;
+    }
+    const existing = ownId ? known.find((plan) => plan.id === ownId) : undefined;
+    await onSavePlan(joinDraft(day, existing), ownId);
   };
 
   const leaveGameDay = async (planId: string) => {
-    const plan = plans.find((entry) => entry.id === planId);
+    const { known } = await knownPlans();
+    const plan = known.find((entry) => entry.id === planId);
     if (!plan) return;
     await onSavePlan(cancelledDraft(plan), plan.id);
   };
@@ -149,7 +187,7 @@ export function Events({
         palette={palette}
         plans={plans}
         ownProfileId={ownProfileId}
-        busy={savingPlan}
+        busy={savingPlan || planList.loading}
         onJoin={joinGameDay}
         onLeave={leaveGameDay}
         header={sectionSwitch}
@@ -159,7 +197,7 @@ export function Events({
   }
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+    <ScrollView ref={column} style={styles.scroll} contentContainerStyle={styles.column}>
       {sectionSwitch}
       {editor ? null : (
         <View style={{ borderRadius: 16, overflow: 'hidden' }}>
@@ -179,15 +217,24 @@ export function Events({
       </View>
 
       {editor ? (
-        <PlanEditor
+        // Each opening, from a card or the calendar further down too, scrolls the editor into view.
+        <View
           key={editor.key}
-          initial={editor.plan}
-          initialStartsAt={editor.startsAt}
-          groups={groups}
-          busy={savingPlan}
-          onSave={onSavePlan}
-          onCancel={() => setEditor(null)}
-        />
+          onLayout={(event) => {
+            if (shownKey.current === editor.key) return;
+            shownKey.current = editor.key;
+            column.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: true });
+          }}
+        >
+          <PlanEditor
+            initial={editor.plan}
+            initialStartsAt={editor.startsAt}
+            groups={groups}
+            busy={savingPlan}
+            onSave={onSavePlan}
+            onCancel={() => setEditor(null)}
+          />
+        </View>
       ) : null}
 
       {ownProfileId ? null : (
@@ -196,7 +243,7 @@ export function Events({
             Lege zuerst ein Profil an, damit du Spieltage speichern und für Freunde freigeben
             kannst.
           </Text>
-          <Pressable role="link" onPress={onOpenProfile}>
+          <Pressable role="link" onPress={onOpenProfile} style={TEXT_LINK_TOUCH}>
             <Text style={styles.link}>Profil anlegen →</Text>
           </Pressable>
         </View>
@@ -215,7 +262,11 @@ export function Events({
           {pastShown ? 'Vergangene Spieltage' : 'Kommende Spieltage'}
         </Text>
         {past.length > 0 ? (
-          <Pressable role="button" onPress={() => setPastShown((shown) => !shown)}>
+          <Pressable
+            role="button"
+            onPress={() => setPastShown((shown) => !shown)}
+            style={TEXT_LINK_TOUCH}
+          >
             <Text style={styles.link}>
               {pastShown ? 'Kommende zeigen' : `Vergangene (${past.length})`}
             </Text>
@@ -228,9 +279,11 @@ export function Events({
       {listed.length === 0 ? (
         <View style={styles.card}>
           <Text style={styles.text}>
-            {pastShown
-              ? 'Keine vergangenen Spieltage.'
-              : 'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.'}
+            {planList.unknown
+              ? PLANS_UNKNOWN_TEXT
+              : pastShown
+                ? 'Keine vergangenen Spieltage.'
+                : 'Noch keine kommenden Spieltage. Plane einen oder tippe im Kalender auf einen Tag.'}
           </Text>
         </View>
       ) : null}
@@ -300,20 +353,20 @@ function PlanCard({
       <Text style={styles.muted}>{who}</Text>
       {own ? (
         <View style={[styles.row, { gap: 16, marginTop: 4 }]}>
-          <Pressable role="button" onPress={onEdit} hitSlop={6}>
+          <Pressable role="button" onPress={onEdit} style={TEXT_LINK_TOUCH}>
             <Text style={styles.linkOnCard}>Bearbeiten</Text>
           </Pressable>
           {plan.status === 'cancelled' ? null : (
-            <Pressable role="button" onPress={onCancel} hitSlop={6}>
+            <Pressable role="button" onPress={onCancel} style={TEXT_LINK_TOUCH}>
               <Text style={styles.warning}>Absagen</Text>
             </Pressable>
           )}
-          <Pressable role="button" onPress={onRemove} hitSlop={6}>
+          <Pressable role="button" onPress={onRemove} style={TEXT_LINK_TOUCH}>
             <Text style={styles.warning}>Löschen</Text>
           </Pressable>
         </View>
       ) : (
-        <Pressable role="link" onPress={onReport} hitSlop={6}>
+        <Pressable role="link" onPress={onReport} style={TEXT_LINK_TOUCH}>
           <Text style={styles.small}>Melden</Text>
         </Pressable>
       )}

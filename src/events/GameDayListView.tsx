@@ -1,9 +1,16 @@
 /**
  * The list view of the game-day screen: the view switch, the filter chips, the calendar in the
  * calendar view, the failure card, the game days grouped by day and the list's update time.
+ * The days are a virtualised list, so a long list draws only the cards near the screen.
  */
-import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  SectionList,
+  Text,
+  View,
+} from 'react-native';
 
 import type { GameDay } from '../server/gameDays';
 import { FilterChip } from '../theme/FilterChip';
@@ -93,8 +100,27 @@ export function GameDayListView({
     }
   }
 
-  return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+  const sections = useMemo(
+    () => groups.map((group) => ({ localDate: group.localDate, data: group.events })),
+    [groups],
+  );
+  const list = useRef<SectionList<GameDay, (typeof sections)[number]>>(null);
+  const offset = useRef(0);
+  const messageY = useRef(0);
+  // A new message above the shown part of the list is brought into view.
+  useEffect(() => {
+    if (message && offset.current > messageY.current) {
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: Math.max(0, messageY.current - 12), animated: true });
+    }
+  }, [message]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const top = (
+    <View style={[styles.column, { paddingBottom: 0 }]}>
       {header}
       <Text style={styles.screenTitle} role="heading">
         Nächste Spieltage
@@ -132,7 +158,9 @@ export function GameDayListView({
 
       {view === 'calendar' ? calendar : null}
 
-      <MessageLine message={message} styles={styles} />
+      <View onLayout={(event) => (messageY.current = event.nativeEvent.layout.y)}>
+        <MessageLine message={message} styles={styles} />
+      </View>
 
       {data.failed ? (
         <View style={styles.card}>
@@ -149,36 +177,58 @@ export function GameDayListView({
           />
         </View>
       ) : null}
+    </View>
+  );
 
-      {groups.map((group, groupIndex) => (
-        <View key={group.localDate} style={{ gap: 10 }}>
-          <Text style={styles.heading}>{dayLabel(group.localDate)}</Text>
-          {group.events.map((day, index) => (
-            <GameDayCard
-              key={day.id}
-              day={day}
-              part={partOf(day)}
-              todayKey={todayKey}
-              badgeDate={groupIndex === 0 && index === 0 ? group.localDate : null}
-              palette={palette}
-              styles={styles}
-              busy={busy}
-              onOpen={() => onOpenDay(day.id)}
-              onToggle={() => onToggle(day)}
-              onOpenPage={onOpenPage}
-            />
-          ))}
-        </View>
-      ))}
-
+  const bottom = (
+    <View style={[styles.column, { paddingTop: 12 }]}>
       {emptyText ? (
         <View style={styles.card}>
           <Text style={styles.text}>{emptyText}</Text>
         </View>
       ) : null}
-
       {updated ? <Text style={styles.small}>{updated}</Text> : null}
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <SectionList
+      ref={list}
+      style={styles.scroll}
+      sections={sections}
+      keyExtractor={(day) => day.id}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      ListHeaderComponent={top}
+      ListFooterComponent={bottom}
+      renderSectionHeader={({ section }) => (
+        <Text style={[styles.heading, styles.slot, { paddingTop: 12 }]}>
+          {dayLabel(section.localDate)}
+        </Text>
+      )}
+      renderItem={({ item: day, index, section }) => (
+        <View style={[styles.slot, { paddingTop: 10 }]}>
+          <GameDayCard
+            day={day}
+            part={partOf(day)}
+            todayKey={todayKey}
+            badgeDate={section === sections[0] && index === 0 ? section.localDate : null}
+            palette={palette}
+            styles={styles}
+            busy={busy}
+            onOpen={() => onOpenDay(day.id)}
+            onToggle={() => onToggle(day)}
+            onOpenPage={onOpenPage}
+          />
+        </View>
+      )}
+      // Entries are day headings, cards and (empty) day footers: about six cards at first.
+      initialNumToRender={20}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+    />
   );
 }
 

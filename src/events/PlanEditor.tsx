@@ -19,6 +19,7 @@ import {
 } from './plans';
 import { Signal } from './Signal';
 import { Button } from '../theme/Button';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { usePalette } from '../theme/ThemeContext';
 
 export type PlanEditorProps = {
@@ -83,14 +84,16 @@ export function PlanEditor({
 
   return (
     <View style={styles.card} testID="plan-editor">
-      <View style={styles.spread}>
-        <View style={{ flex: 1, gap: 2 }}>
+      <View style={[styles.spread, { marginBottom: 10 }]}>
+        <View style={{ flex: 1, gap: 4 }}>
           <Text style={styles.heading} role="heading">
             {initial ? 'Spieltag bearbeiten' : 'Spieltag planen'}
           </Text>
-          <Text style={styles.muted}>Erstelle deinen Eintrag für „Wer ist wo?“.</Text>
+          <Text style={[styles.muted, { lineHeight: 20 }]}>
+            Erstelle deinen Eintrag für „Wer ist wo?“.
+          </Text>
         </View>
-        <Pressable role="button" onPress={onCancel} hitSlop={8}>
+        <Pressable role="button" onPress={onCancel} style={TEXT_LINK_TOUCH}>
           <Text style={styles.linkOnCard}>Schließen</Text>
         </Pressable>
       </View>

@@ -10,6 +10,8 @@ export const eventStyles = skinStyles((p: Palette) =>
   StyleSheet.create({
     scroll: { flex: 1 },
     column: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+    /** One entry of a virtualised list, with the margins of the column around it. */
+    slot: { paddingHorizontal: 16 },
     card: {
       backgroundColor: p.surface,
       borderColor: p.border,

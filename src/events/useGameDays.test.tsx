@@ -1,11 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import type { GameDayList } from '../server/contract';
 import { createTestServer } from '@test-support/appTestHarness';
 import { GAME_DAYS_STORAGE_KEY } from './gameDayList';
-import { gameDay } from '@test-support/testDays';
+import { gameDay, planFor } from '@test-support/testDays';
+import { GameDays, type GameDaysProps } from './GameDays';
+import { themePalettes } from '../theme/palettes';
 import { useGameDays } from './useGameDays';
+
+jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 
 const served: GameDayList = {
   updatedAt: new Date('2026-09-12T07:00:00.000Z'),
@@ -24,6 +35,22 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The game-day screen on the hook's data, as the events screen shows it. */
+function GameDaysScreen(props: Partial<GameDaysProps>) {
+  return (
+    <GameDays
+      data={useGameDays()}
+      palette={themePalettes.carbonOrange}
+      plans={[]}
+      ownProfileId={null}
+      busy={false}
+      onJoin={() => Promise.resolve()}
+      onLeave={() => Promise.resolve()}
+      {...props}
+    />
+  );
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -75,5 +102,61 @@ describe('useGameDays', () => {
     expect(result.current).toMatchObject({ list: null, loading: true });
     await waitFor(() => expect(result.current.failed).toBe(true), { timeout: 4000 });
     expect(result.current).toMatchObject({ list: null, loading: false });
+  });
+
+  it('keeps the failure card while a retry runs, its button reading "Lädt …", until an answer comes', async () => {
+    const answer = deferred<GameDayList>();
+    const listEvents = jest
+      .fn<Promise<GameDayList>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(answer.promise);
+    const { Wrapper } = createTestServer({ listEvents });
+    render(<GameDaysScreen />, { wrapper: Wrapper });
+    const retry = await screen.findByRole(
+      'button',
+      { name: 'Erneut versuchen' },
+      { timeout: 4000 },
+    );
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Lädt …' })).toBeDisabled();
+    expect(screen.getByText('Die Spieltage sind gerade nicht erreichbar.')).toBeTruthy();
+    expect(screen.queryByText('Spieltage werden geladen …')).toBeNull();
+    answer.resolve(served);
+    expect(await screen.findByText('Spieltag fresh')).toBeTruthy();
+    expect(screen.queryByText('Die Spieltage sind gerade nicht erreichbar.')).toBeNull();
+    expect(listEvents).toHaveBeenCalledTimes(3);
+  });
+
+  it('lists a stored day whose start cannot be read, with its chips, and matches no plan to it', async () => {
+    const vague = gameDay('vague', 2, {
+      startsAt: 'Samstag früh',
+      localStart: undefined,
+      localEnd: undefined,
+      country: 'AT',
+      sport: 'Paintball',
+    });
+    await AsyncStorage.setItem(
+      GAME_DAYS_STORAGE_KEY,
+      JSON.stringify({ events: [gameDay('clear', 1), vague] }),
+    );
+    const { Wrapper } = createTestServer({ listEvents: jest.fn(() => new Promise(() => {})) });
+    render(
+      <GameDaysScreen
+        plans={[{ ...planFor(vague, 'me', 'p1'), startsAt: 'Samstag früh' }]}
+        ownProfileId="me"
+      />,
+      { wrapper: Wrapper },
+    );
+    const card = await screen.findByTestId('game-day-vague');
+    expect(within(card).getByText('Uhrzeit nicht angegeben · 30 € · ab 14 Jahren')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Ich bin dabei' })).toBeTruthy();
+    expect(screen.getByTestId('game-day-clear')).toBeTruthy();
+    for (const chip of ['Alle Länder', 'AT', 'DE', 'Alle Spielarten', 'Paintball', 'Airsoft']) {
+      expect(screen.getByText(chip)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('AT'));
+    expect(screen.getByTestId('game-day-vague')).toBeTruthy();
+    expect(screen.queryByTestId('game-day-clear')).toBeNull();
   });
 });

@@ -59,10 +59,13 @@ export function useGameDays(): GameDaysData {
   const { refetch } = query;
   const reload = useMemo(() => () => void refetch(), [refetch]);
 
+  // A fetch that starts without an answer held puts the query back to pending; the failure
+  // still stands until that fetch succeeds, so the failure card can show its retry running.
+  const failed = query.isError || (query.isFetching && query.errorUpdatedAt > query.dataUpdatedAt);
   return {
     list: served ?? stored,
     loading: answer === undefined && query.isFetching,
-    failed: query.isError,
+    failed,
     refreshing: query.isFetching,
     reload,
   };

@@ -1,11 +1,29 @@
 /**
  * The plan list of the main screen and its three changes. Every change refreshes the plan list
- * before its call resolves, so the screen that asked for it sees the new list at once.
+ * before its call resolves, so the screen that asked for it sees the new list at once. The state
+ * of the list tells the screens whether what it says can be acted on: a list that loads or
+ * failed is no proof that the player has no plan for a day.
  */
+import { useCallback, useMemo } from 'react';
+
 import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../profile/profileSession';
 import type { Plan, PlanDraft } from '../server/contract';
 import { serverClient } from '../server/serverClient';
 import { planForServer } from './planRequests';
+
+/** What is known of the plan list beyond its entries. */
+export type PlanListState = {
+  /** A fetch of the list runs; join and leave wait for it. */
+  loading: boolean;
+  /** The last fetch failed (also while it is tried again). */
+  failed: boolean;
+  /** The list failed and no earlier list is held: what the player planned is not known. */
+  unknown: boolean;
+  /** Fetches the list again: resolves with the fresh list, rejects when that fails. */
+  reload: () => Promise<Plan[]>;
+  /** Fetches the list again when its last fetch failed; a new failure stays in `failed`. */
+  retryIfFailed: () => void;
+};
 
 /**
  * `session`: the profile session, or null; without one the list is off (the placeholder input
@@ -17,6 +35,31 @@ export function usePlans(session: ProfileSession | null, openProfile: () => void
     enabled,
   });
   const plans: Plan[] = (enabled && plansQuery.data) || [];
+  const { refetch, isFetching, isError, errorUpdatedAt, dataUpdatedAt } = plansQuery;
+  // A fetch that starts without a list held puts the query back to pending: the failure stands
+  // until that fetch succeeds.
+  const failed = enabled && (isError || (isFetching && errorUpdatedAt > dataUpdatedAt));
+  const held = enabled && plansQuery.data !== undefined;
+
+  const reload = useCallback(async (): Promise<Plan[]> => {
+    if (!enabled) return [];
+    const result = await refetch();
+    if (result.isError || result.data === undefined) throw result.error ?? new Error('no plans');
+    return result.data;
+  }, [enabled, refetch]);
+
+  const planList: PlanListState = useMemo(
+    () => ({
+      loading: enabled && isFetching,
+      failed,
+      unknown: failed && !held,
+      reload,
+      retryIfFailed: () => {
+        if (failed && !isFetching) reload().catch(() => undefined);
+      },
+    }),
+    [enabled, isFetching, failed, held, reload],
+  );
 
   const utils = serverClient.useUtils();
   const refreshPlans = { onSuccess: () => utils.velm.listPlans.invalidate() };
@@ -43,6 +86,7 @@ export function usePlans(session: ProfileSession | null, openProfile: () => void
 
   return {
     plans,
+    planList,
     savingPlan: createPlan.isPending || updatePlan.isPending,
     savePlan,
     removePlan,

@@ -1,7 +1,7 @@
 /**
  * Opening web pages in the browser build: both openers open the address in a new tab. Only
- * https and http addresses are opened; any other address fails. With "noopener" the browser
- * gives no handle on the new tab, so a blocked pop-up cannot be told apart from an opened one.
+ * https and http addresses are opened; any other address fails, and so does a pop-up that the
+ * browser refuses. The new tab gets no handle back on this page.
  */
 import { requireWebAddress } from './webAddress';
 
@@ -10,7 +10,11 @@ function openTab(url: string): void {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
     throw new Error('Unable to open URL: no browser window');
   }
-  window.open(address, '_blank', 'noopener');
+  // Without "noopener", so that a refused pop-up shows as no tab; the tab's link back to this
+  // page is cut by hand instead.
+  const tab = window.open(address, '_blank');
+  if (!tab) throw new Error('Unable to open URL: the browser refused the new tab');
+  tab.opener = null;
 }
 
 export async function openUrl(url: string): Promise<void> {

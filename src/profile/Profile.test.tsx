@@ -8,7 +8,8 @@ import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
 import { Profile } from './Profile';
 import { setTimeSource } from '../lib/clock';
-import { testPlan } from '@test-support/testDays';
+import { loadedPlanList, testPlan } from '@test-support/testDays';
+import { PLANS_UNKNOWN_TEXT, type PlanListShown } from './ProfileOwnView';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/profilePhoto', () => ({
@@ -37,6 +38,7 @@ function setup(
   profile: PlayerProfile = kai,
   plans: Plan[] = [],
   setProfile = jest.fn<ReturnType<SaveProfile>, Parameters<SaveProfile>>(() => Promise.resolve()),
+  planList: PlanListShown = loadedPlanList(plans),
 ) {
   const view = render(
     <Profile
@@ -47,6 +49,7 @@ function setup(
       friendCode="105577"
       profileCode="482913"
       plans={plans}
+      planList={planList}
       skirmishControls={DEFAULT_SKIRMISH_CONTROLS}
       setSkirmishControls={() => {}}
       footer={<Text>Fußzeile</Text>}
@@ -99,6 +102,16 @@ describe('Profile views', () => {
         'Noch kein kommender Spieltag geplant. Lege ihn unter „Spieltage“ → „Wer ist wo?“ an.',
       ),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['failed with no list held', true, PLANS_UNKNOWN_TEXT],
+    ['failed over an older list', false, 'Noch kein kommender Spieltag geplant.'],
+  ])('with a plan list that %s says so and asks for it again', (_case, unknown, text) => {
+    const retryIfFailed = jest.fn();
+    setup(kai, [], undefined, { unknown, retryIfFailed });
+    expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(retryIfFailed).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { createTRPCClient, httpBatchLink, localLink } from '@trpc/client';
+import superjson from 'superjson';
+
 import { showAlert } from '../platform/alert';
+import {
+  completeVelmHandlers,
+  createVelmRouter,
+  velmError,
+  type AppRouter,
+} from '../server/router';
+import { withTimeout } from '../server/timeoutFetch';
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import { ProfileAccess } from './ProfileAccess';
 import { SessionNotStoredError, SESSION_NOT_STORED_TEXT } from './profileAccessForm';
@@ -115,6 +125,70 @@ describe('ProfileAccess', () => {
     submit('Profil öffnen');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(value('Dein sechsstelliger Profilcode')).toBe('000111');
+  });
+
+  /** A restore that goes through a real client whose requests end as `fetcher` says. */
+  const restoreThrough = (fetcher: typeof fetch) => () =>
+    createTRPCClient<AppRouter>({
+      links: [
+        httpBatchLink({
+          url: 'http://127.0.0.1:9/api/trpc',
+          transformer: superjson,
+          methodOverride: 'POST',
+          fetch: withTimeout(fetcher, 20),
+        }),
+      ],
+    })
+      .velm.restoreProfile.mutate({ profileCode: '000111', pin: '123456' })
+      .then(() => undefined);
+  const answeringServer = (message: 'PROFILE_ACCESS_DENIED') => () =>
+    createTRPCClient<AppRouter>({
+      links: [
+        localLink({
+          router: createVelmRouter(
+            completeVelmHandlers({
+              restoreProfile: () => {
+                throw velmError(message);
+              },
+            }),
+          ),
+          transformer: superjson,
+          createContext: async () => ({ headers: {} }),
+        }),
+      ],
+    })
+      .velm.restoreProfile.mutate({ profileCode: '000111', pin: '123456' })
+      .then(() => undefined);
+
+  it.each([
+    [
+      'no connection in the browser',
+      restoreThrough(() => Promise.reject(new TypeError('Failed to fetch'))),
+      'Keine Verbindung zum Velmora-Server.',
+    ],
+    [
+      'no connection on the phone',
+      restoreThrough(() => Promise.reject(new TypeError('Network request failed'))),
+      'Keine Verbindung zum Velmora-Server.',
+    ],
+    [
+      'a time-out',
+      restoreThrough(
+        (_input, init) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      ),
+      'Keine Verbindung zum Velmora-Server.',
+    ],
+    ['a refusal of the server', answeringServer('PROFILE_ACCESS_DENIED'), 'PROFILE ACCESS DENIED'],
+  ])('shows %s in German', async (_case, onRestore, text) => {
+    setup({ onRestore });
+    fireEvent.press(screen.getByText('Ich habe bereits ein Profil →'));
+    type('Dein sechsstelliger Profilcode', '000111');
+    type('Deine sechsstellige PIN', '123456');
+    submit('Profil öffnen');
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('still shows the codes, with the session warning, when the device could not keep the session', async () => {

@@ -1,5 +1,5 @@
 /** The own view: profile, skin, control layout, codes, next game day and the account footer. */
-import type { ReactNode, SetStateAction } from 'react';
+import { useEffect, useRef, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -25,12 +25,25 @@ export type ProfileShown = {
   profileCode: string;
   /** The player's own plans. */
   plans: Plan[];
+  /** Whether `plans` can be relied on, and a new fetch after a failed one. */
+  planList: PlanListShown;
   skirmishControls: SkirmishControlLayout;
   /** A whole layout, or a rule that makes the new layout from the current one. */
   setSkirmishControls: (next: SetStateAction<SkirmishControlLayout>) => void;
   /** The legal links followed by the account deletion panel. */
   footer: ReactNode;
 };
+
+/** What the profile needs to know of the plan list beyond its entries. */
+export type PlanListShown = {
+  /** The list failed and no earlier list is held. */
+  unknown: boolean;
+  /** Fetches the list again when its last fetch failed. */
+  retryIfFailed: () => void;
+};
+
+export const PLANS_UNKNOWN_TEXT =
+  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
 
 export type ProfileOwnViewProps = ProfileShown & {
   onEdit: () => void;
@@ -46,9 +59,17 @@ function showProfileCode(profileCode: string): void {
 }
 
 /** The next game day, chosen anew on every render against the time of that render. */
-function NextGameDay({ plans }: { plans: Plan[] }) {
+function NextGameDay({ plans, planList }: { plans: Plan[]; planList: PlanListShown }) {
   const main = mainStyles(usePalette());
   const next = nextGameDay(plans, now());
+  // A plan list that failed is asked for again each time the panel shows.
+  const { retryIfFailed } = planList;
+  const askedOnShow = useRef(false);
+  useEffect(() => {
+    if (askedOnShow.current) return;
+    askedOnShow.current = true;
+    retryIfFailed();
+  }, [retryIfFailed]);
   return (
     <View style={main.panel}>
       <Text style={main.sectionTitle}>Nächster Spieltag</Text>
@@ -57,6 +78,8 @@ function NextGameDay({ plans }: { plans: Plan[] }) {
           <Text style={main.arenaName}>{next.title}</Text>
           <Text style={main.muted}>{`${planStartLabel(next.startsAt)} · ${next.arenaName}`}</Text>
         </>
+      ) : planList.unknown ? (
+        <Text style={main.muted}>{PLANS_UNKNOWN_TEXT}</Text>
       ) : (
         <Text style={main.muted}>
           Noch kein kommender Spieltag geplant. Lege ihn unter „Spieltage“ → „Wer ist wo?“ an.
@@ -100,7 +123,7 @@ export function ProfileOwnView(props: ProfileOwnViewProps) {
         <Text style={main.openLabel}>Öffentliche Ansicht ansehen →</Text>
       </Pressable>
       <PublicPanels profile={profile} />
-      <NextGameDay plans={props.plans} />
+      <NextGameDay plans={props.plans} planList={props.planList} />
       <View style={main.panel}>
         <Text style={main.sectionTitle}>Deine Statistik</Text>
         <Text style={main.muted}>

@@ -15,6 +15,10 @@ import {
 } from './controlLayout';
 import { useProfileStyles } from './profileStyles';
 import { Button } from '../theme/Button';
+import { touchAround } from '../theme/touchArea';
+
+/** The step buttons are 36 across; their touch area is 48. */
+const STEP_TOUCH = touchAround(36);
 
 export type SkirmishControlSettingsProps = {
   controls: SkirmishControlLayout;
@@ -113,9 +117,11 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
                   role="button"
                   aria-label={`${group.title} ${label} kleiner`}
                   onPress={() => setControls((current) => stepControl(current, edited, member, -1))}
-                  style={styles.stepButton}
+                  style={STEP_TOUCH}
                 >
-                  <Text style={styles.stepText}>−</Text>
+                  <View style={styles.stepButton}>
+                    <Text style={styles.stepText}>−</Text>
+                  </View>
                 </Pressable>
                 <Text style={styles.value} testID={`control-${member}`}>
                   {formatControlValue(member, side[member])}
@@ -124,9 +130,11 @@ export function SkirmishControlSettings({ controls, setControls }: SkirmishContr
                   role="button"
                   aria-label={`${group.title} ${label} größer`}
                   onPress={() => setControls((current) => stepControl(current, edited, member, 1))}
-                  style={styles.stepButton}
+                  style={STEP_TOUCH}
                 >
-                  <Text style={styles.stepText}>+</Text>
+                  <View style={styles.stepButton}>
+                    <Text style={styles.stepText}>+</Text>
+                  </View>
                 </Pressable>
               </View>
             </View>

@@ -2,6 +2,7 @@
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
 import type { ProfileCodes } from './profileSession';
 import { isSixDigits } from '../lib/digits';
+import { CONNECTION_ERROR_TEXT, isConnectionFailure } from '../server/communityErrorText';
 
 export type AccessMode = 'create' | 'restore';
 
@@ -48,6 +49,7 @@ export function profileToCreate(
 
 /** The form's error line for a failure: an error's message with blanks for underscores. */
 export function accessFailureText(failure: unknown): string {
+  if (failure instanceof Error && isConnectionFailure(failure)) return CONNECTION_ERROR_TEXT;
   if (failure instanceof Error) return failure.message.replace(/_/g, ' ');
   return ACCESS_MESSAGES.fallback;
 }

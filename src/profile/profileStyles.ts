@@ -53,6 +53,7 @@ export const profileStyles = skinStyles((p: Palette) =>
     controlProfileButton: {
       flex: 1,
       minHeight: 44,
+      paddingHorizontal: 4,
       borderRadius: 10,
       borderWidth: 1,
       alignItems: 'center',
@@ -61,7 +62,8 @@ export const profileStyles = skinStyles((p: Palette) =>
       backgroundColor: p.primaryLight,
     },
     controlProfileButtonActive: { backgroundColor: p.primary, borderColor: p.primary },
-    controlProfileText: { color: p.text, fontSize: 14, fontWeight: '700' },
+    // Three choices side by side keep room around "Automatisch" on a phone 360 wide.
+    controlProfileText: { color: p.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
     controlProfileTextActive: { color: p.onPrimary },
     valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     valueLabel: { color: p.text, fontSize: 15 },

@@ -7,7 +7,8 @@ import { showAlert } from '../platform/alert';
 import { DEFAULT_PROFILE } from './playerProfile';
 import { SessionNotStoredError } from './profileAccessForm';
 import type { ProfileSession } from './profileSession';
-import { useProfileAccount } from './useProfileAccount';
+import { PROFILE_SYNC_FAILED, useProfileAccount } from './useProfileAccount';
+import { velmError } from '../server/router';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alert = showAlert as jest.Mock;
@@ -154,6 +155,28 @@ describe('creating and restoring a profile', () => {
 });
 
 type Account = ReturnType<typeof useProfileAccount>;
+
+describe('saving a changed profile', () => {
+  it.each([
+    [
+      'a refused session',
+      'PROFILE_SESSION_DENIED',
+      'Deine Anmeldung ist abgelaufen. Bitte stelle dein Profil mit Profilcode und PIN wieder her.',
+    ],
+    ['a server that is down', 'DATABASE_UNAVAILABLE', PROFILE_SYNC_FAILED.message],
+  ])('keeps the profile on the device after %s and explains it', async (_case, code, text) => {
+    const updateProfile = jest.fn(() => {
+      throw velmError(code as 'PROFILE_SESSION_DENIED' | 'DATABASE_UNAVAILABLE');
+    });
+    const { hook } = mount({ updateProfile });
+    act(() => hook.result.current.adoptStored(null, SESSION));
+    await act(() => hook.result.current.saveProfile(KIM));
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.profile).toEqual(KIM);
+    expect(hook.result.current.session).toEqual(SESSION);
+    expect(alert.mock.calls).toEqual([[PROFILE_SYNC_FAILED.title, text]]);
+  });
+});
 
 describe('an account deletion', () => {
   it('clears the session, waits for the caches, then opens the profile and says so', async () => {

@@ -5,6 +5,7 @@
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { communityErrorText, hasErrorCode } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';
 import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
 import { storeSessionOrExplain } from './profileAccessForm';
@@ -95,8 +96,12 @@ export function useProfileAccount({ storage, openProfile }: ProfileAccountOption
     if (!session) return;
     try {
       await updateProfile.mutateAsync({ ...sessionFields(session), profile: next });
-    } catch {
-      showAlert(PROFILE_SYNC_FAILED.title, PROFILE_SYNC_FAILED.message);
+    } catch (failure) {
+      // A refused session never syncs again: the next save would fail the same way.
+      const message = hasErrorCode(failure, 'PROFILE_SESSION_DENIED')
+        ? communityErrorText(failure)
+        : PROFILE_SYNC_FAILED.message;
+      showAlert(PROFILE_SYNC_FAILED.title, message);
     }
   };
 

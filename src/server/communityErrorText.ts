@@ -54,6 +54,20 @@ function messageOf(error: unknown): string {
   return isRecord(error) && typeof error.message === 'string' ? error.message : '';
 }
 
+/** True when the failure's message names the server error `code`. */
+export function hasErrorCode(error: unknown, code: VelmErrorCode): boolean {
+  return messageOf(error).includes(code);
+}
+
+/**
+ * True for a call that got no answer from the server: no connection or a time-out. A failure
+ * that carries the server's error shape is an answer, whatever its message says.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (isRecord(error) && (error.shape !== undefined || error.data !== undefined)) return false;
+  return CONNECTION_WORDS.test(messageOf(error));
+}
+
 /**
  * The text for a failure: the first code of the table (in table order, case kept) found inside
  * its message; else the connection text for network, fetch or timeout failures; else the fallback.

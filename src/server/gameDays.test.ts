@@ -40,7 +40,7 @@ describe('readGameDay', () => {
     ['no link', { ...entry, link: null }],
     ['a local date that is no date', { ...entry, localDate: '2026-02-30' }],
     ['a local date with a time', { ...entry, localDate: '2026-09-12T09:00' }],
-    ['a start that is no instant', { ...entry, startsAt: 'Samstag früh' }],
+    ['no start', { ...entry, startsAt: undefined }],
     ['a sold-out flag of text', { ...entry, soldOut: 'ja' }],
     ['an unreadable check time', { ...entry, checkedAt: 'neulich' }],
     ['no check time', { ...entry, checkedAt: undefined }],
@@ -48,6 +48,13 @@ describe('readGameDay', () => {
     ['a numeric status', { ...entry, status: 3 }],
   ])('drops an entry with %s', (_case, value) => {
     expect(readGameDay(value)).toBeNull();
+  });
+
+  it('keeps a day whose start reads as no instant, start text and all', () => {
+    expect(readGameDay({ ...entry, startsAt: 'Samstag früh' })).toEqual({
+      ...day,
+      startsAt: 'Samstag früh',
+    });
   });
 
   it('counts missing flags as false and optional fields of the wrong kind as absent', () => {
@@ -134,7 +141,7 @@ describe('readGameDayList', () => {
   it('drops malformed entries and keeps the rest in order', () => {
     const list = readGameDayList({
       updatedAt: new Date('2026-09-12T07:00:00.000Z'),
-      events: [entry, null, 'junk', { ...entry, id: 18, startsAt: 'x' }, { ...entry, id: 19 }],
+      events: [entry, null, 'junk', { ...entry, id: 18, localDate: 'x' }, { ...entry, id: 19 }],
     });
     expect(list?.updatedAt).toEqual(new Date('2026-09-12T07:00:00.000Z'));
     expect(list?.events.map((read) => read.id)).toEqual(['17', '19']);

@@ -8,9 +8,10 @@
  * - an id may arrive as a finite number and is read as its text, so every id is a text;
  * - `ticketUrl` null stays null (no ticket page); a ticket page that is no secure web address
  *   counts as absent;
- * - an unreadable `updatedAt` is left out; an unreadable `checkedAt` makes the entry malformed.
+ * - an unreadable `updatedAt` is left out; an unreadable `checkedAt` makes the entry malformed;
+ *   a `startsAt` text that reads as no instant is kept as it is.
  */
-import { dateTimeOf, parseInstant, readDateKey } from '../lib/localTime';
+import { dateTimeOf, readDateKey } from '../lib/localTime';
 
 const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
@@ -88,7 +89,6 @@ function identity(value: unknown): Reading<string> {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : MALFORMED;
 }
 
-const isInstant = (value: unknown): value is string => text(value) && parseInstant(value) !== null;
 const isAge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isTicketUrl = (value: unknown): value is string | null =>
@@ -117,7 +117,8 @@ export function readGameDay(value: unknown): GameDay | null {
     localDate: required(value.localDate, isDateKey),
     localStart: optional(value.localStart, text),
     localEnd: optional(value.localEnd, text),
-    startsAt: required(value.startsAt, isInstant),
+    // The list goes by `localDate`; a start that reads as no instant only never matches a plan.
+    startsAt: required(value.startsAt, text),
     price: optional(value.price, text),
     minAge: optional(value.minAge, isAge),
     status: required(value.status, text),

@@ -156,6 +156,7 @@ function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: 
           key={navigation.initialDayId ?? ''}
           initialDayId={navigation.initialDayId}
           plans={plans.plans}
+          planList={plans.planList}
           groups={crew.groups}
           ownProfileId={session?.profileId ?? null}
           onOpenProfile={openProfile}
@@ -232,6 +233,7 @@ function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: 
           friendCode={session.friendCode}
           profileCode={session.profileCode}
           plans={plans.plans.filter((plan) => plan.profileId === session.profileId)}
+          planList={plans.planList}
           skirmishControls={settings.skirmishControls}
           setSkirmishControls={settings.setSkirmishControls}
           footer={

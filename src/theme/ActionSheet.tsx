@@ -1,7 +1,7 @@
 /** A bottom sheet of actions over a shade; `title` null hides it. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Palette } from './palettes';
@@ -19,9 +19,17 @@ export type ActionSheetProps = {
   actions: readonly SheetAction[];
   palette: Palette;
   onClose: () => void;
+  /**
+   * Called once the closed sheet has left the screen, where the platform reports it (the web
+   * build and iOS): a browser hands the focus back to the control that opened the sheet only then.
+   */
+  onDismiss?: () => void;
 };
 
 const RIPPLE = { color: '#00000014' };
+
+/** Whether `onDismiss` is called where the app runs: on the web and on iOS, not on Android. */
+export const SHEET_REPORTS_DISMISS = Platform.OS !== 'android';
 
 const sheetStyles = skinStyles((p: Palette) =>
   StyleSheet.create({
@@ -48,7 +56,7 @@ const sheetStyles = skinStyles((p: Palette) =>
   }),
 );
 
-export function ActionSheet({ title, actions, palette, onClose }: ActionSheetProps) {
+export function ActionSheet({ title, actions, palette, onClose, onDismiss }: ActionSheetProps) {
   const styles = sheetStyles(palette);
   const insets = useSafeAreaInsets();
   const visible = title !== null;
@@ -60,6 +68,7 @@ export function ActionSheet({ title, actions, palette, onClose }: ActionSheetPro
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={visible ? onClose : undefined}
+      onDismiss={onDismiss}
     >
       <View style={styles.layer}>
         <Pressable

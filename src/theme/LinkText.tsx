@@ -3,16 +3,15 @@ import { Pressable, Text } from 'react-native';
 
 import { usePalette } from './ThemeContext';
 import { useCommunityStyles } from './communityStyles';
+import { TEXT_LINK_TOUCH } from './touchArea';
 
 export type LinkTextProps = { label: string; onPress: () => void; danger?: boolean };
-
-const TOUCH_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 export function LinkText({ label, onPress, danger = false }: LinkTextProps) {
   const palette = usePalette();
   const styles = useCommunityStyles();
   return (
-    <Pressable role="button" hitSlop={TOUCH_SLOP} onPress={onPress}>
+    <Pressable role="button" onPress={onPress} style={TEXT_LINK_TOUCH}>
       <Text style={[styles.link, danger && { color: palette.danger }]}>{label}</Text>
     </Pressable>
   );

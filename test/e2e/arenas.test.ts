@@ -430,4 +430,46 @@ describe('arena and shop journeys', () => {
       await context.close();
     }
   });
+
+  it('opens the editor and the rating panel of a card far down the list in sight', async () => {
+    await onArenaList(env, async (page) => {
+      await page.setViewportSize({ width: 412, height: 892 });
+      for (const [action, panel] of [
+        ['Angaben ändern', 'arena-editor'],
+        ['Bewerten', 'rating-panel'],
+      ]) {
+        // Far down the list, some screens below the panels' place: each step draws more cards.
+        await page.waitForFunction(
+          () => {
+            const scroller = Array.from(
+              document.querySelectorAll('[data-testid="arena-directory"] div'),
+            ).find((node) => getComputedStyle(node).overflowY === 'auto');
+            if (!scroller) return false;
+            scroller.scrollTop = scroller.scrollHeight;
+            return scroller.scrollTop > 3000;
+          },
+          undefined,
+          { polling: 200, timeout: 10000 },
+        );
+        const more = page
+          .getByRole('button', { name: /^Weitere Aktionen zu / })
+          .filter({ visible: true })
+          .last();
+        // The list may still draw cards around it: the click finds the button anew until it holds.
+        await more.click();
+        await visibleText(page, action).click();
+        await page.waitForFunction(
+          (id) =>
+            Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((node) => {
+              const top = (node as HTMLElement).getBoundingClientRect().top;
+              return (
+                (node as HTMLElement).offsetParent !== null && top >= 0 && top < innerHeight / 2
+              );
+            }),
+          panel,
+          { timeout: 5000 },
+        );
+      }
+    });
+  });
 });

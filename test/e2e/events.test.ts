@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dayLabel, GAME_DAYS_STORAGE_KEY } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/lib/germanDates';
-import { dayAfter } from '../support/testDays';
+import { dayAfter, instantOf } from '../support/testDays';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import type { RunningTestServer } from '../../local-server/app';
 import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
@@ -311,4 +311,173 @@ describe('events journeys', () => {
       .waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('draws only the cards near the screen of a long list from the server and of a long stored copy', async () => {
+    const { server, browser } = resetWithAccounts();
+    seedServer(server, { events: longGameDayList(1000) });
+    const { page, context, consoleErrors } = await openJourney(browser, server.url);
+    await page.goto('/');
+    await card(page, 'long-0').waitFor();
+    await page.getByText('Spieltag 0', { exact: true }).first().waitFor();
+    const fromServer = await page.getByTestId(/^game-day-/).count();
+    assert.ok(fromServer > 0 && fromServer < 60, `${fromServer} of 1000 cards in the page`);
+
+    // A stored copy of 6000 days, with the server down: the copy shows, drawn as sparingly.
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+      GAME_DAYS_STORAGE_KEY,
+      JSON.stringify({ events: longGameDayList(6000) }),
+    ] as const);
+    server.control.failNext('velm.listEvents', 'DATABASE_UNAVAILABLE', 10);
+    await page.reload();
+    await shown(page, 'Keine Verbindung. Du siehst den zuletzt geladenen Stand.').waitFor();
+    await card(page, 'long-0').waitFor();
+    const stored = await page.getByTestId(/^game-day-/).count();
+    assert.ok(stored > 0 && stored < 60, `${stored} of 6000 cards in the page`);
+    // The arena tab, which reads the same copy, shows its list.
+    await page.getByTestId('tab-arenas').filter({ visible: true }).click();
+    await page
+      .getByTestId('arena-count')
+      .filter({ visible: true })
+      .getByText(/^\d+ Arenen$/)
+      .waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      consoleErrors.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('brings the plan editor into view from a card far down and from the calendar, with full-size touch areas', async () => {
+    const { server, browser } = resetWithAccounts();
+    const own = Array.from({ length: 8 }, (_, index) => ({
+      id: `own-${index}`,
+      profileId: ME.profileId,
+      title: `Eigener Spieltag ${index}`,
+      arenaName: 'Wildlands Airsoft',
+      arenaLocation: 'Olching',
+      startsAt: new Date(Date.now() + (index + 1) * 86400000).toISOString(),
+      status: 'registered',
+      visibility: 'friends',
+      note: '',
+    }));
+    const friends = {
+      ...own[0],
+      id: 'friend-plan',
+      profileId: FRIEND.profileId,
+      title: 'Falkes Tag',
+    };
+    seedServer(server, { plans: [...own, friends] });
+    const { page, context } = await openJourney(browser, server.url);
+    await page.setViewportSize({ width: 412, height: 892 });
+    await signIn(page);
+    await page.goto('/');
+    await button(page, 'Wer ist wo?').click();
+
+    const last = page.getByTestId('plan-card-own-7').filter({ visible: true });
+    await last.scrollIntoViewIfNeeded();
+    const links = [];
+    for (const name of ['Bearbeiten', 'Absagen', 'Löschen']) {
+      const box = await last.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+      links.push(box);
+    }
+    for (let index = 1; index < links.length; index += 1) {
+      assert.ok(
+        links[index - 1].x + links[index - 1].width <= links[index].x + 0.5,
+        'links overlap',
+      );
+    }
+    const report = await page
+      .getByTestId('plan-card-friend-plan')
+      .filter({ visible: true })
+      .getByRole('link', { name: 'Melden' })
+      .boundingBox();
+    assert.ok(
+      report && report.width >= 48 && report.height >= 48,
+      `Melden: ${JSON.stringify(report)}`,
+    );
+
+    await last.getByRole('button', { name: 'Bearbeiten', exact: true }).click();
+    await inView(page, 'plan-editor');
+    assert.equal(await field(page, 'Spieltag').inputValue(), 'Eigener Spieltag 7');
+    // On a narrow phone the editor's subtitle wraps and still keeps clear of the first label.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const editor = page.getByTestId('plan-editor').filter({ visible: true });
+    const subtitle = await editor
+      .getByText('Erstelle deinen Eintrag für „Wer ist wo?“.')
+      .boundingBox();
+    const label = await editor.getByText('Spieltag', { exact: true }).boundingBox();
+    assert.ok(
+      subtitle && label && label.y - (subtitle.y + subtitle.height) >= 8,
+      'subtitle touches label',
+    );
+    await page.setViewportSize({ width: 412, height: 892 });
+
+    const planned = cellName(dayAfter(new Date(own[5].startsAt), 0), 'du bist eingeplant');
+    if ((await button(page, planned).count()) === 0) await button(page, 'Nächster Monat').click();
+    await button(page, planned).scrollIntoViewIfNeeded();
+    await button(page, planned).click();
+    await button(page, '＋ An diesem Tag einplanen').click();
+    await inView(page, 'plan-editor');
+    assert.equal(await field(page, 'Spieltag').inputValue(), '');
+    await context.close();
+  });
+  it('brings a failed join on a card far down the list into view', async () => {
+    const { server, browser } = resetWithAccounts();
+    seedServer(server, { events: longGameDayList(60) });
+    server.control.failNext('velm.createPlan', 'DATABASE_UNAVAILABLE');
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    const far = card(page, 'long-12');
+    await far.scrollIntoViewIfNeeded();
+    await far.getByRole('button', { name: 'Ich bin dabei' }).click();
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[role="alert"]')).some((node) => {
+          const { top, bottom } = (node as HTMLElement).getBoundingClientRect();
+          return node.textContent === text && top >= 0 && bottom <= innerHeight;
+        }),
+      'Das konnte gerade nicht gespeichert werden. Versuch es gleich noch einmal.',
+      { timeout: 5000 },
+    );
+    await context.close();
+  });
 });
+
+/** `count` published days at one arena, one or more a day from tomorrow on. */
+function longGameDayList(count: number) {
+  const today = new Date();
+  return Array.from({ length: count }, (_, index) => {
+    const localDate = dayAfter(today, 1 + Math.floor(index / 20));
+    return {
+      id: `long-${index}`,
+      title: `Spieltag ${index}`,
+      arenaName: 'Wildlands Airsoft',
+      city: 'Olching',
+      country: 'DE',
+      sport: 'Airsoft',
+      localDate,
+      localStart: '09:00',
+      startsAt: instantOf(localDate, '09:00'),
+      status: 'scheduled',
+      soldOut: false,
+      link: `https://veranstalter.example.test/event-details/long-${index}`,
+      example: false,
+      checkedAt: '2026-11-26T10:00:00.000Z',
+    };
+  });
+}
+
+/** Waits until the element's top edge lies inside the window. */
+async function inView(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((node) => {
+        const top = (node as HTMLElement).getBoundingClientRect().top;
+        return (node as HTMLElement).offsetParent !== null && top >= 0 && top < innerHeight - 100;
+      }),
+    testId,
+    { timeout: 5000 },
+  );
+}

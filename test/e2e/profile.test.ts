@@ -118,6 +118,22 @@ describe('profile journeys', () => {
     await page.getByRole('radio', { name: 'Speedsoft' }).click();
     await button(page, 'Steuerkreuz Größe größer').click();
     await shown(page, '110 %').waitFor();
+    for (const name of ['Steuerkreuz Größe kleiner', 'Steuerkreuz Größe größer']) {
+      const box = await button(page, name).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    }
+    // On a narrow phone the longest layout choice keeps room inside its button.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const choice = button(page, 'Automatisch');
+    const [outer, label] = await Promise.all([
+      choice.boundingBox(),
+      choice.getByText('Automatisch', { exact: true }).boundingBox(),
+    ]);
+    assert.ok(outer && label, 'layout choice drawn');
+    assert.ok(
+      label.x - outer.x >= 4 && outer.x + outer.width - (label.x + label.width) >= 4,
+      `label ${JSON.stringify(label)} in button ${JSON.stringify(outer)}`,
+    );
 
     await page.reload();
     await openProfileTab(page);

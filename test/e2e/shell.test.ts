@@ -139,4 +139,21 @@ describe('app shell journeys', () => {
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
+
+  it('answers an unknown address and the site map address in German, with a way back', async () => {
+    const { page, context, consoleErrors } = await openJourney(
+      environment.browser,
+      environment.server.url,
+    );
+    for (const address of ['/gibt-es-nicht', '/_sitemap']) {
+      await page.goto(address);
+      await visibleText(page, 'Seite nicht gefunden').waitFor();
+      const text = await page.locator('body').innerText();
+      assert.doesNotMatch(text, /Unmatched|theme-lab|oauth|_layout|Sitemap/i);
+    }
+    await page.getByRole('button', { name: 'Zur Startseite' }).filter({ visible: true }).click();
+    await visibleText(page, 'Nächste Spieltage').waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
 });

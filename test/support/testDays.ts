@@ -5,6 +5,7 @@
 import { now } from '../../src/lib/clock';
 import type { GameDay } from '../../src/server/gameDays';
 import type { Plan } from '../../src/events/plans';
+import type { PlanListState } from '../../src/events/usePlans';
 import { dayAfter, instantOf } from '../../local-server/fixtures/days';
 
 export { dayAfter, instantOf };
@@ -93,4 +94,15 @@ export function planFor(
     startsAt: day.startsAt,
     ...fields,
   });
+}
+
+/** A plan list that loaded: nothing runs, nothing failed. */
+export function loadedPlanList(plans: Plan[] = []): PlanListState {
+  return {
+    loading: false,
+    failed: false,
+    unknown: false,
+    reload: () => Promise.resolve(plans),
+    retryIfFailed: () => {},
+  };
 }
