@@ -19,6 +19,7 @@ import { LinkText } from '../theme/LinkText';
 import { usePalette } from '../theme/ThemeContext';
 import { UnreadBadge } from '../theme/UnreadBadge';
 import { unreadCount } from '../theme/unread';
+import { STACKED_LINK_GAP } from '../theme/touchArea';
 import { ChatBar, ChatComposer, ChatThread } from './ChatKit';
 import { chatUiFor } from './chatStyles';
 import { roleLabel, toThreadMessage, withSession, type GroupMember } from './community';
@@ -547,7 +548,7 @@ function GroupDetail({
                 {group.inviteCode}
               </Text>
             </View>
-            <View style={{ alignItems: 'flex-end', gap: 8 }}>
+            <View style={{ alignItems: 'flex-end', gap: STACKED_LINK_GAP / 2 }}>
               <Button label="Teilen" kind="secondary" accent={accent} onPress={shareInvite} />
               <LinkText
                 label="Neuen Code erzeugen"

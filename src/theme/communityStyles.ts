@@ -5,6 +5,7 @@ import { AVATAR_CIRCLE, panelStyle, textInputStyle } from './mainStyles';
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
 import { usePalette } from './ThemeContext';
+import { STACKED_LINK_GAP } from './touchArea';
 
 /** Made once per palette: `communityStyles(usePalette())`. */
 export const communityStyles = skinStyles((p: Palette) =>
@@ -22,7 +23,7 @@ export const communityStyles = skinStyles((p: Palette) =>
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     rowInfo: { flex: 1, gap: 2 },
     rowTitle: { color: p.text, fontSize: 16, fontWeight: '700' },
-    rowActions: { alignItems: 'flex-end', gap: 6 },
+    rowActions: { alignItems: 'flex-end', gap: STACKED_LINK_GAP },
     inlineLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
     actionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     avatar: AVATAR_CIRCLE,

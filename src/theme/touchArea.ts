@@ -29,6 +29,12 @@ export const TEXT_LINK_TOUCH: ViewStyle = {
   justifyContent: 'center',
 };
 
+/**
+ * The gap between text links stacked one below another, and between a control and a text link
+ * below it, so that the links' grown touch areas meet without covering their neighbours.
+ */
+export const STACKED_LINK_GAP = 2 * 16;
+
 /** For a pressable around a visible control of `size` × `size` (a round step button). */
 export function touchAround(size: number): ViewStyle {
   const room = Math.max(0, (MIN_TOUCH_SIZE - size) / 2);
