@@ -12,6 +12,7 @@ import { LegalLinks } from '../profile/LegalLinks';
 import { Profile } from '../profile/Profile';
 import { ProfileAccess } from '../profile/ProfileAccess';
 import { ReportDialog } from '../profile/ReportDialog';
+import { DORavevuvi } from '../skirmish/DORavevuvi';
 import type { AppScreens } from './appScreens';
 import { STAND_IN_SCREENS } from './standInScreens';
 
@@ -29,7 +30,7 @@ export const DEFAULT_APP_SCREENS: AppScreens = {
   ShopDirectory,
   CommunityFriends: STAND_IN_SCREENS.CommunityFriends,
   Chat: STAND_IN_SCREENS.Chat,
-  DORavevuvi: STAND_IN_SCREENS.DORavevuvi,
+  DORavevuvi,
   Profile,
   ProfileAccess,
   LegalLinks,

@@ -30,13 +30,8 @@ function ChatStandIn({ mode, sectionSwitch }: ChatProps) {
   );
 }
 
-function SkirmishStandIn() {
-  return <StandIn id="skirmish" title="DO Ravevuvi" />;
-}
-
 /** The stand-ins still drawn by default. */
-export const STAND_IN_SCREENS: Pick<AppScreens, 'CommunityFriends' | 'Chat' | 'DORavevuvi'> = {
+export const STAND_IN_SCREENS: Pick<AppScreens, 'CommunityFriends' | 'Chat'> = {
   CommunityFriends: CommunityFriendsStandIn,
   Chat: ChatStandIn,
-  DORavevuvi: SkirmishStandIn,
 };
