@@ -1,7 +1,13 @@
 /** Who stands on the field besides the player, and how the bots move, shoot and throw. */
 import { SKIRMISH_BALANCE } from './balance';
 import type { Team } from './capture';
-import { isCoverBlocked, moveUntilBlocked, type CoverCell, type Point } from './cover';
+import {
+  COVER_CELL_HEIGHT,
+  COVER_CELL_WIDTH,
+  moveUntilBlocked,
+  type CoverCell,
+  type Point,
+} from './cover';
 import {
   BLUE_SPAWN_EDGE,
   BOT_PAD_X,
@@ -164,7 +170,8 @@ export function entryAfterHit(entry: RosterEntry): RosterEntry {
 function nearest<T extends Point>(from: Point, targets: readonly T[]): T | undefined {
   let best: T | undefined;
   let bestDistance = Number.POSITIVE_INFINITY;
-  for (const target of targets) {
+  for (let i = 0; i < targets.length; i += 1) {
+    const target = targets[i];
     const d = distance(from, target);
     if (d < bestDistance) {
       best = target;
@@ -221,10 +228,20 @@ const routeGrids = new WeakMap<readonly CoverCell[], RouteGrid>();
 function routeGrid(cover: readonly CoverCell[]): RouteGrid {
   let grid = routeGrids.get(cover);
   if (!grid) {
-    const free = new Uint8Array(GRID * GRID);
-    for (let y = 4; y <= 96; y += 1) {
-      for (let x = 4; x <= 96; x += 1) {
-        free[y * GRID + x] = isCoverBlocked(cover, x, y, BOT_PAD_X, BOT_PAD_Y) ? 0 : 1;
+    const free = new Uint8Array(GRID * GRID).fill(1);
+    const reachX = COVER_CELL_WIDTH / 2 + BOT_PAD_X;
+    const reachY = COVER_CELL_HEIGHT / 2 + BOT_PAD_Y;
+    // Each cell blocks the nodes strictly inside its box widened by the bot margins.
+    for (const cell of cover) {
+      const fromX = Math.max(0, Math.floor(cell.centerX - reachX));
+      const toX = Math.min(GRID - 1, Math.ceil(cell.centerX + reachX));
+      const fromY = Math.max(0, Math.floor(cell.centerY - reachY));
+      const toY = Math.min(GRID - 1, Math.ceil(cell.centerY + reachY));
+      for (let y = fromY; y <= toY; y += 1) {
+        if (Math.abs(y - cell.centerY) >= reachY) continue;
+        for (let x = fromX; x <= toX; x += 1) {
+          if (Math.abs(x - cell.centerX) < reachX) free[y * GRID + x] = 0;
+        }
       }
     }
     grid = { free, routes: new Map() };
@@ -233,16 +250,9 @@ function routeGrid(cover: readonly CoverCell[]): RouteGrid {
   return grid;
 }
 
-const NEIGHBOURS: readonly [number, number][] = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-  [1, 1],
-  [1, -1],
-  [-1, 1],
-  [-1, -1],
-];
+// The eight grid neighbours, straight ones first.
+const STEP_X = [1, -1, 0, 0, 1, 1, -1, -1];
+const STEP_Y = [0, 0, 1, -1, 1, -1, 1, -1];
 
 /** A grid step onto a free node; a diagonal one needs both straight neighbours free too. */
 function canStep(grid: RouteGrid, x: number, y: number, dx: number, dy: number): boolean {
@@ -266,7 +276,9 @@ function routeTo(grid: RouteGrid, node: number): Int32Array {
     const at = queue[head++];
     const x = at % GRID;
     const y = (at - x) / GRID;
-    for (const [dx, dy] of NEIGHBOURS) {
+    for (let k = 0; k < 8; k += 1) {
+      const dx = STEP_X[k];
+      const dy = STEP_Y[k];
       const next = (y + dy) * GRID + x + dx;
       if (steps[next] >= 0 || !canStep(grid, x, y, dx, dy)) continue;
       steps[next] = steps[at] + 1;
@@ -275,6 +287,19 @@ function routeTo(grid: RouteGrid, node: number): Int32Array {
   }
   grid.routes.set(node, steps);
   return steps;
+}
+
+const BLUE_OBJECTIVES: readonly Point[] = (
+  ['CAPTURE', 'FLANK_NORTH', 'FLANK_SOUTH', 'SUPPORT'] as const
+).flatMap((role) => [
+  controlObjectiveFor(role, 'BLUE', false),
+  controlObjectiveFor(role, 'BLUE', true),
+]);
+
+/** Works out the allies' ways to point B for a layout before the match needs them. */
+export function prepareAllyRoutes(cover: readonly CoverCell[]): void {
+  const grid = routeGrid(cover);
+  for (const objective of BLUE_OBJECTIVES) routeTo(grid, nodeOf(objective));
 }
 
 const nodeOf = (point: Point) =>
@@ -300,7 +325,7 @@ export function allyWaypoint(cover: readonly CoverCell[], from: Point, destinati
   if (steps[at] < 0) {
     const x = at % GRID;
     const y = (at - x) / GRID;
-    const around = NEIGHBOURS.map(([dx, dy]) => (y + dy) * GRID + x + dx).filter(
+    const around = STEP_X.map((dx, k) => (y + STEP_Y[k]) * GRID + x + dx).filter(
       (n) => n >= 0 && n < steps.length && steps[n] >= 0,
     );
     if (around.length === 0) return destination;
@@ -311,7 +336,9 @@ export function allyWaypoint(cover: readonly CoverCell[], from: Point, destinati
     const x = at % GRID;
     const y = (at - x) / GRID;
     let next = at;
-    for (const [dx, dy] of NEIGHBOURS) {
+    for (let k = 0; k < 8; k += 1) {
+      const dx = STEP_X[k];
+      const dy = STEP_Y[k];
       const n = (y + dy) * GRID + x + dx;
       if (canStep(grid, x, y, dx, dy) && steps[n] >= 0 && steps[n] < steps[next]) next = n;
     }
@@ -332,7 +359,7 @@ type SideRules = {
   targets: Point[];
   wobble: boolean;
   opponentsInB: boolean;
-  /** Allies find their way around the cover; enemies only step past it. */
+  /** Allies find their way to point B around the cover; enemies only step past it. */
   routed: boolean;
 };
 
@@ -373,10 +400,11 @@ function runSide(
     const role = tacticalRoleFor(mover.id, rules.team, control, final, ids);
     const destination = goForB ? controlObjectiveFor(role, rules.team, final) : target;
     const wobble = rules.wobble ? Math.sin(now / 220 + 2 * mover.id) * 2.2 : 0;
-    const heading = rules.routed ? allyWaypoint(match.cover, mover, destination) : destination;
+    const routed = rules.routed && goForB;
+    const heading = routed ? allyWaypoint(match.cover, mover, destination) : destination;
     // A routed step ends at its waypoint or destination instead of stepping past it.
-    const reachX = rules.routed ? Math.abs(heading.x - mover.x) : Infinity;
-    const reachY = rules.routed ? Math.abs(heading.y - mover.y) : Infinity;
+    const reachX = routed ? Math.abs(heading.x - mover.x) : Infinity;
+    const reachY = routed ? Math.abs(heading.y - mover.y) : Infinity;
     const wanted = {
       x: clamp(
         mover.x + sign(heading.x - mover.x) * Math.min(reachX, tuning.stepX * factor),

@@ -109,7 +109,8 @@ export function isCoverBlocked(
 ): boolean {
   const reachX = HALF_WIDTH + padX;
   const reachY = HALF_HEIGHT + padY;
-  for (const cell of cells) {
+  for (let i = 0; i < cells.length; i += 1) {
+    const cell = cells[i];
     if (Math.abs(x - cell.centerX) < reachX && Math.abs(y - cell.centerY) < reachY) return true;
   }
   return false;

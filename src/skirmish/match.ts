@@ -14,6 +14,7 @@ import {
   localAllies,
   localEnemies,
   onlineRosters,
+  prepareAllyRoutes,
 } from './bots';
 import { CAPTURE_TICK_MS, captureStep, NEUTRAL_POINT, timeUpResult } from './capture';
 import { coverCells, coverPieces, moveUntilBlocked, roomLayoutSeed, type Point } from './cover';
@@ -163,6 +164,8 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
         settings,
       })
     : { enemies: localEnemies(settings), allies: localAllies(settings) };
+  const cover = coverCells(coverPieces(seed, settings.coverCount));
+  if (settings.mode === 'CONTROL POINTS' && rosters.allies.length > 0) prepareAllyRoutes(cover);
   return {
     ...game.match,
     paused: false,
@@ -179,7 +182,7 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
     holdCount: 0,
     banner,
     layoutSeed: seed,
-    cover: coverCells(coverPieces(seed, settings.coverCount)),
+    cover,
     generation: game.match.generation + 1,
     ownThrowLock: false,
     incomingLock: false,
@@ -532,7 +535,8 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
   const enemyHits: NotedHit[] = [];
   const allyHits: NotedHit[] = [];
   let playerStruck = false;
-  for (const bullet of m.bullets) {
+  for (let b = 0; b < m.bullets.length; b += 1) {
+    const bullet = m.bullets[b];
     const moved = { x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
     const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
     if (reached.x !== moved.x || reached.y !== moved.y) continue;
@@ -821,7 +825,8 @@ function reconcileTimers(game: Game, now: number): Game {
   let timers = game.timers;
   let banner = game.match.banner;
   let changed = false;
-  for (const kind of REPEAT_KINDS) {
+  for (let i = 0; i < REPEAT_KINDS.length; i += 1) {
+    const kind = REPEAT_KINDS[i];
     const want = wanted[kind];
     const have = timers[kind];
     if (!want) {
@@ -900,7 +905,8 @@ function runTimer(
 /** The earliest due time of all timers, or undefined when none is set. */
 export function nextDue(game: Game): number | undefined {
   let due: number | undefined;
-  for (const kind of TIMER_ORDER) {
+  for (let i = 0; i < TIMER_ORDER.length; i += 1) {
+    const kind = TIMER_ORDER[i];
     const timer = game.timers[kind];
     if (timer && (due === undefined || timer.due < due)) due = timer.due;
   }
@@ -909,7 +915,8 @@ export function nextDue(game: Game): number | undefined {
 
 function earliest(game: Game, now: number): TimerKind | undefined {
   let best: TimerKind | undefined;
-  for (const kind of TIMER_ORDER) {
+  for (let i = 0; i < TIMER_ORDER.length; i += 1) {
+    const kind = TIMER_ORDER[i];
     const timer = game.timers[kind];
     if (!timer || timer.due > now) continue;
     if (best === undefined || timer.due < game.timers[best]!.due) best = kind;
