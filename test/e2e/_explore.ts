@@ -1,0 +1,23 @@
+import { launchBrowser, startJourneyServer } from './harness';
+(async () => {
+  const server = await startJourneyServer();
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 900, height: 480 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date('2026-06-01T10:00:00Z') });
+  await page.goto('/');
+  await page.getByTestId('tab-skirmish').filter({ visible: true }).first().click();
+  await page.getByText('Spiel starten').waitFor();
+  await page.screenshot({ path: '/tmp/menu.png' });
+  await page.getByRole('button', { name: 'Spiel starten' }).click();
+  await page.clock.runFor(1100);
+  await page.getByTestId('skirmish-match').waitFor();
+  await page.clock.runFor(5000);
+  await page.screenshot({ path: '/tmp/game.png' });
+  console.log(errors.slice(0, 10));
+  await browser.close();
+  await server.close();
+})();
