@@ -32,6 +32,7 @@ function HoldButtonView({ handlers, style, label, children }: HoldButtonProps) {
   }
   return (
     <View
+      accessible
       role="button"
       aria-label={label}
       onTouchStart={handlers.onStart}
