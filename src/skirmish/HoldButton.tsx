@@ -22,6 +22,8 @@ function HoldButtonView({ handlers, style, label, children }: HoldButtonProps) {
       <Pressable
         role="button"
         aria-label={label}
+        // Acts at the touch itself, not after the default short delay.
+        delayPressIn={0}
         onPressIn={handlers.onStart}
         onPressOut={handlers.onEnd}
         style={style}

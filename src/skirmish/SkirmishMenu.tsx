@@ -204,6 +204,7 @@ export function SkirmishMenu(props: SkirmishMenuProps) {
       >
         <Pressable
           role="button"
+          aria-label={start.label}
           aria-disabled={start.disabled}
           disabled={start.disabled}
           accessibilityHint="Das Handy wechselt ins Querformat"
