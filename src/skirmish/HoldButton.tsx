@@ -16,14 +16,16 @@ export type HoldButtonProps = {
   children?: ReactNode;
 };
 
+/** react-native-web's press delay, which its types do not name: acts at the touch itself. */
+const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
+
 function HoldButtonView({ handlers, style, label, children }: HoldButtonProps) {
   if (runsAsWebPage) {
     return (
       <Pressable
         role="button"
         aria-label={label}
-        // Acts at the touch itself, not after the default short delay.
-        delayPressIn={0}
+        {...PRESS_AT_ONCE}
         onPressIn={handlers.onStart}
         onPressOut={handlers.onEnd}
         style={style}

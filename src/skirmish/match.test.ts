@@ -282,7 +282,7 @@ describe('point B and the clock', () => {
 
   it('ends in a draw at time-up with equal lives, passing "NOCH 30 SEKUNDEN" once', () => {
     const { game, random } = started({ mode: 'ELIMINATION' });
-    let g = { ...game, settings: { ...game.settings, matchType: 'BLUETOOTH' as const } };
+    let g: Game = { ...game, settings: { ...game.settings, matchType: 'BLUETOOTH' } };
     g = runUntil(g, START + 150_000, random).game;
     expect(g.match.clock).toBe(30);
     expect(g.match.banner).toBe('NOCH 30 SEKUNDEN');
