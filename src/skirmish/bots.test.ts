@@ -2,6 +2,7 @@ import {
   allyTick,
   botGrenadeTick,
   botRespawnTick,
+  botStep,
   controlObjectiveFor,
   enemyTick,
   localAllies,
@@ -331,5 +332,44 @@ describe('bot respawn tick', () => {
       [102, 12.9, 65, false],
     ]);
     expect(back.banner).toBe(match.banner);
+  });
+});
+
+describe('botStep', () => {
+  // One cell at (50, 50); a bot is stopped within 1.075 + 1.1 across and 2.55 + 2.1 up and down.
+  const wall = [{ key: '0-0', centerX: 50, centerY: 50 }];
+  it.each([
+    [
+      'takes the wanted point when it is free',
+      { x: 40, y: 40 },
+      { x: 42, y: 42 },
+      { x: 60, y: 60 },
+      { x: 42, y: 42 },
+    ],
+    [
+      'falls back to the vertical part',
+      { x: 47.7, y: 46 },
+      { x: 49.7, y: 48 },
+      { x: 60, y: 60 },
+      { x: 47.7, y: 48 },
+    ],
+    [
+      'falls back to the horizontal part',
+      { x: 50, y: 45.3 },
+      { x: 52, y: 47.3 },
+      { x: 60, y: 60 },
+      { x: 52, y: 45.3 },
+    ],
+    [
+      'steps back when neither part moves',
+      { x: 50, y: 45.3 },
+      { x: 50, y: 47.3 },
+      { x: 50, y: 60 },
+      { x: 50, y: 41.3 },
+    ],
+  ])('%s', (_case, from, wanted, destination, expected) => {
+    const reached = botStep(wall, from, wanted, destination);
+    expect(reached.x).toBeCloseTo(expected.x, 6);
+    expect(reached.y).toBeCloseTo(expected.y, 6);
   });
 });
