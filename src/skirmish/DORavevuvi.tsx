@@ -83,6 +83,7 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
 
   // Closing the screen stops every timer and repeat and turns the screen upright again.
   useEffect(() => {
+    driver.open();
     const stopListening = onAppLeavesForeground(() => driver.dispatch(appInactive));
     return () => {
       stopListening();

@@ -106,7 +106,13 @@ export class MatchDriver {
     this.stopAll();
     if (this.timeout !== null) clearTimeout(this.timeout);
     this.timeout = null;
-    this.listeners.clear();
+  }
+
+  /** The screen shows (again, when it was closed and opened with the same driver). */
+  open(): void {
+    if (!this.stopped) return;
+    this.stopped = false;
+    this.schedule();
   }
 
   /** Whether a timeout or a repeat is still set (none once stopped). */
