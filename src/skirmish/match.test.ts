@@ -182,6 +182,8 @@ describe('hits on the player', () => {
     const next = advance(withMatch(last, { bullets: [bullet] }), START + 40, () => 0.5).game;
     expect(next.match.result).toBe('RED');
     expect(next.match.banner).toBe('ROT GEWINNT');
+    const running = Object.entries(next.timers).filter(([, timer]) => timer !== undefined);
+    expect(running.map(([kind]) => kind).sort()).toEqual(['botRespawn', 'bullets', 'flashEnd']);
   });
 
   it('protects the player in the own start zone', () => {
@@ -290,6 +292,9 @@ describe('point B and the clock', () => {
     expect(end.match.result).toBe('DRAW');
     expect(end.match.banner).toBe('ZEIT ABGELAUFEN · UNENTSCHIEDEN');
     expect(end.match.clock).toBe(0);
+    // After the result only the bullets and the bots' return go on.
+    const running = Object.entries(end.timers).filter(([, timer]) => timer !== undefined);
+    expect(running.map(([kind]) => kind).sort()).toEqual(['botRespawn', 'bullets']);
   });
 
   it('keeps clock, flights and respawn countdown still while paused', () => {

@@ -16,7 +16,24 @@ async function openGame(browser: Browser, baseUrl: string) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.clock.install({ time: START_TIME });
+  // Counts the sounds the page starts, by file name.
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { playedSounds: string[] }).playedSounds = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(
+        decodeURIComponent(this.currentSrc || this.src)
+          .split('/')
+          .pop() ?? '',
+      );
+      return play.call(this);
+    };
+  });
   await page.goto('/');
   await page.getByTestId('tab-skirmish').filter({ visible: true }).first().click();
   await visibleButton(page, 'Spiel starten').waitFor();
@@ -139,6 +156,15 @@ describe('mini-game journeys', () => {
     }
     await page.mouse.up();
     await won.waitFor();
+    const sounds = await page.evaluate(
+      () => (window as unknown as { playedSounds: string[] }).playedSounds,
+    );
+    for (const name of ['step-8bit', 'fire-friendly-8bit', 'fire-enemy-8bit', 'hit-8bit']) {
+      assert.ok(
+        sounds.some((file) => file.startsWith(name)),
+        `${name} in ${sounds.join(' ')}`,
+      );
+    }
     assert.equal(await banner(page), 'BLAU GEWINNT');
     await visibleText(page, 'Elimination · 1 gegen 1 · KI schwer').waitFor();
 
