@@ -14,7 +14,14 @@ const MATCH_MS = 180_000;
 const START = Date.UTC(2026, 5, 1, 10);
 const SEEDS = [20260601, 20260601, 7, 99, 12345];
 
-type Run = { seed: number; steps: number; worstMs: number; totalMs: number; hash: string };
+type Run = {
+  seed: number;
+  steps: number;
+  worstMs: number;
+  stepTimes: number[];
+  totalMs: number;
+  hash: string;
+};
 
 function play(seed: number): Run {
   const random = parkMiller(seed);
@@ -26,16 +33,19 @@ function play(seed: number): Run {
   game = enterGame(game, { now: START, random }).game;
   let steps = 0;
   let worstMs = 0;
+  const stepTimes: number[] = [];
   const began = performance.now();
   for (let due = nextDue(game); due !== undefined && due <= START + MATCH_MS; due = nextDue(game)) {
     const before = performance.now();
     game = advance(game, due, random).game;
-    worstMs = Math.max(worstMs, performance.now() - before);
+    const took = performance.now() - before;
+    stepTimes.push(took);
+    worstMs = Math.max(worstMs, took);
     steps += 1;
   }
   const totalMs = performance.now() - began;
   const hash = createHash('sha256').update(JSON.stringify(game)).digest('hex').slice(0, 16);
-  return { seed, steps, worstMs, totalMs, hash };
+  return { seed, steps, worstMs, stepTimes, totalMs, hash };
 }
 
 function main(): void {
@@ -56,7 +66,12 @@ function main(): void {
   const total = runs.reduce((sum, run) => sum + run.totalMs, 0);
   const worst = Math.max(...runs.map((run) => run.worstMs));
   console.log(`matches: ${runs.length} × 180 s, total ${total.toFixed(1)} ms`);
-  console.log(`worst single step: ${worst.toFixed(3)} ms`);
+  const all = runs.flatMap((run) => run.stepTimes).sort((a, b) => a - b);
+  const share = (p: number) => all[Math.min(all.length - 1, Math.floor(p * all.length))];
+  console.log(
+    `worst single step: ${worst.toFixed(3)} ms; 99th percentile ${share(0.99).toFixed(3)} ms, ` +
+      `99.9th ${share(0.999).toFixed(3)} ms, median ${share(0.5).toFixed(3)} ms`,
+  );
   const collected = global.gc ? 'after collection' : 'without --expose-gc, so uncollected';
   console.log(`heap growth: ${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB (${collected})`);
   console.log(`same seed, same final state: ${runs[0].hash === runs[1].hash ? 'yes' : 'NO'}`);
