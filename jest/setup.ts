@@ -15,3 +15,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return { __esModule: true, default: Icon };
 });
+// expo-audio has no native side in Node: its players do nothing here.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play: () => {}, seekTo: () => Promise.resolve(), remove: () => {} }),
+  setAudioModeAsync: () => Promise.resolve(),
+}));

@@ -1,12 +1,13 @@
 /** The control layout panel's value rules and the choice of the side a match uses. */
 import {
   DEFAULT_SKIRMISH_CONTROL_SIDE,
+  type ControlProfile,
   type SkirmishControlLayout,
   type SkirmishControlSide,
   type SkirmishLayoutMode,
 } from '../skirmish/skirmishControls';
 
-export type ControlProfile = 'PHONE' | 'TABLET';
+export { resolveSkirmishDisplayProfile, type ControlProfile } from '../skirmish/skirmishControls';
 export type ControlMember = keyof SkirmishControlSide;
 
 type MemberRule = { step: number; lowest: number; highest: number; kind: 'scale' | 'offset' };
@@ -60,14 +61,4 @@ export function setLayoutMode(
 export function formatControlValue(member: ControlMember, value: number): string {
   if (CONTROL_RULES[member].kind === 'scale') return `${Math.round(value * 100)} %`;
   return value > 0 ? `+${value}` : `${value}`;
-}
-
-/** The side a match uses: the chosen one, or by the shorter window edge for "AUTO". */
-export function resolveSkirmishDisplayProfile(
-  layoutMode: SkirmishLayoutMode,
-  width: number,
-  height: number,
-): ControlProfile {
-  if (layoutMode === 'PHONE' || layoutMode === 'TABLET') return layoutMode;
-  return Math.min(width, height) < 600 ? 'PHONE' : 'TABLET';
 }

@@ -13,13 +13,13 @@ import {
   Chat,
   CommunityFriends,
   DeleteAccountPanel,
+  DORavevuvi,
   LegalLinks,
   Profile,
   ProfileAccess,
   ReportDialog,
   ShopDirectory,
 } from './laterScreens';
-import { STAND_IN_SCREENS } from './standInScreens';
 
 const NO_DAYS: readonly GameDay[] = [];
 
@@ -35,7 +35,7 @@ export const DEFAULT_APP_SCREENS: AppScreens = {
   ShopDirectory,
   CommunityFriends,
   Chat,
-  DORavevuvi: STAND_IN_SCREENS.DORavevuvi,
+  DORavevuvi,
   Profile,
   ProfileAccess,
   LegalLinks,

@@ -1,6 +1,6 @@
 /**
  * The screens that the first screen does not show, loaded from later parts of the web
- * build (the arena, crew and profile screens) when one of a part's screens is first drawn,
+ * build (the arena, crew and profile screens, the mini-game) when one of a part's screens is first drawn,
  * so that the first drawing waits for none of them. Until its part has arrived a screen draws
  * nothing in its place; when the part cannot be loaded (the page lost its server), the screen
  * draws nothing and the next drawing tries again, rather than the whole page failing.
@@ -17,6 +17,7 @@ import type {
   ProfileProps,
   ReportDialogProps,
   ShopDirectoryProps,
+  SkirmishProps,
 } from './appScreens';
 
 function Nothing(): null {
@@ -57,6 +58,9 @@ export const Chat = later<ChatProps>(() =>
 );
 export const CommunityFriends = later<CommunityFriendsProps>(() =>
   import('./laterCrewScreens').then((module) => module.CommunityFriends),
+);
+export const DORavevuvi = later<SkirmishProps>(() =>
+  import('./laterSkirmishScreens').then((module) => module.DORavevuvi),
 );
 export const DeleteAccountPanel = later<DeleteAccountPanelProps>(() =>
   import('./laterProfileScreens').then((module) => module.DeleteAccountPanel),

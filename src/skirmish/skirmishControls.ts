@@ -76,3 +76,15 @@ export function normalizeSkirmishControls(value: unknown): SkirmishControlLayout
   }
   return { layoutMode: 'AUTO', phone: normalizeSide(value), tablet: normalizeSide(undefined) };
 }
+
+export type ControlProfile = 'PHONE' | 'TABLET';
+
+/** The side a match uses: the chosen one, or by the shorter window edge for "AUTO". */
+export function resolveSkirmishDisplayProfile(
+  layoutMode: SkirmishLayoutMode,
+  width: number,
+  height: number,
+): ControlProfile {
+  if (layoutMode === 'PHONE' || layoutMode === 'TABLET') return layoutMode;
+  return Math.min(width, height) < 600 ? 'PHONE' : 'TABLET';
+}

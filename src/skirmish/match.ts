@@ -1,0 +1,948 @@
+/**
+ * The match as a pure state machine: every action and every timer step takes the game state,
+ * the time and a random source, and gives back the new state and the effects to carry out.
+ * The timers themselves are part of the state (their due times); the screen only waits for
+ * the next due time and calls `advance`.
+ */
+import { applyHit, damageDecision, SKIRMISH_BALANCE } from './balance';
+import {
+  allyTick,
+  botGrenadeTick,
+  botRespawnTick,
+  enemyTick,
+  entryAfterHit,
+  localAllies,
+  localEnemies,
+  onlineRosters,
+  prepareAllyRoutes,
+} from './bots';
+import { CAPTURE_TICK_MS, captureStep, NEUTRAL_POINT, timeUpResult } from './capture';
+import { coverCells, coverPieces, moveUntilBlocked, roomLayoutSeed, type Point } from './cover';
+import {
+  BLUE_SPAWN_EDGE,
+  clamp,
+  directedGrenadeTarget,
+  directionVector,
+  distance,
+  grenadeThreatFor,
+  isInsideControlArea,
+  PLAYER_PAD_X,
+  PLAYER_PAD_Y,
+  PLAYER_START,
+  RED_SPAWN_EDGE,
+  weightedDistance,
+  type Direction,
+} from './field';
+import {
+  DEFAULT_SKIRMISH_SETTINGS,
+  EMPTY_ROOM,
+  initialMatch,
+  isActive,
+  startingPlayer,
+  type Bullet,
+  type GrenadeFlight,
+  type MatchContext,
+  type MatchEffect,
+  type MatchState,
+  type RoomState,
+  type RosterEntry,
+  type SkirmishSettings,
+} from './matchState';
+
+export const PLAYER_RESPAWN_SECONDS = 5;
+const BULLET_TICK_MS = 40;
+const SECOND_MS = 1000;
+const EXPLOSION_MS = 700;
+const FLASH_MS = 800;
+const STEP_SOUND_GAP_MS = 115;
+const HIT_DISTANCE = 5;
+/** A timer step that falls further behind than this is not caught up (a sleeping device). */
+const MAX_CATCH_UP_MS = 5000;
+
+type RepeatKind =
+  | 'bullets'
+  | 'capture'
+  | 'hold'
+  | 'clock'
+  | 'playerRespawn'
+  | 'botRespawn'
+  | 'enemyAi'
+  | 'allyAi'
+  | 'botGrenades'
+  | 'ownFlight'
+  | 'incomingFlight';
+type OnceKind = 'grenadeDamage' | 'explosionEnd' | 'flashEnd';
+export type TimerKind = RepeatKind | OnceKind;
+
+type Timer = {
+  due: number;
+  /** Repeating timers: the period and the values whose change sets the timer up anew. */
+  period?: number;
+  key?: string;
+  /** The own grenade's damage: the match it was thrown in and where it lands. */
+  generation?: number;
+  at?: Point;
+};
+
+/** Ties of due times run in this order. */
+const TIMER_ORDER: readonly TimerKind[] = [
+  'grenadeDamage',
+  'explosionEnd',
+  'flashEnd',
+  'ownFlight',
+  'incomingFlight',
+  'bullets',
+  'capture',
+  'hold',
+  'clock',
+  'playerRespawn',
+  'botRespawn',
+  'enemyAi',
+  'allyAi',
+  'botGrenades',
+];
+
+export type Game = {
+  settings: SkirmishSettings;
+  room: RoomState;
+  playerId: string;
+  match: MatchState;
+  timers: Partial<Record<TimerKind, Timer>>;
+};
+
+export type Step = { game: Game; effects: MatchEffect[] };
+
+export function createGame(context: MatchContext): Game {
+  const suffix = Array.from({ length: 6 }, () =>
+    Math.min(35, Math.floor(context.random() * 36)).toString(36),
+  ).join('');
+  return {
+    settings: { ...DEFAULT_SKIRMISH_SETTINGS },
+    room: EMPTY_ROOM,
+    playerId: `ve-${context.now}-${suffix}`,
+    match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
+    timers: {},
+  };
+}
+
+export const isRunning = (game: Game) => game.match.inGame && !game.match.paused;
+const isHost = (game: Game) => game.room.hostId !== '' && game.playerId === game.room.hostId;
+
+/** This device moves the bots: in matches against the bots, and online on the room's host. */
+export function runsBots(game: Game): boolean {
+  return (
+    game.settings.matchType === 'LOCAL' || (game.settings.matchType === 'ONLINE' && isHost(game))
+  );
+}
+
+export function changeSettings(game: Game, change: Partial<SkirmishSettings>): Game {
+  const settings = { ...game.settings };
+  for (const key of Object.keys(DEFAULT_SKIRMISH_SETTINGS) as (keyof SkirmishSettings)[]) {
+    if (key in change && change[key] !== undefined) {
+      (settings as Record<string, unknown>)[key] = change[key];
+    }
+  }
+  return { ...game, settings };
+}
+
+/** Why a match cannot start now, or null when it can. */
+export function enterRefusal(game: Game, force = false): string | null {
+  if (game.settings.matchType !== 'ONLINE') return null;
+  if (!game.room.connected) return 'Erstelle zuerst einen Raum oder tritt einem bei.';
+  if (!game.room.started && !force) return 'Warte, bis der Host startet.';
+  return null;
+}
+
+function freshRound(game: Game, seed: number, banner: string): MatchState {
+  const { settings } = game;
+  const online = settings.matchType === 'ONLINE';
+  const rosters = online
+    ? onlineRosters({
+        players: game.room.players,
+        playerId: game.playerId,
+        config: game.room.config,
+        settings,
+      })
+    : { enemies: localEnemies(settings), allies: localAllies(settings) };
+  const cover = coverCells(coverPieces(seed, settings.coverCount));
+  if (settings.mode === 'CONTROL POINTS' && rosters.allies.length > 0) prepareAllyRoutes(cover);
+  return {
+    ...game.match,
+    paused: false,
+    result: null,
+    clock: SKIRMISH_BALANCE.matchSeconds,
+    player: startingPlayer(settings),
+    enemies: rosters.enemies,
+    allies: rosters.allies,
+    bullets: [],
+    ownGrenade: null,
+    incomingGrenade: null,
+    explosion: null,
+    point: NEUTRAL_POINT,
+    holdCount: 0,
+    banner,
+    layoutSeed: seed,
+    cover,
+    generation: game.match.generation + 1,
+    ownThrowLock: false,
+    incomingLock: false,
+    threat: 'NONE',
+  };
+}
+
+/** Timers that belong to one round and end with it. */
+function withoutRoundTimers(timers: Game['timers']): Game['timers'] {
+  const { explosionEnd: _explosion, grenadeDamage: _damage, ...rest } = timers;
+  return rest;
+}
+
+export function enterGame(game: Game, context: MatchContext, force = false): Step {
+  const refusal = enterRefusal(game, force);
+  if (refusal) return { game: { ...game, room: { ...game.room, note: refusal } }, effects: [] };
+  const online = game.settings.matchType === 'ONLINE';
+  const seed = online && game.room.code ? roomLayoutSeed(game.room.code) : context.now;
+  const banner = online ? `RAUM ${game.room.code}` : 'LOS GEHT’S';
+  const match = { ...freshRound(game, seed, banner), inGame: true };
+  return settle({ ...game, match, timers: withoutRoundTimers(game.timers) }, context, []);
+}
+
+export function exitGame(game: Game, context: MatchContext): Step {
+  const m = game.match;
+  const match: MatchState = {
+    ...m,
+    generation: m.generation + 1,
+    ownThrowLock: false,
+    incomingLock: false,
+    inGame: false,
+    paused: false,
+    explosion: null,
+    ownGrenade: null,
+    incomingGrenade: null,
+    bullets: [],
+    player: { ...m.player, holding: false, respawning: false, respawnCountdown: 0 },
+  };
+  return settle({ ...game, match, timers: withoutRoundTimers(game.timers) }, context, [
+    { kind: 'orientation', orientation: 'portrait' },
+  ]);
+}
+
+export function reset(game: Game, context: MatchContext): Step {
+  const round = freshRound(game, context.now, 'LOS GEHT’S');
+  const match = { ...round, flash: '' };
+  const { flashEnd: _flash, ...timers } = withoutRoundTimers(game.timers);
+  return settle({ ...game, match, timers }, context, []);
+}
+
+export function pause(game: Game, context: MatchContext): Step {
+  const m = game.match;
+  if (!m.inGame || m.result || game.settings.matchType !== 'LOCAL') return { game, effects: [] };
+  return settle({ ...game, match: { ...m, paused: true } }, context, []);
+}
+
+export function resume(game: Game, context: MatchContext): Step {
+  if (!game.match.paused) return { game, effects: [] };
+  return settle({ ...game, match: { ...game.match, paused: false } }, context, []);
+}
+
+function canAct(game: Game): boolean {
+  const m = game.match;
+  return m.inGame && !m.paused && !m.result && !m.player.respawning && m.player.lives > 0;
+}
+
+export function move(game: Game, direction: Direction, context: MatchContext): Step {
+  if (!canAct(game)) return { game, effects: [] };
+  const m = game.match;
+  const player = { ...m.player, facing: direction };
+  if (player.holding) {
+    return settle({ ...game, match: { ...m, player, banner: 'DU ZIELST NUR' } }, context, []);
+  }
+  const v = directionVector(direction);
+  const target = {
+    x: clamp(player.x + 4 * v.x, 1.2, 98.8),
+    y: clamp(player.y + 6 * v.y, 3.5, 96.5),
+  };
+  const reached = moveUntilBlocked(m.cover, player, target, PLAYER_PAD_X, PLAYER_PAD_Y);
+  if (reached.x === player.x && reached.y === player.y) {
+    return settle({ ...game, match: { ...m, player, banner: 'DECKUNG BLOCKIERT' } }, context, []);
+  }
+  const banner = reached.x !== target.x || reached.y !== target.y ? 'DECKUNG BLOCKIERT' : m.banner;
+  const effects: MatchEffect[] = [];
+  let lastStepSoundAt = m.lastStepSoundAt;
+  if (context.now - lastStepSoundAt >= STEP_SOUND_GAP_MS) {
+    effects.push({ kind: 'sound', sound: 'step' });
+    lastStepSoundAt = context.now;
+  }
+  const match = {
+    ...m,
+    player: { ...player, x: reached.x, y: reached.y },
+    banner,
+    lastStepSoundAt,
+  };
+  return settle({ ...game, match }, context, effects);
+}
+
+export function fire(game: Game, context: MatchContext): Step {
+  if (!canAct(game)) return { game, effects: [] };
+  const m = game.match;
+  if (m.player.ammo < 1) {
+    return settle({ ...game, match: { ...m, banner: 'MUNITION LEER' } }, context, []);
+  }
+  const v = directionVector(m.player.facing);
+  const bullet: Bullet = {
+    id: context.now + context.random(),
+    x: m.player.x,
+    y: m.player.y,
+    dx: 2.4 * v.x,
+    dy: 3.5 * v.y,
+    team: 'BLUE',
+    ownerId: 0,
+  };
+  const match = {
+    ...m,
+    bullets: [...m.bullets, bullet],
+    player: { ...m.player, ammo: m.player.ammo - 1 },
+    banner: 'FEUER',
+  };
+  return settle({ ...game, match }, context, [{ kind: 'sound', sound: 'fireFriendly' }]);
+}
+
+export function grenade(game: Game, context: MatchContext): Step {
+  if (!canAct(game)) return { game, effects: [] };
+  const m = game.match;
+  if (m.player.grenades < 1 || m.ownGrenade || m.ownThrowLock) return { game, effects: [] };
+  const target = directedGrenadeTarget(m.player, m.player.facing);
+  const flight: GrenadeFlight = {
+    x: m.player.x,
+    y: m.player.y,
+    startX: m.player.x,
+    startY: m.player.y,
+    targetX: target.x,
+    targetY: target.y,
+    progress: 0,
+  };
+  const match = {
+    ...m,
+    ownThrowLock: true,
+    ownGrenade: flight,
+    player: { ...m.player, grenades: m.player.grenades - 1 },
+    banner: 'GRANATE GEWORFEN',
+  };
+  const damage: Timer = {
+    due: context.now + SKIRMISH_BALANCE.grenadeDamageDelayMs,
+    generation: m.generation,
+    at: target,
+  };
+  return settle({ ...game, match, timers: { ...game.timers, grenadeDamage: damage } }, context, [
+    { kind: 'sound', sound: 'throw' },
+  ]);
+}
+
+export function control(game: Game, context: MatchContext): Step {
+  if (!canAct(game)) return { game, effects: [] };
+  const m = game.match;
+  if (m.player.holding) {
+    const match = { ...m, player: { ...m.player, holding: false }, banner: 'PUNKT B LOSGELASSEN' };
+    return settle({ ...game, match }, context, []);
+  }
+  if (game.settings.mode !== 'CONTROL POINTS' || !isInsideControlArea(m.player)) {
+    return { game, effects: [] };
+  }
+  const ownedByBlue = m.point.owner === 'BLUE';
+  const neutralised = m.point.owner === 'RED';
+  const match: MatchState = {
+    ...m,
+    point: neutralised ? { ...m.point, owner: 'NEUTRAL', progress: 0 } : m.point,
+    holdCount: neutralised ? 0 : m.holdCount,
+    player: { ...m.player, holding: true },
+    banner: ownedByBlue ? 'DU HÄLTST B' : 'DU EROBERST B',
+  };
+  return settle({ ...game, match }, context, []);
+}
+
+/** The app left the foreground: a match against the bots pauses. */
+export function appInactive(game: Game, context: MatchContext): Step {
+  return pause(game, context);
+}
+
+// ---- hits ----
+
+function decide(game: Game, entry: RosterEntry, attackerIsLocalBot: boolean) {
+  return damageDecision({
+    online: game.settings.matchType === 'ONLINE',
+    isHost: isHost(game),
+    target: entry,
+    attackerIsLocalBot,
+  });
+}
+
+function withFlash(game: Game, text: string, now: number): Game {
+  return {
+    ...game,
+    match: { ...game.match, flash: text },
+    timers: { ...game.timers, flashEnd: { due: now + FLASH_MS } },
+  };
+}
+
+/** One hit on the local player, judged by the life rule. */
+export function registerPlayerHit(
+  game: Game,
+  text: string,
+  context: MatchContext,
+  effects: MatchEffect[],
+): Game {
+  const m = game.match;
+  const answer = applyHit(m.player, {
+    matchFinished: m.result !== null,
+    insideOwnSpawn: m.player.x <= BLUE_SPAWN_EDGE,
+  });
+  if (!answer.applied) return game;
+  const respawning = answer.phase === 'RESPAWNING';
+  const player = {
+    ...m.player,
+    lives: answer.lives,
+    holding: false,
+    respawning: respawning || m.player.respawning,
+    respawnCountdown: respawning ? PLAYER_RESPAWN_SECONDS : m.player.respawnCountdown,
+  };
+  const banner = answer.lives > 0 ? `ERWISCHT · ZURÜCK IN ${PLAYER_RESPAWN_SECONDS}` : text;
+  effects.push({ kind: 'sound', sound: 'hit' });
+  return withFlash({ ...game, match: { ...m, player, banner } }, 'AUA!', context.now);
+}
+
+const inBlast = (point: Point, at: Point) =>
+  weightedDistance(point, at) < SKIRMISH_BALANCE.grenadeBlastRadius;
+
+function blastRoster(
+  game: Game,
+  list: RosterEntry[],
+  at: Point,
+  reachable: (entry: RosterEntry) => boolean,
+  attackerIsLocalBot: boolean,
+): RosterEntry[] {
+  let changed = false;
+  const next = list.map((entry) => {
+    if (!isActive(entry) || !reachable(entry) || !inBlast(entry, at)) return entry;
+    if (decide(game, entry, attackerIsLocalBot) !== 'APPLY_LOCALLY') return entry;
+    changed = true;
+    return entryAfterHit(entry);
+  });
+  return changed ? next : list;
+}
+
+const enemyReachable = (entry: RosterEntry) => entry.x < RED_SPAWN_EDGE;
+const allyReachable = (entry: RosterEntry) => entry.x > BLUE_SPAWN_EDGE;
+
+function ownGrenadeDamage(game: Game, timer: Timer, context: MatchContext, effects: MatchEffect[]) {
+  if (timer.generation !== game.match.generation || !timer.at) return game;
+  const at = timer.at;
+  let next: Game = {
+    ...game,
+    match: {
+      ...game.match,
+      enemies: blastRoster(game, game.match.enemies, at, enemyReachable, false),
+    },
+  };
+  if (game.settings.friendlyFire) {
+    if (inBlast(next.match.player, at)) {
+      next = registerPlayerHit(next, 'EIGENE GRANATE!', context, effects);
+    }
+    next = {
+      ...next,
+      match: {
+        ...next.match,
+        allies: blastRoster(next, next.match.allies, at, allyReachable, false),
+      },
+    };
+  }
+  return { ...next, match: { ...next.match, ownThrowLock: false } };
+}
+
+function showExplosion(
+  game: Game,
+  at: Point,
+  flash: string,
+  banner: string,
+  context: MatchContext,
+  effects: MatchEffect[],
+): Game {
+  effects.push({ kind: 'sound', sound: 'explosion' });
+  return {
+    ...game,
+    match: { ...game.match, explosion: { x: at.x, y: at.y }, flash, banner },
+    timers: { ...game.timers, explosionEnd: { due: context.now + EXPLOSION_MS } },
+  };
+}
+
+function flown<T extends GrenadeFlight>(flight: T): T {
+  const progress = Math.min(1, flight.progress + SKIRMISH_BALANCE.grenadeFlightProgressPerTick);
+  return {
+    ...flight,
+    progress,
+    x: flight.startX + (flight.targetX - flight.startX) * progress,
+    y: flight.startY + (flight.targetY - flight.startY) * progress,
+  };
+}
+
+function ownFlightTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
+  const flight = game.match.ownGrenade;
+  if (!flight) return game;
+  const next = flown(flight);
+  if (next.progress < 1) return { ...game, match: { ...game.match, ownGrenade: next } };
+  const landed = { ...game, match: { ...game.match, ownGrenade: null } };
+  const at = { x: next.targetX, y: next.targetY };
+  return showExplosion(landed, at, 'KAWUMM!', 'DEINE GRANATE · KAWUMM!', context, effects);
+}
+
+function incomingFlightTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
+  const flight = game.match.incomingGrenade;
+  if (!flight) return game;
+  const next = flown(flight);
+  if (next.progress < 1) return { ...game, match: { ...game.match, incomingGrenade: next } };
+  const at = { x: next.targetX, y: next.targetY };
+  let g: Game = { ...game, match: { ...game.match, incomingGrenade: null, incomingLock: false } };
+  g = showExplosion(g, at, 'KI-KAWUMM!', 'KI-GRANATE EXPLODIERT!', context, effects);
+  if (inBlast(g.match.player, at)) {
+    const text = flight.fromRemote ? 'GEGNER-GRANATE!' : 'KI-GRANATENTREFFER!';
+    g = registerPlayerHit(g, text, context, effects);
+  }
+  const byLocalBot = !flight.fromRemote;
+  g = {
+    ...g,
+    match: { ...g.match, allies: blastRoster(g, g.match.allies, at, allyReachable, byLocalBot) },
+  };
+  if (g.settings.friendlyFire) {
+    g = {
+      ...g,
+      match: {
+        ...g.match,
+        enemies: blastRoster(g, g.match.enemies, at, enemyReachable, byLocalBot),
+      },
+    };
+  }
+  return g;
+}
+
+const HIT_TEXTS = ['AUA!', 'ERWISCHT!', 'TREFFER!'];
+
+type NotedHit = { id: number; byLocalBot: boolean };
+
+function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
+  const m = game.match;
+  if (m.bullets.length === 0) return game;
+  const friendly = game.settings.friendlyFire;
+  const player = m.player;
+  const kept: Bullet[] = [];
+  const enemyHits: NotedHit[] = [];
+  const allyHits: NotedHit[] = [];
+  let playerStruck = false;
+  for (let b = 0; b < m.bullets.length; b += 1) {
+    const bullet = m.bullets[b];
+    const moved = { x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
+    const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
+    if (reached.x !== moved.x || reached.y !== moved.y) continue;
+    if (!(moved.x > 1 && moved.x < 99 && moved.y > 1 && moved.y < 99)) continue;
+    if (bullet.team === 'RED' && moved.x <= BLUE_SPAWN_EDGE) continue;
+    if (bullet.team === 'BLUE' && moved.x >= RED_SPAWN_EDGE) continue;
+    const near = (target: Point) => distance(moved, target) < HIT_DISTANCE;
+    const byLocalBot = typeof bullet.ownerId === 'number' && bullet.ownerId !== 0;
+    const firstNear = (list: RosterEntry[], reachable: (e: RosterEntry) => boolean) =>
+      list.find((e) => isActive(e) && reachable(e) && e.id !== bullet.ownerId && near(e));
+    if (bullet.team === 'RED') {
+      if (!player.respawning && near(player)) {
+        playerStruck = true;
+        continue;
+      }
+      const ally = firstNear(m.allies, allyReachable);
+      if (ally) {
+        allyHits.push({ id: ally.id, byLocalBot });
+        continue;
+      }
+      const enemy = friendly ? firstNear(m.enemies, enemyReachable) : undefined;
+      if (enemy) {
+        enemyHits.push({ id: enemy.id, byLocalBot });
+        continue;
+      }
+    } else {
+      const enemy = firstNear(m.enemies, enemyReachable);
+      if (enemy) {
+        enemyHits.push({ id: enemy.id, byLocalBot });
+        continue;
+      }
+      if (
+        friendly &&
+        bullet.ownerId !== 0 &&
+        !player.respawning &&
+        player.x > BLUE_SPAWN_EDGE &&
+        near(player)
+      ) {
+        playerStruck = true;
+        continue;
+      }
+      const ally = friendly ? firstNear(m.allies, allyReachable) : undefined;
+      if (ally) {
+        allyHits.push({ id: ally.id, byLocalBot });
+        continue;
+      }
+    }
+    kept.push({ ...bullet, x: moved.x, y: moved.y });
+  }
+  let g: Game = { ...game, match: { ...m, bullets: kept } };
+  if (enemyHits.length > 0) {
+    const marked = markedIds(g, g.match.enemies, enemyHits);
+    const hadMoreLives = g.match.enemies.some((e) => marked.has(e.id) && e.lives > 1);
+    const enemies = g.match.enemies.map((e) => (marked.has(e.id) ? entryAfterHit(e) : e));
+    const text = hadMoreLives
+      ? `KI GETROFFEN · ZURÜCK IN ${SKIRMISH_BALANCE.aiRespawnSeconds}`
+      : HIT_TEXTS[Math.min(2, Math.floor(context.random() * 3))];
+    g = withFlash({ ...g, match: { ...g.match, enemies, banner: text } }, text, context.now);
+    effects.push({ kind: 'sound', sound: 'hit' });
+  }
+  if (allyHits.length > 0) {
+    const marked = markedIds(g, g.match.allies, allyHits);
+    if (marked.size > 0) {
+      const allies = g.match.allies.map((a) => (marked.has(a.id) ? entryAfterHit(a) : a));
+      g = { ...g, match: { ...g.match, allies, banner: 'MITSPIELER GETROFFEN' } };
+    }
+  }
+  if (playerStruck) g = registerPlayerHit(g, 'DU WURDEST ERWISCHT!', context, effects);
+  return g;
+}
+
+function markedIds(game: Game, list: RosterEntry[], hits: NotedHit[]): Set<number> {
+  const marked = new Set<number>();
+  for (const hit of hits) {
+    const entry = list.find((e) => e.id === hit.id);
+    // A hit on a remote player by a local bot goes to the room; nothing connects one yet.
+    if (entry && decide(game, entry, hit.byLocalBot) === 'APPLY_LOCALLY') marked.add(entry.id);
+  }
+  return marked;
+}
+
+// ---- point B and the clock ----
+
+function blueInB(m: MatchState, playerCounts: boolean): number {
+  const player = playerCounts && m.player.lives > 0 && !m.player.respawning ? 1 : 0;
+  return player + m.allies.filter((a) => isActive(a) && isInsideControlArea(a)).length;
+}
+const redInB = (m: MatchState) =>
+  m.enemies.filter((e) => isActive(e) && isInsideControlArea(e)).length;
+
+function captureTick(game: Game): Game {
+  const m = game.match;
+  const [point, event] = captureStep(m.point, blueInB(m, m.player.holding), redInB(m));
+  if (
+    point.owner === m.point.owner &&
+    point.capturingTeam === m.point.capturingTeam &&
+    point.progress === m.point.progress
+  ) {
+    return game;
+  }
+  let match: MatchState = { ...m, point };
+  if (event) match.holdCount = 0;
+  if (event === 'neutralized') {
+    match.banner = point.capturingTeam === 'BLUE' ? 'B IST WIEDER FREI' : 'ROT MACHT B FREI';
+  } else if (event === 'captured' && point.owner === 'BLUE') {
+    match.banner = 'B EROBERT · HALTEN!';
+  } else if (event === 'captured') {
+    match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
+  }
+  return { ...game, match };
+}
+
+function holdTick(game: Game): Game {
+  const m = game.match;
+  const inside = isInsideControlArea(m.player);
+  const blue = blueInB(m, inside);
+  const red = redInB(m);
+  const hold = SKIRMISH_BALANCE.controlHoldSeconds;
+  const owner = m.point.owner;
+  if ((blue > 0 && red === 0 && owner === 'BLUE') || (red > 0 && blue === 0 && owner === 'RED')) {
+    const holdCount = Math.min(hold, m.holdCount + 1);
+    if (holdCount >= hold) {
+      const banner = owner === 'BLUE' ? 'BLAU HÄLT B · SIEG!' : 'ROT HÄLT B · SIEG!';
+      const match: MatchState = {
+        ...m,
+        holdCount,
+        result: owner,
+        banner,
+        bullets: [],
+        player: { ...m.player, holding: false },
+      };
+      return { ...game, match };
+    }
+    const banner = holdCount === hold - 8 ? 'ENTSCHEIDUNG AN PUNKT B' : m.banner;
+    return { ...game, match: { ...m, holdCount, banner } };
+  }
+  const banner = blue > 0 && red > 0 ? 'PUNKT B UMKÄMPFT' : m.banner;
+  if (m.holdCount === 0 && banner === m.banner) return game;
+  return { ...game, match: { ...m, holdCount: 0, banner } };
+}
+
+const livesOf = (list: RosterEntry[]) => list.reduce((sum, e) => sum + e.lives, 0);
+
+function endedMatch(m: MatchState, result: MatchState['result'], banner: string): MatchState {
+  return {
+    ...m,
+    result,
+    banner,
+    bullets: [],
+    ownGrenade: null,
+    incomingGrenade: null,
+    incomingLock: false,
+    player: { ...m.player, holding: false },
+  };
+}
+
+function clockTick(game: Game): Game {
+  const m = game.match;
+  const clock = Math.max(0, m.clock - 1);
+  if (clock > 0) {
+    return {
+      ...game,
+      match: { ...m, clock, banner: clock === 30 ? 'NOCH 30 SEKUNDEN' : m.banner },
+    };
+  }
+  const result = timeUpResult({
+    controlMode: game.settings.mode === 'CONTROL POINTS',
+    owner: m.point.owner,
+    blueLives: m.player.lives + livesOf(m.allies),
+    redLives: livesOf(m.enemies),
+  });
+  const banner =
+    result === 'DRAW'
+      ? 'ZEIT ABGELAUFEN · UNENTSCHIEDEN'
+      : `ZEIT ABGELAUFEN · ${result === 'BLUE' ? 'BLAU GEWINNT' : 'ROT GEWINNT'}`;
+  return { ...game, match: endedMatch({ ...m, clock }, result, banner) };
+}
+
+function playerRespawnTick(game: Game): Game {
+  const player = game.match.player;
+  if (!player.respawning || player.respawnCountdown <= 0) return game;
+  return {
+    ...game,
+    match: { ...game.match, player: { ...player, respawnCountdown: player.respawnCountdown - 1 } },
+  };
+}
+
+function playerReturn(game: Game): Game {
+  const refill = game.settings.ammoPolicy === 'REFILL_ON_RESPAWN';
+  const player = {
+    ...game.match.player,
+    ...PLAYER_START,
+    facing: 'RIGHT' as const,
+    respawning: false,
+    respawnCountdown: 0,
+    ammo: refill ? game.settings.ammoPerLife : game.match.player.ammo,
+  };
+  const banner = refill ? 'ZURÜCK · MUNITION VOLL' : 'ZURÜCK · RESTMUNITION';
+  return { ...game, match: { ...game.match, player, banner } };
+}
+
+// ---- after every change ----
+
+function eliminationCheck(game: Game): Game {
+  const m = game.match;
+  if (!m.inGame || m.result) return game;
+  if (m.player.lives <= 0 && m.allies.every((a) => a.hit)) {
+    return { ...game, match: endedMatch(m, 'RED', 'ROT GEWINNT') };
+  }
+  if (m.enemies.length > 0 && m.enemies.every((e) => e.hit)) {
+    return { ...game, match: endedMatch(m, 'BLUE', 'BLAU GEWINNT') };
+  }
+  return game;
+}
+
+function threatCheck(game: Game, effects: MatchEffect[]): Game {
+  const m = game.match;
+  const incoming = m.incomingGrenade;
+  const level = incoming
+    ? grenadeThreatFor(
+        weightedDistance(m.player, { x: incoming.targetX, y: incoming.targetY }),
+        SKIRMISH_BALANCE.grenadeBlastRadius,
+      )
+    : 'NONE';
+  if (level === m.threat) return game;
+  if ((m.threat === 'NONE' && level !== 'NONE') || level === 'DANGER') {
+    effects.push({ kind: 'sound', sound: 'grenadeWarning' });
+  }
+  return { ...game, match: { ...m, threat: level } };
+}
+
+type Wanted = { period: number; key: string };
+
+function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
+  const m = game.match;
+  const s = game.settings;
+  const wanted: Partial<Record<RepeatKind, Wanted>> = {};
+  const running = isRunning(game);
+  const open = running && !m.result;
+  const controlMode = s.mode === 'CONTROL POINTS';
+  const tuning = SKIRMISH_BALANCE.ai[s.aiDifficulty];
+  if (running) {
+    wanted.bullets = { period: BULLET_TICK_MS, key: '' };
+    wanted.botRespawn = { period: SECOND_MS, key: s.aiDifficulty };
+  }
+  if (open && controlMode) {
+    wanted.capture = { period: CAPTURE_TICK_MS, key: '' };
+    const p = m.player;
+    wanted.hold = {
+      period: SECOND_MS,
+      key: `${m.holdCount}|${p.lives}|${p.respawning}|${m.point.owner}`,
+    };
+  }
+  if (open) wanted.clock = { period: SECOND_MS, key: '' };
+  if (open && runsBots(game)) {
+    wanted.enemyAi = { period: tuning.interval, key: '' };
+    if (m.allies.length > 0) wanted.allyAi = { period: tuning.interval, key: '' };
+  }
+  if (open && s.matchType === 'LOCAL') {
+    wanted.botGrenades = { period: tuning.grenadeCooldownMs, key: '' };
+  }
+  if (m.inGame && !m.paused && m.player.respawning && m.player.respawnCountdown > 0) {
+    wanted.playerRespawn = { period: SECOND_MS, key: String(m.player.respawnCountdown) };
+  }
+  if (m.ownGrenade && !m.paused) wanted.ownFlight = { period: 27, key: '' };
+  if (m.incomingGrenade && !m.paused) wanted.incomingFlight = { period: 27, key: '' };
+  return wanted;
+}
+
+const REPEAT_KINDS: readonly RepeatKind[] = [
+  'bullets',
+  'capture',
+  'hold',
+  'clock',
+  'playerRespawn',
+  'botRespawn',
+  'enemyAi',
+  'allyAi',
+  'botGrenades',
+  'ownFlight',
+  'incomingFlight',
+];
+
+function reconcileTimers(game: Game, now: number): Game {
+  const wanted = wantedTimers(game);
+  let timers = game.timers;
+  let banner = game.match.banner;
+  let changed = false;
+  for (let i = 0; i < REPEAT_KINDS.length; i += 1) {
+    const kind = REPEAT_KINDS[i];
+    const want = wanted[kind];
+    const have = timers[kind];
+    if (!want) {
+      if (have) {
+        timers = { ...timers, [kind]: undefined };
+        changed = true;
+      }
+      continue;
+    }
+    if (have && have.key === want.key && have.period === want.period) continue;
+    timers = { ...timers, [kind]: { due: now + want.period, period: want.period, key: want.key } };
+    changed = true;
+    if (kind === 'playerRespawn')
+      banner = `ERWISCHT · ZURÜCK IN ${game.match.player.respawnCountdown}`;
+  }
+  if (!changed) return game;
+  return {
+    ...game,
+    timers,
+    match: banner === game.match.banner ? game.match : { ...game.match, banner },
+  };
+}
+
+function settle(game: Game, context: MatchContext, effects: MatchEffect[]): Step {
+  let g = eliminationCheck(game);
+  const p = g.match.player;
+  if (g.match.inGame && !g.match.paused && p.respawning && p.respawnCountdown <= 0) {
+    g = playerReturn(g);
+  }
+  g = threatCheck(g, effects);
+  g = reconcileTimers(g, context.now);
+  return { game: g, effects };
+}
+
+function runTimer(
+  kind: TimerKind,
+  timer: Timer,
+  game: Game,
+  context: MatchContext,
+  effects: MatchEffect[],
+): Game {
+  switch (kind) {
+    case 'bullets':
+      return bulletTick(game, context, effects);
+    case 'capture':
+      return captureTick(game);
+    case 'hold':
+      return holdTick(game);
+    case 'clock':
+      return clockTick(game);
+    case 'playerRespawn':
+      return playerRespawnTick(game);
+    case 'botRespawn':
+      return { ...game, match: botRespawnTick(game.match, game.settings) };
+    case 'enemyAi':
+    case 'allyAi':
+    case 'botGrenades': {
+      const tick = kind === 'enemyAi' ? enemyTick : kind === 'allyAi' ? allyTick : botGrenadeTick;
+      const out = tick(game.match, game.settings, context);
+      effects.push(...out.effects);
+      return out.match === game.match ? game : { ...game, match: out.match };
+    }
+    case 'ownFlight':
+      return ownFlightTick(game, context, effects);
+    case 'incomingFlight':
+      return incomingFlightTick(game, context, effects);
+    case 'grenadeDamage':
+      return ownGrenadeDamage(game, timer, context, effects);
+    case 'explosionEnd':
+      return { ...game, match: { ...game.match, explosion: null, flash: '' } };
+    case 'flashEnd':
+      return { ...game, match: { ...game.match, flash: '' } };
+  }
+}
+
+/** The earliest due time of all timers, or undefined when none is set. */
+export function nextDue(game: Game): number | undefined {
+  let due: number | undefined;
+  for (let i = 0; i < TIMER_ORDER.length; i += 1) {
+    const kind = TIMER_ORDER[i];
+    const timer = game.timers[kind];
+    if (timer && (due === undefined || timer.due < due)) due = timer.due;
+  }
+  return due;
+}
+
+function earliest(game: Game, now: number): TimerKind | undefined {
+  let best: TimerKind | undefined;
+  for (let i = 0; i < TIMER_ORDER.length; i += 1) {
+    const kind = TIMER_ORDER[i];
+    const timer = game.timers[kind];
+    if (!timer || timer.due > now) continue;
+    if (best === undefined || timer.due < game.timers[best]!.due) best = kind;
+  }
+  return best;
+}
+
+/** Runs every timer step that is due at `now`, each at its own due time, in order. */
+export function advance(game: Game, now: number, random: () => number): Step {
+  const effects: MatchEffect[] = [];
+  let g = game;
+  for (;;) {
+    const kind = earliest(g, now);
+    if (!kind) break;
+    const timer = g.timers[kind]!;
+    const at = timer.due < now - MAX_CATCH_UP_MS ? now : timer.due;
+    const context = { now: at, random };
+    const rest = timer.period ? { ...timer, due: at + timer.period } : undefined;
+    g = { ...g, timers: { ...g.timers, [kind]: rest } };
+    g = runTimer(kind, timer, g, context, effects);
+    g = settle(g, context, effects).game;
+  }
+  return { game: g, effects };
+}
+
+/** The active and all entries of a roster, as the HUD counts them. */
+export function rosterCount(list: RosterEntry[]): { active: number; all: number } {
+  return { active: list.filter(isActive).length, all: list.length };
+}

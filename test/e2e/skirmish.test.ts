@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { answerAlert, journeyEnvironment, visibleButton, visibleText } from './harness';
+
+const START_TIME = new Date('2026-06-01T10:00:00Z');
+
+/** A landscape page on a fake clock, opened on the tab "Spiel". */
+async function openGame(browser: Browser, baseUrl: string) {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 960, height: 540 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.clock.install({ time: START_TIME });
+  // Counts the sounds the page starts, by file name.
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { playedSounds: string[] }).playedSounds = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(
+        decodeURIComponent(this.currentSrc || this.src)
+          .split('/')
+          .pop() ?? '',
+      );
+      return play.call(this);
+    };
+  });
+  await page.goto('/');
+  await page.getByTestId('tab-skirmish').filter({ visible: true }).first().click();
+  await visibleButton(page, 'Spiel starten').waitFor();
+  return { context, page, errors };
+}
+
+const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
+
+async function choose(page: Page, ...names: string[]) {
+  for (const name of names) await radio(page, name).click();
+}
+
+/**
+ * Presses the start button. The browser refuses the screen lock at once; a lock that does not
+ * answer is waited for a second of the page's clock.
+ */
+async function start(page: Page, label = 'Spiel starten') {
+  await visibleButton(page, label).click();
+  const match = page.getByTestId('skirmish-match');
+  const entered = await match.waitFor({ timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!entered) await page.clock.runFor(1000);
+  await match.waitFor();
+}
+
+const banner = (page: Page) => page.getByTestId('match-banner').innerText();
+
+async function press(page: Page, name: string, times = 1) {
+  for (let i = 0; i < times; i += 1) {
+    await visibleButton(page, name).click();
+    await page.clock.runFor(130);
+  }
+}
+
+describe('mini-game journeys', () => {
+  const env = journeyEnvironment();
+
+  it('shows the menu with its defaults, the online start refused and the 3D arena alert', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    for (const name of [
+      'Gegner: KI',
+      'Spielmodus: Kontrollpunkt',
+      'Teamgröße: 1 gegen 1',
+      'Stärke der KI: Mittel',
+    ]) {
+      assert.equal(await radio(page, name).getAttribute('aria-checked'), 'true', name);
+    }
+    await visibleText(page, '3 Leben · 1 Granate · 25 Schuss · 15 Deckungen').waitFor();
+    await visibleText(page, 'Erobere Punkt B in der Mitte und halte ihn 30 Sekunden.').waitFor();
+
+    await choose(page, 'Gegner: Online');
+    const refused = visibleButton(page, 'Erst Raum erstellen oder beitreten');
+    assert.equal(await refused.getAttribute('aria-disabled'), 'true');
+    await choose(page, 'Gegner: KI');
+
+    await visibleButton(page, '3D-Arena spielen').click();
+    const text = await answerAlert(page, '3D-Arena');
+    assert.match(text, /Die Arena benötigt den Android-Build ab 0\.2\.15\./);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('plays a match to a time-up draw from the own start zone, then leaves it', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    await choose(page, 'Spielmodus: Elimination');
+    await start(page);
+    // Header and bottom bar make way for the match.
+    assert.equal(await page.getByTestId('tab-skirmish').filter({ visible: true }).count(), 0);
+    assert.equal(await banner(page), 'LOS GEHT’S');
+    assert.match(await visibleText(page, 'BLAU · ♥ 3 · GESCHÜTZT').innerText(), /GESCHÜTZT/);
+    await page.clock.runFor(150_000);
+    await visibleText(page, '0:30 · Elimination').waitFor();
+    await page.clock.runFor(31_000);
+    await visibleText(page, 'Unentschieden!').waitFor();
+    await visibleText(page, 'Elimination · 1 gegen 1 · KI mittel').waitFor();
+    assert.equal(await banner(page), 'ZEIT ABGELAUFEN · UNENTSCHIEDEN');
+    await visibleButton(page, 'Beenden').click();
+    await visibleButton(page, 'Spiel starten').waitFor();
+    await page.getByTestId('tab-skirmish').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('starts the Bluetooth preview without a pause button', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    await choose(page, 'Gegner: Bluetooth');
+    await visibleText(
+      page,
+      'Bluetooth ist noch nicht fertig. Du kannst das Match nur als Vorschau gegen die KI starten.',
+    ).waitFor();
+    await start(page, 'Vorschau gegen KI starten');
+    await page.clock.runFor(1000);
+    await visibleText(page, '2:59 · Punkt B frei 0/30 s').waitFor();
+    assert.equal(await visibleButton(page, 'Pause').count(), 0);
+    await visibleButton(page, 'Spiel beenden').click();
+    await visibleButton(page, 'Vorschau gegen KI starten').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('wins against a bot that comes to the own start zone, then plays again', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    await choose(page, 'Spielmodus: Elimination', 'Stärke der KI: Schwer');
+    await visibleButton(page, 'Weitere Einstellungen').click();
+    await choose(page, 'Leben pro Spieler: 1', 'Schuss Munition: 50');
+    await start(page);
+    // Into the free lane along the top edge, still inside the own zone, where no shot lands.
+    await press(page, 'Hoch', 7);
+    await page.clock.runFor(2000);
+    const fire = await visibleButton(page, 'FEUER').boundingBox();
+    assert.ok(fire);
+    await page.mouse.move(fire.x + fire.width / 2, fire.y + fire.height / 2);
+    await page.mouse.down();
+    const won = visibleText(page, 'Dein Team gewinnt!');
+    for (let second = 0; second < 12 && (await won.count()) === 0; second += 1) {
+      await page.clock.runFor(1000);
+    }
+    await page.mouse.up();
+    await won.waitFor();
+    const sounds = await page.evaluate(
+      () => (window as unknown as { playedSounds: string[] }).playedSounds,
+    );
+    for (const name of ['step-8bit', 'fire-friendly-8bit', 'fire-enemy-8bit', 'hit-8bit']) {
+      assert.ok(
+        sounds.some((file) => file.startsWith(name)),
+        `${name} in ${sounds.join(' ')}`,
+      );
+    }
+    assert.equal(await banner(page), 'BLAU GEWINNT');
+    await visibleText(page, 'Elimination · 1 gegen 1 · KI schwer').waitFor();
+
+    await visibleButton(page, 'Noch eine Runde').click();
+    await page.clock.runFor(100);
+    assert.equal(await won.count(), 0);
+    assert.equal(await banner(page), 'LOS GEHT’S');
+    await visibleText(page, 'ROT · 1/1 aktiv').waitFor();
+    await visibleButton(page, 'Spiel beenden').click();
+    await visibleButton(page, 'Spiel starten').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pauses and resumes a match, also when the page is hidden', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    await start(page);
+    await page.clock.runFor(2000);
+    await visibleButton(page, 'Pause').click();
+    await visibleText(page, 'Noch 2:58 Minuten zu spielen').waitFor();
+    await page.clock.runFor(20_000);
+    await visibleText(page, 'Noch 2:58 Minuten zu spielen').waitFor();
+    await visibleButton(page, 'Weiterspielen').click();
+    await page.clock.runFor(1000);
+    await visibleText(page, '2:57 · Punkt B frei 0/30 s').waitFor();
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await visibleText(page, 'Noch 2:57 Minuten zu spielen').waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await visibleButton(page, 'Beenden').click();
+    await visibleButton(page, 'Spiel starten').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
