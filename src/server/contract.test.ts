@@ -266,6 +266,21 @@ describe('bounds on procedure inputs', () => {
     expect(accepts(name, input)).toBe(false);
   });
 
+  it.each<[string, VelmProcedureName, Record<string, unknown>, string, number]>([
+    ['a group name', 'createGroup', {}, 'name', 80],
+    ['a group description', 'createGroup', {}, 'description', 500],
+    ['a direct message', 'sendMessage', { recipientProfileId: 'p2' }, 'body', 2000],
+    ['a group message', 'sendGroupMessage', { groupId: 'g1' }, 'body', 2000],
+  ])('takes %s up to its bound and no longer', (_label, name, fields, field, bound) => {
+    const input = (length: number) => {
+      const text = 'x'.repeat(length);
+      return name === 'createGroup'
+        ? { ...session, group: { name: 'Recon Wolves', description: '', [field]: text } }
+        : { ...session, ...fields, [field]: text };
+    };
+    expect([accepts(name, input(bound)), accepts(name, input(bound + 1))]).toEqual([true, false]);
+  });
+
   it.each([
     ['the first day of 2000 (UTC), given with an offset', '2000-01-01T00:30:00+00:30'],
     ['the last second of 2100', '2100-12-31T23:59:59Z'],

@@ -385,7 +385,8 @@ export const InviteCodeResultSchema = z.object({ inviteCode: InviteCodeSchema })
 // Inputs
 
 const session = SessionInputSchema;
-const messageBody = z.string().trim().min(1).max(1000);
+// The app's composer stops at 1000 characters; the server takes up to 2000.
+const messageBody = z.string().trim().min(1).max(2000);
 
 const groupInput = session.extend({ groupId: ServerIdSchema });
 const targetInput = session.extend({ targetProfileId: ServerIdSchema });
