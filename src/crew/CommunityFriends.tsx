@@ -18,11 +18,9 @@ import { withSession } from './community';
 import { useFriendLists } from './crewData';
 import { FRIEND_CODE_NOTE, friendRequestNote, keepFriendCode, listView } from './crewRules';
 import type { CommunityFriendsProps } from './crewScreens';
-import { Initials } from './Initials';
+import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
-
-const GREY = '#8b949e';
 
 export function CommunityFriends({
   session,
@@ -207,7 +205,7 @@ function FriendsSection({
             <PersonRow
               key={request.id}
               name={request.displayName}
-              accent={GREY}
+              accent={GREY_INITIALS}
               subtitle="wartet auf Bestätigung"
             >
               <LinkText
@@ -292,7 +290,7 @@ function FriendsSection({
             <Text style={styles.muted}>Du hast niemanden blockiert.</Text>
           ) : null}
           {(blocked.data ?? []).map((profile) => (
-            <PersonRow key={profile.profileId} name={profile.displayName} accent={GREY}>
+            <PersonRow key={profile.profileId} name={profile.displayName} accent={GREY_INITIALS}>
               <LinkText
                 label="Freigeben"
                 onPress={() =>

@@ -33,11 +33,9 @@ import {
   memberCountLabel,
   memberLinks,
 } from './crewRules';
-import { Initials } from './Initials';
+import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
-
-const GREY = '#8b949e';
 
 export type CommunityGroupsScreenProps = {
   session: ProfileSession | null;
@@ -465,7 +463,7 @@ function GroupDetail({
     const target = { ...input, targetProfileId: member.profileId };
     return (
       <View key={member.profileId} style={styles.row} testID={`member-${member.profileId}`}>
-        <Initials name={member.displayName} accent={lead ? accent : GREY} />
+        <Initials name={member.displayName} accent={lead ? accent : GREY_INITIALS} />
         <View style={styles.rowInfo}>
           <Text style={styles.rowTitle}>{`${member.displayName}${self ? ' (du)' : ''}`}</Text>
           <Text style={styles.muted}>{roleLabel(member.role)}</Text>
