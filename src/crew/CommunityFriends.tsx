@@ -20,6 +20,7 @@ import { FRIEND_CODE_NOTE, friendRequestNote, keepFriendCode, listView } from '.
 import type { CommunityFriendsProps } from './crewScreens';
 import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
+import { ShownCode } from './ShownCode';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
 
 export function CommunityFriends({
@@ -127,12 +128,12 @@ function FriendsSection({
         </Text>
         {friendCode ? (
           <View style={styles.codeRow}>
-            <View>
-              <Text style={styles.muted}>Dein Freundescode</Text>
-              <Text style={[styles.code, { color: accent }]} testID="own-friend-code">
-                {friendCode}
-              </Text>
-            </View>
+            <ShownCode
+              label="Dein Freundescode"
+              code={friendCode}
+              accent={accent}
+              testID="own-friend-code"
+            />
             <Button label="Teilen" kind="secondary" accent={accent} onPress={shareCode} />
           </View>
         ) : null}

@@ -35,6 +35,7 @@ import {
 } from './crewRules';
 import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
+import { ShownCode } from './ShownCode';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
 
 export type CommunityGroupsScreenProps = {
@@ -540,12 +541,12 @@ function GroupDetail({
         </Text>
         {group.inviteCode ? (
           <View style={styles.codeRow}>
-            <View>
-              <Text style={styles.muted}>Einladungscode</Text>
-              <Text style={[styles.code, { color: accent }]} testID="invite-code">
-                {group.inviteCode}
-              </Text>
-            </View>
+            <ShownCode
+              label="Einladungscode"
+              code={group.inviteCode}
+              accent={accent}
+              testID="invite-code"
+            />
             <View style={{ alignItems: 'flex-end', gap: STACKED_LINK_GAP / 2 }}>
               <Button label="Teilen" kind="secondary" accent={accent} onPress={shareInvite} />
               <LinkText
