@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { resolve } from 'node:path';
 
+import { testPlanDraft } from '../test/support/testPlanDraft';
+
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SESSION = { profileId: 'bench-player', deviceToken: 'bench-token' };
@@ -129,16 +131,7 @@ async function main(): Promise<void> {
         JSON.stringify({
           json: {
             ...SESSION,
-            plan: {
-              title: `Lasttest ${(n += 1)}`,
-              arenaName: 'Wildlands Airsoft',
-              arenaLocation: 'Olching',
-              startsAt: '2026-09-12T07:00:00.000Z',
-              status: 'registered',
-              visibility: 'friends',
-              groupId: null,
-              note: '',
-            },
+            plan: testPlanDraft({ title: `Lasttest ${(n += 1)}` }),
           },
         }),
       pid,

@@ -2,7 +2,7 @@
  * The Crew section "Freunde": the own friend code, adding by code, incoming and sent requests,
  * the friend list with its actions, and the blocked profiles.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { shareText } from '../platform/share';
@@ -18,11 +18,10 @@ import { withSession } from './community';
 import { useFriendLists } from './crewData';
 import { FRIEND_CODE_NOTE, friendRequestNote, keepFriendCode, listView } from './crewRules';
 import type { CommunityFriendsProps } from './crewScreens';
-import { Initials } from './Initials';
+import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
+import { ShownCode } from './ShownCode';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
-
-const GREY = '#8b949e';
 
 export function CommunityFriends({
   session,
@@ -129,12 +128,12 @@ function FriendsSection({
         </Text>
         {friendCode ? (
           <View style={styles.codeRow}>
-            <View>
-              <Text style={styles.muted}>Dein Freundescode</Text>
-              <Text style={[styles.code, { color: accent }]} testID="own-friend-code">
-                {friendCode}
-              </Text>
-            </View>
+            <ShownCode
+              label="Dein Freundescode"
+              code={friendCode}
+              accent={accent}
+              testID="own-friend-code"
+            />
             <Button label="Teilen" kind="secondary" accent={accent} onPress={shareCode} />
           </View>
         ) : null}
@@ -163,39 +162,37 @@ function FriendsSection({
             {`Anfragen an dich (${incoming.length})`}
           </Text>
           {incoming.map((request) => (
-            <View key={request.id} style={styles.row}>
-              <Initials name={request.displayName} accent={accent} />
-              <View style={styles.rowInfo}>
-                <Text style={styles.rowTitle}>{request.displayName}</Text>
-                <Text style={styles.muted}>möchte sich mit dir verbinden</Text>
-              </View>
-              <View style={styles.rowActions}>
-                <LinkText
-                  label="Annehmen"
-                  onPress={() =>
-                    respond.mutate(withSession(session, { requestId: request.id, accept: true }))
-                  }
-                />
-                <LinkText
-                  label="Ablehnen"
-                  onPress={() =>
-                    respond.mutate(withSession(session, { requestId: request.id, accept: false }))
-                  }
-                />
-                <LinkText
-                  label="Blockieren"
-                  danger
-                  onPress={() =>
-                    confirm(
-                      'Blockieren',
-                      `${request.displayName} kann dir danach keine Anfragen oder Nachrichten mehr senden.`,
-                      'Blockieren',
-                      () => blockProfile(request.profileId),
-                    )
-                  }
-                />
-              </View>
-            </View>
+            <PersonRow
+              key={request.id}
+              name={request.displayName}
+              accent={accent}
+              subtitle="möchte sich mit dir verbinden"
+            >
+              <LinkText
+                label="Annehmen"
+                onPress={() =>
+                  respond.mutate(withSession(session, { requestId: request.id, accept: true }))
+                }
+              />
+              <LinkText
+                label="Ablehnen"
+                onPress={() =>
+                  respond.mutate(withSession(session, { requestId: request.id, accept: false }))
+                }
+              />
+              <LinkText
+                label="Blockieren"
+                danger
+                onPress={() =>
+                  confirm(
+                    'Blockieren',
+                    `${request.displayName} kann dir danach keine Anfragen oder Nachrichten mehr senden.`,
+                    'Blockieren',
+                    () => blockProfile(request.profileId),
+                  )
+                }
+              />
+            </PersonRow>
           ))}
         </View>
       ) : null}
@@ -206,19 +203,17 @@ function FriendsSection({
             Gesendete Anfragen
           </Text>
           {outgoing.map((request) => (
-            <View key={request.id} style={styles.row}>
-              <Initials name={request.displayName} accent={GREY} />
-              <View style={styles.rowInfo}>
-                <Text style={styles.rowTitle}>{request.displayName}</Text>
-                <Text style={styles.muted}>wartet auf Bestätigung</Text>
-              </View>
-              <View style={styles.rowActions}>
-                <LinkText
-                  label="Zurückziehen"
-                  onPress={() => cancel.mutate(withSession(session, { requestId: request.id }))}
-                />
-              </View>
-            </View>
+            <PersonRow
+              key={request.id}
+              name={request.displayName}
+              accent={GREY_INITIALS}
+              subtitle="wartet auf Bestätigung"
+            >
+              <LinkText
+                label="Zurückziehen"
+                onPress={() => cancel.mutate(withSession(session, { requestId: request.id }))}
+              />
+            </PersonRow>
           ))}
         </View>
       ) : null}
@@ -296,23 +291,42 @@ function FriendsSection({
             <Text style={styles.muted}>Du hast niemanden blockiert.</Text>
           ) : null}
           {(blocked.data ?? []).map((profile) => (
-            <View key={profile.profileId} style={styles.row}>
-              <Initials name={profile.displayName} accent={GREY} />
-              <View style={styles.rowInfo}>
-                <Text style={styles.rowTitle}>{profile.displayName}</Text>
-              </View>
-              <View style={styles.rowActions}>
-                <LinkText
-                  label="Freigeben"
-                  onPress={() =>
-                    unblock.mutate(withSession(session, { targetProfileId: profile.profileId }))
-                  }
-                />
-              </View>
-            </View>
+            <PersonRow key={profile.profileId} name={profile.displayName} accent={GREY_INITIALS}>
+              <LinkText
+                label="Freigeben"
+                onPress={() =>
+                  unblock.mutate(withSession(session, { targetProfileId: profile.profileId }))
+                }
+              />
+            </PersonRow>
           ))}
         </View>
       ) : null}
     </>
+  );
+}
+
+/** A person in one of the request lists or among the blocked: initials, name, a line, links. */
+function PersonRow({
+  name,
+  accent,
+  subtitle,
+  children,
+}: {
+  name: string;
+  accent: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const styles = useCommunityStyles();
+  return (
+    <View style={styles.row}>
+      <Initials name={name} accent={accent} />
+      <View style={styles.rowInfo}>
+        <Text style={styles.rowTitle}>{name}</Text>
+        {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
+      </View>
+      <View style={styles.rowActions}>{children}</View>
+    </View>
   );
 }

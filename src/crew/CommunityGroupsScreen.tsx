@@ -33,11 +33,10 @@ import {
   memberCountLabel,
   memberLinks,
 } from './crewRules';
-import { Initials } from './Initials';
+import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
+import { ShownCode } from './ShownCode';
 import { useInvalidateCommunity } from './useInvalidateCommunity';
-
-const GREY = '#8b949e';
 
 export type CommunityGroupsScreenProps = {
   session: ProfileSession | null;
@@ -465,7 +464,7 @@ function GroupDetail({
     const target = { ...input, targetProfileId: member.profileId };
     return (
       <View key={member.profileId} style={styles.row} testID={`member-${member.profileId}`}>
-        <Initials name={member.displayName} accent={lead ? accent : GREY} />
+        <Initials name={member.displayName} accent={lead ? accent : GREY_INITIALS} />
         <View style={styles.rowInfo}>
           <Text style={styles.rowTitle}>{`${member.displayName}${self ? ' (du)' : ''}`}</Text>
           <Text style={styles.muted}>{roleLabel(member.role)}</Text>
@@ -542,12 +541,12 @@ function GroupDetail({
         </Text>
         {group.inviteCode ? (
           <View style={styles.codeRow}>
-            <View>
-              <Text style={styles.muted}>Einladungscode</Text>
-              <Text style={[styles.code, { color: accent }]} testID="invite-code">
-                {group.inviteCode}
-              </Text>
-            </View>
+            <ShownCode
+              label="Einladungscode"
+              code={group.inviteCode}
+              accent={accent}
+              testID="invite-code"
+            />
             <View style={{ alignItems: 'flex-end', gap: STACKED_LINK_GAP / 2 }}>
               <Button label="Teilen" kind="secondary" accent={accent} onPress={shareInvite} />
               <LinkText

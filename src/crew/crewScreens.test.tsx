@@ -453,6 +453,7 @@ describe('the friends screen', () => {
     mount(handlers, friends({ onOpenChat }));
     await screen.findByText('Anfragen an dich (1)');
     expect(screen.getByText('Freunde (1)')).toBeTruthy();
+    expect(screen.getByTestId('own-friend-code').props.children).toBe('222222');
     const field = screen.getByLabelText('Freundescode eingeben');
     fireEvent.changeText(field, '12a34-5');
     expect(field.props.value).toBe('12345');

@@ -3,7 +3,7 @@
  * section switch, with the plan actions of the cards and joining and leaving a game day. Plans,
  * groups and the plan saver come from the main screen; every change goes back through it.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -15,6 +15,7 @@ import { usePalette } from '../theme/ThemeContext';
 import { confirm } from '../theme/confirm';
 import { SegmentSwitch } from '../theme/SegmentSwitch';
 import { TEXT_LINK_TOUCH } from '../theme/touchArea';
+import { useOncePerShow } from '../theme/useOncePerShow';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
@@ -90,13 +91,7 @@ export function Events({
   const shownKey = useRef(0);
 
   // A plan list that failed is asked for again each time the screen shows.
-  const { retryIfFailed } = planList;
-  const askedOnShow = useRef(false);
-  useEffect(() => {
-    if (askedOnShow.current) return;
-    askedOnShow.current = true;
-    retryIfFailed();
-  }, [retryIfFailed]);
+  useOncePerShow(planList.retryIfFailed);
 
   const groupNames = useMemo(() => groupNamesOf(groups), [groups]);
   const { upcoming, past } = useMemo(() => splitPlans(plans, today), [plans, today]);

@@ -10,31 +10,22 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
-  ackUrl,
-  createMediaLoader,
   downloadUrl,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
+  mediaLoaderPerServer,
   shrinkSize,
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
-  type LoadImage,
   type MediaIdentity,
   type PhotoSource,
   type PickedImage,
 } from './chatMediaRules';
 
-export {
-  authHeaders,
-  isMediaId,
-  mediaErrorText,
-  MEDIA_JPEG_QUALITY,
-  MEDIA_MAX_EDGE,
-} from './chatMediaRules';
-export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';
+export * from './chatMediaExports';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -98,37 +89,21 @@ export async function sendImage(
   return mediaId;
 }
 
-const loaders = new Map<string, LoadImage>();
-
-/** The loader of one server: running loads and acknowledged ids live for the run. */
-function loaderFor(baseUrl: string): LoadImage {
-  let loader = loaders.get(baseUrl);
-  if (!loader) {
-    loader = createMediaLoader({
-      async cached(mediaId) {
-        const file = new File(mediaFolder(), mediaFileName(mediaId));
-        return file.exists ? file.uri : null;
-      },
-      async download(mediaId, headers) {
-        const folder = ensureFolder();
-        const target = new File(folder, mediaFileName(mediaId));
-        const part = new File(folder, `${mediaFileName(mediaId)}.part`);
-        const answer = await downloadAsync(downloadUrl(baseUrl, mediaId), part.uri, { headers });
-        if (answer.status !== 200) {
-          if (part.exists) part.delete();
-          return null;
-        }
-        part.move(target);
-        return target.uri;
-      },
-      acknowledge: (mediaId, headers) =>
-        fetch(ackUrl(baseUrl, mediaId), { method: 'POST', headers }),
-    });
-    loaders.set(baseUrl, loader);
-  }
-  return loader;
-}
-
-export function loadImage(baseUrl: string, session: MediaIdentity, mediaId: string, mine: boolean) {
-  return loaderFor(baseUrl)(session, mediaId, mine);
-}
+export const loadImage = mediaLoaderPerServer((baseUrl) => ({
+  async cached(mediaId) {
+    const file = new File(mediaFolder(), mediaFileName(mediaId));
+    return file.exists ? file.uri : null;
+  },
+  async download(mediaId, headers) {
+    const folder = ensureFolder();
+    const target = new File(folder, mediaFileName(mediaId));
+    const part = new File(folder, `${mediaFileName(mediaId)}.part`);
+    const answer = await downloadAsync(downloadUrl(baseUrl, mediaId), part.uri, { headers });
+    if (answer.status !== 200) {
+      if (part.exists) part.delete();
+      return null;
+    }
+    part.move(target);
+    return target.uri;
+  },
+}));

@@ -7,31 +7,22 @@
 import { chooseImageFile, decodeImage } from './browserImageFiles';
 import { browserStore } from './browserStore';
 import {
-  ackUrl,
-  createMediaLoader,
   downloadUrl,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
+  mediaLoaderPerServer,
   shrinkSize,
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
-  type LoadImage,
   type MediaIdentity,
   type PhotoSource,
   type PickedImage,
 } from './chatMediaRules';
 
-export {
-  authHeaders,
-  isMediaId,
-  mediaErrorText,
-  MEDIA_JPEG_QUALITY,
-  MEDIA_MAX_EDGE,
-} from './chatMediaRules';
-export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';
+export * from './chatMediaExports';
 
 const DATABASE = 'velmora-chat-media';
 const STORE = 'files';
@@ -120,33 +111,18 @@ export async function sendImage(
   return mediaId;
 }
 
-const loaders = new Map<string, LoadImage>();
-
-function loaderFor(baseUrl: string): LoadImage {
-  let loader = loaders.get(baseUrl);
-  if (!loader) {
-    loader = createMediaLoader({
-      async cached(mediaId) {
-        const key = localMediaUri(mediaId);
-        const blob = await withStore<unknown>('readonly', (store) => store.get(key));
-        return blob instanceof Blob ? objectUrl(key, blob) : null;
-      },
-      async download(mediaId, headers) {
-        const answer = await fetch(downloadUrl(baseUrl, mediaId), { headers });
-        if (answer.status !== 200) return null;
-        const blob = await answer.blob();
-        const key = localMediaUri(mediaId);
-        await withStore('readwrite', (store) => store.put(blob, key));
-        return objectUrl(key, blob);
-      },
-      acknowledge: (mediaId, headers) =>
-        fetch(ackUrl(baseUrl, mediaId), { method: 'POST', headers }),
-    });
-    loaders.set(baseUrl, loader);
-  }
-  return loader;
-}
-
-export function loadImage(baseUrl: string, session: MediaIdentity, mediaId: string, mine: boolean) {
-  return loaderFor(baseUrl)(session, mediaId, mine);
-}
+export const loadImage = mediaLoaderPerServer((baseUrl) => ({
+  async cached(mediaId) {
+    const key = localMediaUri(mediaId);
+    const blob = await withStore<unknown>('readonly', (store) => store.get(key));
+    return blob instanceof Blob ? objectUrl(key, blob) : null;
+  },
+  async download(mediaId, headers) {
+    const answer = await fetch(downloadUrl(baseUrl, mediaId), { headers });
+    if (answer.status !== 200) return null;
+    const blob = await answer.blob();
+    const key = localMediaUri(mediaId);
+    await withStore('readwrite', (store) => store.put(blob, key));
+    return objectUrl(key, blob);
+  },
+}));

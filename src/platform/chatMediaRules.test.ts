@@ -5,6 +5,7 @@ import {
   downloadUrl,
   isMediaId,
   mediaErrorText,
+  mediaLoaderPerServer,
   shrinkSize,
   uploadAnswerId,
   uploadHeaders,
@@ -204,5 +205,30 @@ describe('loading photos', () => {
     await expect(createMediaLoader(device)(session, 'm4', false)).resolves.toMatchObject({
       status: 'ready',
     });
+  });
+});
+
+describe('loaders per server', () => {
+  it('keeps one loader a server and acknowledges a pickup to the server it came from', async () => {
+    const fetchMock = jest.fn(async () => new Response('{}'));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const stores = new Map<string, ReturnType<typeof fakeDevice>['device']>();
+    const loadImage = mediaLoaderPerServer((baseUrl) => {
+      const { device } = fakeDevice(['m1']);
+      stores.set(baseUrl, device);
+      return device;
+    });
+
+    await loadImage('http://a', session, 'm1', false);
+    await loadImage('http://a', session, 'm1', false);
+    await loadImage('http://b/', session, 'm1', false);
+    expect([...stores.keys()]).toEqual(['http://a', 'http://b/']);
+    expect(stores.get('http://a')?.cached).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls).toEqual([
+      ['http://a/api/media/m1/ack', { method: 'POST', headers: authHeaders(session) }],
+      ['http://b/api/media/m1/ack', { method: 'POST', headers: authHeaders(session) }],
+    ]);
+    // The store's own acknowledge is not used: the pickup goes to the server.
+    expect(stores.get('http://a')?.acknowledge).not.toHaveBeenCalled();
   });
 });

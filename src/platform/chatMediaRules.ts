@@ -2,7 +2,7 @@
  * What the phone and the browser share of the chat photo transfer: the photo's size and
  * quality, the identity headers, the media id check, the endpoints, the error texts and the
  * loader that shares one running load per photo and acknowledges a pickup once per run.
- * No device module here; each form hands in its own file store and HTTP calls.
+ * No device module here; each form hands in its own file store and download.
  */
 
 /** Longest side, in pixels, of a photo that is sent. */
@@ -184,5 +184,28 @@ export function createMediaLoader(device: MediaLoaderDevice): LoadImage {
     const started = load(session, mediaId, mine).finally(() => running.delete(mediaId));
     running.set(mediaId, started);
     return started;
+  };
+}
+
+/** What a form of the transfer hands in for one server: its photo store and its download. */
+export type MediaStore = Omit<MediaLoaderDevice, 'acknowledge'>;
+
+/**
+ * The `loadImage` of a form of the transfer: one loader per server (its running loads and
+ * acknowledged ids live for the run) over the store `storeFor` gives for that server; the
+ * pickup is acknowledged with a POST to the server.
+ */
+export function mediaLoaderPerServer(storeFor: (baseUrl: string) => MediaStore) {
+  const loaders = new Map<string, LoadImage>();
+  return (baseUrl: string, session: MediaIdentity, mediaId: string, mine: boolean) => {
+    let loader = loaders.get(baseUrl);
+    if (!loader) {
+      loader = createMediaLoader({
+        ...storeFor(baseUrl),
+        acknowledge: (id, headers) => fetch(ackUrl(baseUrl, id), { method: 'POST', headers }),
+      });
+      loaders.set(baseUrl, loader);
+    }
+    return loader(session, mediaId, mine);
   };
 }

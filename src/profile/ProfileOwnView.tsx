@@ -1,5 +1,5 @@
 /** The own view: profile, skin, control layout, codes, next game day and the account footer. */
-import { useEffect, useRef, type ReactNode, type SetStateAction } from 'react';
+import { type ReactNode, type SetStateAction } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
@@ -9,6 +9,7 @@ import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
 import { mainStyles } from '../theme/mainStyles';
 import type { ThemeName } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
+import { useOncePerShow } from '../theme/useOncePerShow';
 import type { PlayerProfile } from './playerProfile';
 import { ProfileHero, PublicPanels } from './ProfilePanels';
 import { nextGameDay, planStartLabel } from './profileView';
@@ -63,13 +64,7 @@ function NextGameDay({ plans, planList }: { plans: Plan[]; planList: PlanListSho
   const main = mainStyles(usePalette());
   const next = nextGameDay(plans, now());
   // A plan list that failed is asked for again each time the panel shows.
-  const { retryIfFailed } = planList;
-  const askedOnShow = useRef(false);
-  useEffect(() => {
-    if (askedOnShow.current) return;
-    askedOnShow.current = true;
-    retryIfFailed();
-  }, [retryIfFailed]);
+  useOncePerShow(planList.retryIfFailed);
   return (
     <View style={main.panel}>
       <Text style={main.sectionTitle}>Nächster Spieltag</Text>

@@ -16,7 +16,7 @@ import {
   onlineRosters,
   prepareAllyRoutes,
 } from './bots';
-import { CAPTURE_TICK_MS, captureStep, NEUTRAL_POINT, timeUpResult } from './capture';
+import { CAPTURE_TICK_MS, captureStep, timeUpResult } from './capture';
 import { coverCells, coverPieces, moveUntilBlocked, roomLayoutSeed, type Point } from './cover';
 import {
   BLUE_SPAWN_EDGE,
@@ -38,7 +38,7 @@ import {
   EMPTY_ROOM,
   initialMatch,
   isActive,
-  startingPlayer,
+  roundStart,
   type Bullet,
   type GrenadeFlight,
   type MatchContext,
@@ -168,25 +168,13 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
   if (settings.mode === 'CONTROL POINTS' && rosters.allies.length > 0) prepareAllyRoutes(cover);
   return {
     ...game.match,
-    paused: false,
-    result: null,
-    clock: SKIRMISH_BALANCE.matchSeconds,
-    player: startingPlayer(settings),
+    ...roundStart(settings),
     enemies: rosters.enemies,
     allies: rosters.allies,
-    bullets: [],
-    ownGrenade: null,
-    incomingGrenade: null,
-    explosion: null,
-    point: NEUTRAL_POINT,
-    holdCount: 0,
     banner,
     layoutSeed: seed,
     cover,
     generation: game.match.generation + 1,
-    ownThrowLock: false,
-    incomingLock: false,
-    threat: 'NONE',
   };
 }
 

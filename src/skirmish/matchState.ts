@@ -144,30 +144,50 @@ export function startingPlayer(settings: SkirmishSettings): PlayerState {
   };
 }
 
-export function initialMatch(settings: SkirmishSettings, now: number): MatchState {
+/** What every round starts from, apart from its rosters, its layout and its banner. */
+export function roundStart(
+  settings: SkirmishSettings,
+): Omit<
+  MatchState,
+  | 'inGame'
+  | 'enemies'
+  | 'allies'
+  | 'banner'
+  | 'flash'
+  | 'layoutSeed'
+  | 'cover'
+  | 'generation'
+  | 'lastStepSoundAt'
+> {
   return {
-    inGame: false,
     paused: false,
     result: null,
     clock: SKIRMISH_BALANCE.matchSeconds,
     player: startingPlayer(settings),
-    enemies: [],
-    allies: [],
     bullets: [],
     ownGrenade: null,
     incomingGrenade: null,
     explosion: null,
     point: NEUTRAL_POINT,
     holdCount: 0,
+    ownThrowLock: false,
+    incomingLock: false,
+    threat: 'NONE',
+  };
+}
+
+export function initialMatch(settings: SkirmishSettings, now: number): MatchState {
+  return {
+    ...roundStart(settings),
+    inGame: false,
+    enemies: [],
+    allies: [],
     banner: 'BEREIT',
     flash: '',
     layoutSeed: now,
     cover: [],
     generation: 0,
-    ownThrowLock: false,
-    incomingLock: false,
     lastStepSoundAt: Number.NEGATIVE_INFINITY,
-    threat: 'NONE',
   };
 }
 

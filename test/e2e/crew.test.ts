@@ -10,7 +10,9 @@ import {
   answerAlert,
   journeyEnvironment,
   openJourney,
+  PNG_2X1,
   seedServer,
+  SESSION_KEY,
   visibleButton as button,
   visibleField as field,
   visibleText as shown,
@@ -18,12 +20,8 @@ import {
   type Journey,
 } from './harness';
 
-const SESSION_KEY = 'velmora.profile-session.v1';
 /** A 2 × 1 PNG: the browser re-encodes it as a JPEG before sending. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAKPgE/Bo2jj8AAAAASUVORK5CYII=',
-  'base64',
-);
+const PHOTO = PNG_2X1;
 
 type Player = { id: string; name: string; friendCode: string };
 

@@ -15,13 +15,13 @@ import {
   journeyEnvironment,
   openJourney,
   seedServer,
+  SESSION_KEY,
   visibleButton as button,
   visibleField as field,
   visibleText as shown,
   waitUntil,
 } from './harness';
 
-const SESSION_KEY = 'velmora.profile-session.v1';
 const ME = {
   profileId: 'e2e-me',
   deviceToken: 'token-e2e-me',

@@ -92,6 +92,15 @@ export async function openJourney(browser: Browser, baseUrl: string): Promise<Jo
   return { context, page, consoleErrors };
 }
 
+/** Where the web build keeps the player's profile session (a browser storage key). */
+export const SESSION_KEY = 'velmora.profile-session.v1';
+
+/** A 2 × 1 PNG, for a journey that picks a photo. */
+export const PNG_2X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAKPgE/Bo2jj8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** The first visible element with exactly this text. */
 export const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();

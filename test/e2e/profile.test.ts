@@ -7,19 +7,17 @@ import {
   answerAlert,
   journeyEnvironment,
   openJourney,
+  PNG_2X1,
   seedServer,
+  SESSION_KEY,
   visibleButton as button,
   visibleField as field,
   visibleText as shown,
 } from './harness';
 
-const SESSION_KEY = 'velmora.profile-session.v1';
 const PIN = '246810';
 /** A 2 × 1 PNG: the photo step crops it to a square. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAKPgE/Bo2jj8AAAAASUVORK5CYII=',
-  'base64',
-);
+const PHOTO = PNG_2X1;
 
 async function openProfileTab(page: Page) {
   await page.getByTestId('tab-profile').filter({ visible: true }).first().click();

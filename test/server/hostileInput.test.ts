@@ -5,11 +5,11 @@
  */
 import { nodeFetch } from '../support/fakes/nodeFetch';
 import { ATTEMPTS_PER_ADDRESS } from '../../local-server/attemptLimits';
-import type { PlanDraft } from '../../src/server/contract';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../../src/server/inputBounds';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
+import { testPlanDraft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
 
 jest.mock('../../src/platform/secureStore', () => ({
@@ -32,16 +32,7 @@ beforeEach(async () => {
   });
 });
 
-const draft: PlanDraft = {
-  title: 'Sonntagsspiel',
-  arenaName: 'Wildlands Airsoft',
-  arenaLocation: 'Olching',
-  startsAt: '2026-09-12T07:00:00.000Z',
-  status: 'registered',
-  visibility: 'private',
-  groupId: null,
-  note: '',
-};
+const draft = testPlanDraft({ visibility: 'private' });
 
 interface RawAnswer {
   status: number;

@@ -3,6 +3,7 @@ import { nodeFetch } from '../support/fakes/nodeFetch';
 import type { PlanDraft } from '../../src/server/contract';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
+import { testPlanDraft as draft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
 
 jest.mock('../../src/platform/secureStore', () => ({
@@ -16,20 +17,6 @@ beforeAll(async () => {
   client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 }, 30_000);
 afterAll(() => server.close());
-
-function draft(fields: Partial<PlanDraft> = {}): PlanDraft {
-  return {
-    title: 'Sonntagsspiel',
-    arenaName: 'Wildlands Airsoft',
-    arenaLocation: 'Olching',
-    startsAt: '2026-09-12T07:00:00.000Z',
-    status: 'registered',
-    visibility: 'friends',
-    groupId: null,
-    note: '',
-    ...fields,
-  };
-}
 
 const errorOf = (promise: Promise<unknown>) =>
   promise.then(
