@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { lastFetchFailed } from '../lib/fetchStatus';
 import { serverClient } from '../server/serverClient';
 import { type GameDayList, parseStoredGameDays, readGameDayList } from '../server/gameDays';
 import { GAME_DAYS_FRESH_MS, GAME_DAYS_STORAGE_KEY } from './gameDayList';
@@ -59,13 +60,11 @@ export function useGameDays(): GameDaysData {
   const { refetch } = query;
   const reload = useMemo(() => () => void refetch(), [refetch]);
 
-  // A fetch that starts without an answer held puts the query back to pending; the failure
-  // still stands until that fetch succeeds, so the failure card can show its retry running.
-  const failed = query.isError || (query.isFetching && query.errorUpdatedAt > query.dataUpdatedAt);
   return {
     list: served ?? stored,
     loading: answer === undefined && query.isFetching,
-    failed,
+    // Also while it is tried again, so that the failure card can show its retry running.
+    failed: lastFetchFailed(query),
     refreshing: query.isFetching,
     reload,
   };
