@@ -23,6 +23,12 @@ export type GameDaysData = {
   reload: () => void;
 };
 
+/**
+ * The server answers already handed to the stored copy: the cached answer that a screen finds
+ * when it shows again, or that two screens hold at once, is written only once.
+ */
+const storedAnswers = new WeakSet<object>();
+
 export function useGameDays(): GameDaysData {
   const query = serverClient.velm.listEvents.useQuery(undefined, {
     staleTime: GAME_DAYS_FRESH_MS,
@@ -30,7 +36,13 @@ export function useGameDays(): GameDaysData {
   });
   const [stored, setStored] = useState<GameDayList | null>(null);
 
+  const answer = query.data;
+  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
+  // The stored copy is read only while no usable server answer is held.
+  const storedNeeded = served === null;
+
   useEffect(() => {
+    if (!storedNeeded) return;
     let shown = true;
     keyValueStore.getItem(GAME_DAYS_STORAGE_KEY).then(
       (text) => {
@@ -41,20 +53,19 @@ export function useGameDays(): GameDaysData {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [storedNeeded]);
 
-  const answer = query.data;
-  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
   useEffect(() => {
     // An answer that is no game-day list at all never replaces a good stored copy.
-    if (answer === undefined || served === null) return;
+    if (answer === undefined || served === null || storedAnswers.has(answer)) return;
     let text: string;
     try {
       text = JSON.stringify(answer);
     } catch {
       return;
     }
-    keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => undefined);
+    storedAnswers.add(answer);
+    keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => storedAnswers.delete(answer));
   }, [answer, served]);
 
   const { refetch } = query;
