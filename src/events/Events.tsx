@@ -19,6 +19,7 @@ import { useOncePerShow } from '../theme/useOncePerShow';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
+import { PLANS_UNKNOWN_TEXT } from '../profile/profileView';
 import { MonthCalendar } from './MonthCalendar';
 import { joinDraft, participation } from './participation';
 import { PlanEditor } from './PlanEditor';
@@ -58,9 +59,6 @@ const SECTION_ITEMS: readonly { key: Section; label: string }[] = [
 ];
 
 type EditorRequest = { plan: Plan | null; startsAt: string | null; key: number };
-
-export const PLANS_UNKNOWN_TEXT =
-  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
 
 export const CANCEL_FAILED = 'Die Absage konnte gerade nicht gespeichert werden.';
 export const REMOVE_FAILED = 'Der Spieltag konnte gerade nicht gelöscht werden.';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  act,
   fireEvent,
   render,
   renderHook,
@@ -10,6 +11,7 @@ import {
 
 import type { GameDayList } from '../server/contract';
 import { createTestServer } from '@test-support/appTestHarness';
+import { keyValueStore } from '../platform/keyValueStore';
 import { GAME_DAYS_STORAGE_KEY } from './gameDayList';
 import { gameDay, planFor } from '@test-support/testDays';
 import { GameDays, type GameDaysProps } from './GameDays';
@@ -75,6 +77,32 @@ describe('useGameDays', () => {
         events: [{ id: 'fresh' }],
       });
     });
+  });
+
+  it('stores an answer once: a screen shown again on the held answer neither reads nor writes the copy', async () => {
+    const listEvents = jest.fn(() => served);
+    const { Wrapper } = createTestServer({ listEvents });
+    const getItem = jest.spyOn(keyValueStore, 'getItem');
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const first = renderHook(() => useGameDays(), { wrapper: Wrapper });
+    await waitFor(() =>
+      expect(first.result.current.list?.events.map((d) => d.id)).toEqual(['fresh']),
+    );
+    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
+    expect(getItem).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // Shown again, and a second screen beside it, both on the cached answer.
+    const again = renderHook(() => useGameDays(), { wrapper: Wrapper });
+    const beside = renderHook(() => useGameDays(), { wrapper: Wrapper });
+    expect(again.result.current.list?.events.map((d) => d.id)).toEqual(['fresh']);
+    expect(beside.result.current.list?.events.map((d) => d.id)).toEqual(['fresh']);
+    await act(async () => undefined);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(listEvents).toHaveBeenCalledTimes(1);
+    getItem.mockRestore();
+    setItem.mockRestore();
   });
 
   it('keeps the stored copy and reports the failure after one retry', async () => {

@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { lastFetchFailed } from '../lib/fetchStatus';
 import { serverClient } from '../server/serverClient';
 import { type GameDayList, parseStoredGameDays, readGameDayList } from '../server/gameDays';
 import { GAME_DAYS_FRESH_MS, GAME_DAYS_STORAGE_KEY } from './gameDayList';
@@ -22,6 +23,12 @@ export type GameDaysData = {
   reload: () => void;
 };
 
+/**
+ * The server answers already handed to the stored copy: the cached answer that a screen finds
+ * when it shows again, or that two screens hold at once, is written only once.
+ */
+const storedAnswers = new WeakSet<object>();
+
 export function useGameDays(): GameDaysData {
   const query = serverClient.velm.listEvents.useQuery(undefined, {
     staleTime: GAME_DAYS_FRESH_MS,
@@ -29,7 +36,13 @@ export function useGameDays(): GameDaysData {
   });
   const [stored, setStored] = useState<GameDayList | null>(null);
 
+  const answer = query.data;
+  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
+  // The stored copy is read only while no usable server answer is held.
+  const storedNeeded = served === null;
+
   useEffect(() => {
+    if (!storedNeeded) return;
     let shown = true;
     keyValueStore.getItem(GAME_DAYS_STORAGE_KEY).then(
       (text) => {
@@ -40,32 +53,29 @@ export function useGameDays(): GameDaysData {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [storedNeeded]);
 
-  const answer = query.data;
-  const served = useMemo(() => (answer === undefined ? null : readGameDayList(answer)), [answer]);
   useEffect(() => {
     // An answer that is no game-day list at all never replaces a good stored copy.
-    if (answer === undefined || served === null) return;
+    if (answer === undefined || served === null || storedAnswers.has(answer)) return;
     let text: string;
     try {
       text = JSON.stringify(answer);
     } catch {
       return;
     }
-    keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => undefined);
+    storedAnswers.add(answer);
+    keyValueStore.setItem(GAME_DAYS_STORAGE_KEY, text).catch(() => storedAnswers.delete(answer));
   }, [answer, served]);
 
   const { refetch } = query;
   const reload = useMemo(() => () => void refetch(), [refetch]);
 
-  // A fetch that starts without an answer held puts the query back to pending; the failure
-  // still stands until that fetch succeeds, so the failure card can show its retry running.
-  const failed = query.isError || (query.isFetching && query.errorUpdatedAt > query.dataUpdatedAt);
   return {
     list: served ?? stored,
     loading: answer === undefined && query.isFetching,
-    failed,
+    // Also while it is tried again, so that the failure card can show its retry running.
+    failed: lastFetchFailed(query),
     refreshing: query.isFetching,
     reload,
   };

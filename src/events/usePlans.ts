@@ -7,22 +7,20 @@
 import { useCallback, useMemo } from 'react';
 
 import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../profile/profileSession';
+import type { PlanListShown } from '../profile/profileView';
 import type { Plan, PlanDraft } from '../server/contract';
+import { lastFetchFailed } from '../lib/fetchStatus';
 import { serverClient } from '../server/serverClient';
 import { planForServer } from './planRequests';
 
 /** What is known of the plan list beyond its entries. */
-export type PlanListState = {
+export type PlanListState = PlanListShown & {
   /** A fetch of the list runs; join and leave wait for it. */
   loading: boolean;
   /** The last fetch failed (also while it is tried again). */
   failed: boolean;
-  /** The list failed and no earlier list is held: what the player planned is not known. */
-  unknown: boolean;
   /** Fetches the list again: resolves with the fresh list, rejects when that fails. */
   reload: () => Promise<Plan[]>;
-  /** Fetches the list again when its last fetch failed; a new failure stays in `failed`. */
-  retryIfFailed: () => void;
 };
 
 /**
@@ -35,10 +33,8 @@ export function usePlans(session: ProfileSession | null, openProfile: () => void
     enabled,
   });
   const plans: Plan[] = (enabled && plansQuery.data) || [];
-  const { refetch, isFetching, isError, errorUpdatedAt, dataUpdatedAt } = plansQuery;
-  // A fetch that starts without a list held puts the query back to pending: the failure stands
-  // until that fetch succeeds.
-  const failed = enabled && (isError || (isFetching && errorUpdatedAt > dataUpdatedAt));
+  const { refetch, isFetching } = plansQuery;
+  const failed = enabled && lastFetchFailed(plansQuery);
   const held = enabled && plansQuery.data !== undefined;
 
   const reload = useCallback(async (): Promise<Plan[]> => {

@@ -12,7 +12,7 @@ import { usePalette } from '../theme/ThemeContext';
 import { useOncePerShow } from '../theme/useOncePerShow';
 import type { PlayerProfile } from './playerProfile';
 import { ProfileHero, PublicPanels } from './ProfilePanels';
-import { nextGameDay, planStartLabel } from './profileView';
+import { nextGameDay, type PlanListShown, PLANS_UNKNOWN_TEXT, planStartLabel } from './profileView';
 import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { ThemePicker } from './ThemePicker';
 import { Button } from '../theme/Button';
@@ -34,17 +34,6 @@ export type ProfileShown = {
   /** The legal links followed by the account deletion panel. */
   footer: ReactNode;
 };
-
-/** What the profile needs to know of the plan list beyond its entries. */
-export type PlanListShown = {
-  /** The list failed and no earlier list is held. */
-  unknown: boolean;
-  /** Fetches the list again when its last fetch failed. */
-  retryIfFailed: () => void;
-};
-
-export const PLANS_UNKNOWN_TEXT =
-  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
 
 export type ProfileOwnViewProps = ProfileShown & {
   onEdit: () => void;
