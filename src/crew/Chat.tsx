@@ -396,7 +396,7 @@ function Conversation({ session, friend, accent, onBack, onReport }: Conversatio
     );
 
   const emptyText =
-    !thread.data && thread.isError
+    listView(thread) === 'failed'
       ? communityErrorText(thread.error)
       : `Noch keine Nachrichten. Schreib ${name} die erste!`;
 
