@@ -5,6 +5,7 @@ export interface Community {
   groupMembers: Map<string, Set<string>>;
   areFriends(a: string, b: string): boolean;
   befriend(a: string, b: string): void;
+  unfriend(a: string, b: string): void;
   isGroupMember(groupId: string, profileId: string): boolean;
   /** Drops a player from every friendship and group (a deleted account). */
   removeMember(profileId: string): void;
@@ -20,6 +21,9 @@ export function createCommunity(): Community {
     areFriends: (a, b) => community.friendships.has(pairKey(a, b)),
     befriend(a, b) {
       community.friendships.add(pairKey(a, b));
+    },
+    unfriend(a, b) {
+      community.friendships.delete(pairKey(a, b));
     },
     isGroupMember: (groupId, profileId) =>
       community.groupMembers.get(groupId)?.has(profileId) ?? false,

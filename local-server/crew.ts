@@ -56,10 +56,6 @@ export const crewResource: ResourceFactory = (context) => {
   const blockedEitherWay = (a: string, b: string) =>
     blocks.has(pairKey(a, b)) || blocks.has(pairKey(b, a));
 
-  const unfriend = (a: string, b: string) => {
-    community.friendships.delete(a < b ? `${a}|${b}` : `${b}|${a}`);
-  };
-
   const friendsOf = (profileId: string) =>
     [...accounts.byId.keys()]
       .filter((other) => other !== profileId && community.areFriends(profileId, other))
@@ -252,7 +248,7 @@ export const crewResource: ResourceFactory = (context) => {
       removeFriend: ({ friendProfileId, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         if (!community.areFriends(profileId, friendProfileId)) throw velmError('FRIEND_NOT_FOUND');
-        unfriend(profileId, friendProfileId);
+        community.unfriend(profileId, friendProfileId);
         return { ok: true };
       },
       blockProfile: ({ targetProfileId, ...session }) => {
@@ -260,7 +256,7 @@ export const crewResource: ResourceFactory = (context) => {
         if (targetProfileId === profileId) throw velmError('CANNOT_BLOCK_SELF');
         if (!accounts.byId.has(targetProfileId)) throw velmError('PROFILE_NOT_FOUND');
         blocks.add(pairKey(profileId, targetProfileId));
-        unfriend(profileId, targetProfileId);
+        community.unfriend(profileId, targetProfileId);
         requests = requests.filter(
           (r) =>
             !(r.from === profileId && r.to === targetProfileId) &&

@@ -63,13 +63,16 @@ function header(req: IncomingMessage, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The caller's profile id by the session headers, through the accounts' session check. */
 function identify(context: ServerContext, req: IncomingMessage): string {
-  const profileId = header(req, 'x-velm-profile');
-  const account = context.accounts.byId.get(profileId);
-  if (!account || account.deviceToken !== header(req, 'x-velm-token') || !profileId) {
+  try {
+    return context.accounts.requireSession({
+      profileId: header(req, 'x-velm-profile'),
+      deviceToken: header(req, 'x-velm-token'),
+    }).profileId;
+  } catch {
     throw new MediaFailure(401, 'PROFILE_SESSION_DENIED');
   }
-  return profileId;
 }
 
 function side(text: string): number {

@@ -120,6 +120,11 @@ const messengerStyles = skinStyles((p: Palette) =>
   }),
 );
 
+/** The line between two conversation rows; one component for every render of the list. */
+function ConversationSeparator() {
+  return <View style={messengerStyles(usePalette()).separator} />;
+}
+
 type DirectMessengerProps = {
   session: ProfileSession | null;
   accent: string;
@@ -279,7 +284,7 @@ function DirectMessenger({
       data={conversations}
       keyExtractor={(item) => item.id}
       renderItem={renderRow}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      ItemSeparatorComponent={ConversationSeparator}
       refreshControl={
         <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
       }
@@ -391,7 +396,7 @@ function Conversation({ session, friend, accent, onBack, onReport }: Conversatio
     );
 
   const emptyText =
-    !thread.data && thread.isError
+    listView(thread) === 'failed'
       ? communityErrorText(thread.error)
       : `Noch keine Nachrichten. Schreib ${name} die erste!`;
 

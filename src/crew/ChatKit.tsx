@@ -174,6 +174,7 @@ export function ChatThread({
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   const ownId = session.profileId;
   const items = useMemo(() => buildChatItems(messages, ownId), [messages, ownId]);
+  const ink = inkOn(accent);
 
   if (messages.length === 0) {
     if (loading) return <View style={styles.list} />;
@@ -195,7 +196,6 @@ export function ChatThread({
     const { message, mine, time, firstOfRun } = item;
     const mark = readMark(message, mine, showReadState);
     const photo = isPhotoMessage(message);
-    const ink = inkOn(accent);
     const sender =
       showSenderNames && !mine && firstOfRun ? (
         <Text

@@ -346,7 +346,7 @@ function GroupConversation({
   };
   // Without any messages loaded yet, a failure is told instead of "no messages".
   const emptyText =
-    !thread.data && thread.isError
+    listView(thread) === 'failed'
       ? communityErrorText(thread.error)
       : `Noch keine Nachrichten in „${title}“. Schreib die erste!`;
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { PLACEHOLDER_SESSION, type ProfileSession } from '../profile/profileSession';
 import { serverClient } from '../server/serverClient';
-import { withSession } from './community';
+import { COMMUNITY_LISTS, withSession } from './community';
 import { useCrewPollPeriods } from './crewPolling';
 
 export function useFriendLists(session: ProfileSession, showBlocked: boolean) {
@@ -46,15 +46,14 @@ export function useGroupThread(session: ProfileSession, groupId: string) {
   });
 }
 
+/** The cached crew lists a change may mark stale. */
+export type CrewList = (typeof COMMUNITY_LISTS)[number] | 'listMessages' | 'listConversations';
+
 /** Marks chosen crew lists stale, whatever their input. */
 export function useInvalidateLists() {
   const utils = serverClient.useUtils();
   return useCallback(
-    (
-      ...names: (
-        'listMessages' | 'listConversations' | 'listFriends' | 'listGroups' | 'listGroupMessages'
-      )[]
-    ) => {
+    (...names: CrewList[]) => {
       for (const name of names) void utils.velm[name].invalidate();
     },
     [utils],

@@ -11,12 +11,15 @@ export type CrewPollPeriods = {
   conversations: number;
   /** An open direct or group chat. */
   chat: number;
+  /** The group and conversation lists behind the main screen's unread badges. */
+  badges: number;
 };
 
 export const CREW_POLL_PERIODS: CrewPollPeriods = Object.freeze({
   requests: 15000,
   conversations: 8000,
   chat: 4000,
+  badges: 15000,
 });
 
 export const CrewPollContext = createContext<CrewPollPeriods>(CREW_POLL_PERIODS);

@@ -356,6 +356,17 @@ describe('a direct conversation', () => {
     expect(screen.getByLabelText('Nachricht').props.value).toBe('  Bis gleich \n');
   });
 
+  it('tells a failed first load of the thread instead of "no messages"', async () => {
+    const listMessages = jest.fn((): unknown => {
+      throw velmError('MESSAGING_REQUIRES_FRIENDSHIP');
+    });
+    openKim({ listMessages: listMessages as jest.Mock });
+    await screen.findByText(
+      'Ihr seid nicht (mehr) befreundet. Nachrichten gehen nur zwischen Freunden.',
+    );
+    expect(screen.queryByText('Noch keine Nachrichten. Schreib Kim die erste!')).toBeNull();
+  });
+
   it('polls the open thread at the chat period', async () => {
     const listMessages = jest.fn(() => thread);
     openKim({ listMessages }, 20);

@@ -6,9 +6,7 @@ import { PLACEHOLDER_SESSION, type ProfileSession } from '../profile/profileSess
 import { serverClient } from '../server/serverClient';
 import { sumUnread } from '../theme/unread';
 import type { GroupSummary } from './community';
-
-/** Polling period of the group and conversation lists. */
-export const CREW_POLL_MS = 15000;
+import { useCrewPollPeriods } from './crewPolling';
 
 /**
  * Without a session the three lists are off (the placeholder input is never sent), the group
@@ -17,14 +15,15 @@ export const CREW_POLL_MS = 15000;
 export function useCrewBadges(session: ProfileSession | null) {
   const sessionInput = session ?? PLACEHOLDER_SESSION;
   const enabled = session !== null;
+  const polls = useCrewPollPeriods();
   serverClient.velm.listFriends.useQuery(sessionInput, { enabled });
   const groupsQuery = serverClient.velm.listGroups.useQuery(sessionInput, {
     enabled,
-    refetchInterval: CREW_POLL_MS,
+    refetchInterval: polls.badges,
   });
   const conversationsQuery = serverClient.velm.listConversations.useQuery(sessionInput, {
     enabled,
-    refetchInterval: CREW_POLL_MS,
+    refetchInterval: polls.badges,
   });
 
   const groups: GroupSummary[] = (enabled && groupsQuery.data) || [];

@@ -29,9 +29,22 @@ function player(id: string, name: string, friendCode: string): Player {
   return { id, name, friendCode };
 }
 
+type Environment = ReturnType<typeof journeyEnvironment>;
+
+/** A new browser context whose storage holds `storedSession` from its first script on, opened at '/'. */
+async function openHolding(env: Environment, storedSession: string): Promise<Journey> {
+  const journey = await openJourney(env.browser, env.server.url);
+  await journey.context.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [SESSION_KEY, storedSession],
+  );
+  await journey.page.goto('/');
+  return journey;
+}
+
 /** Seeds the players' accounts and gives each an open page holding its session. */
 async function signedIn(
-  env: ReturnType<typeof journeyEnvironment>,
+  env: Environment,
   players: Player[],
   friendships: [string, string][] = [],
 ): Promise<Journey[]> {
@@ -41,7 +54,6 @@ async function signedIn(
   });
   const journeys: Journey[] = [];
   for (const p of players) {
-    const journey = await openJourney(env.browser, env.server.url);
     const account = testAccount(p.id, p.name);
     const session = {
       profileId: account.profileId,
@@ -49,12 +61,7 @@ async function signedIn(
       profileCode: account.profileCode,
       friendCode: p.friendCode,
     };
-    await journey.context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [SESSION_KEY, JSON.stringify(session)],
-    );
-    await journey.page.goto('/');
-    journeys.push(journey);
+    journeys.push(await openHolding(env, JSON.stringify(session)));
   }
   return journeys;
 }
@@ -257,13 +264,8 @@ describe('crew journeys', () => {
     await b.page.getByRole('button', { name: 'Foto schließen' }).waitFor({ state: 'detached' });
 
     // A device without its own copy shows the photo as gone.
-    const other = await openJourney(env.browser, env.server.url);
     const session = await b.page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
-    await other.context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [SESSION_KEY, session ?? ''],
-    );
-    await other.page.goto('/');
+    const other = await openHolding(env, session ?? '');
     await openCrew(other.page, 'Chats');
     await other.page.getByRole('button', { name: 'Chat mit Anna' }).click();
     await shown(other.page, '📷 Foto nicht mehr verfügbar').waitFor();

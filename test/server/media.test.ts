@@ -98,6 +98,13 @@ describe('photo endpoints', () => {
       401,
       'PROFILE_SESSION_DENIED',
     ],
+    [
+      'an unknown profile',
+      { ...uploadHeaders('a', 'b'), 'x-velm-profile': 'nobody' },
+      JPEG,
+      401,
+      'PROFILE_SESSION_DENIED',
+    ],
     ['no friend as recipient', uploadHeaders('a', 'c'), JPEG, 403, 'MESSAGING_REQUIRES_FRIENDSHIP'],
     [
       'another content type',
