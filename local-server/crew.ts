@@ -118,12 +118,30 @@ export const crewResource: ResourceFactory = (context) => {
     groupRead.delete(pairKey(groupId, profileId));
   }
 
+  /** Ends a group and tells the other resources, so that nothing points at it any more. */
   function dissolve(groupId: string) {
     community.groupMembers.delete(groupId);
     groups.delete(groupId);
     groupMessages = groupMessages.filter((m) => m.groupId !== groupId);
     for (const key of [...groupRead.keys()]) {
       if (key.startsWith(`${groupId}|`)) groupRead.delete(key);
+    }
+    for (const drop of context.groupRemoved) drop(groupId);
+  }
+
+  /**
+   * Takes a player out of a group: a group left empty is dissolved; an owner's leave passes the
+   * ownership to an admin, else to the oldest member.
+   */
+  function leave(groupId: string, profileId: string) {
+    const wasOwner = roleIn(groupId, profileId) === 'owner';
+    dropMember(groupId, profileId);
+    const members = [...(membersOf(groupId) ?? [])];
+    if (members.length === 0) {
+      dissolve(groupId);
+    } else if (wasOwner && !members.some((m) => roleIn(groupId, m) === 'owner')) {
+      const heir = members.find((m) => roleIn(groupId, m) === 'admin') ?? members[0];
+      metaOf(groupId).roles.set(heir, 'owner');
     }
   }
 
@@ -172,6 +190,12 @@ export const crewResource: ResourceFactory = (context) => {
     groupMessages.some((m) => m.id === id && community.isGroupMember(m.groupId, reporterId)),
   );
   context.accountRemoved.push((profileId) => {
+    // The community store has dropped the player already; their roles are still known here.
+    for (const [groupId, meta] of [...groups])
+      if (meta.roles.has(profileId)) leave(groupId, profileId);
+    for (const [groupId, members] of [...community.groupMembers]) {
+      if (members.size === 0) dissolve(groupId);
+    }
     requests = requests.filter((r) => r.from !== profileId && r.to !== profileId);
     for (const key of [...blocks]) if (key.split('|').includes(profileId)) blocks.delete(key);
   });
@@ -365,15 +389,8 @@ export const crewResource: ResourceFactory = (context) => {
       },
       leaveGroup: ({ groupId, ...session }) => {
         const { profileId } = accounts.requireSession(session);
-        const members = requireMember(groupId, profileId);
-        const wasOwner = roleIn(groupId, profileId) === 'owner';
-        dropMember(groupId, profileId);
-        if (members.size === 0) {
-          dissolve(groupId);
-        } else if (wasOwner && ![...members].some((m) => roleIn(groupId, m) === 'owner')) {
-          const heir = [...members].find((m) => roleIn(groupId, m) === 'admin') ?? [...members][0];
-          metaOf(groupId).roles.set(heir, 'owner');
-        }
+        requireMember(groupId, profileId);
+        leave(groupId, profileId);
         return { ok: true };
       },
       deleteGroup: ({ groupId, ...session }) => {
@@ -381,7 +398,6 @@ export const crewResource: ResourceFactory = (context) => {
         requireMember(groupId, profileId);
         if (roleIn(groupId, profileId) !== 'owner') throw velmError('GROUP_PERMISSION_DENIED');
         dissolve(groupId);
-        for (const drop of context.groupRemoved) drop(groupId);
         return { ok: true };
       },
       listGroupMessages: ({ groupId, ...session }) => {

@@ -189,6 +189,18 @@ const roleOf = (viewer: Player, groupId: string, player: Player) =>
     as(viewer, 'getGroup', { groupId }) as { members: { profileId: string; role: string }[] }
   ).members.find((m) => m.profileId === player)?.role;
 
+/** A game day shared with a group, to seed with its creator and group. */
+const groupPlan = {
+  id: 'plan-g',
+  title: 'Nachtspiel',
+  arenaName: 'Halle',
+  arenaLocation: 'Köln',
+  startsAt: '2099-05-01T18:00:00.000Z',
+  status: 'registered',
+  visibility: 'group',
+  note: '',
+};
+
 describe('groups', () => {
   // viewer (a owner, b admin, c and d members) → target: may promote or demote, may remove
   it.each<[Player, Player, boolean, boolean]>([
@@ -248,12 +260,15 @@ describe('groups', () => {
     expect(() => as('b', 'getGroup', { groupId: shared })).toThrow('GROUP_ACCESS_DENIED');
   });
 
-  it.each<[string, Partial<Record<Player, GroupRole>>, Player]>([
-    ['to the oldest admin', { d: 'admin', c: 'admin' }, 'c'],
-    ['to the oldest member without admins', {}, 'b'],
-  ])("passes the owner's leave %s", (_case, roles, heir) => {
+  it.each<[string, Partial<Record<Player, GroupRole>>, Player, 'leaves' | 'deletes the account']>([
+    ['to the oldest admin', { d: 'admin', c: 'admin' }, 'c', 'leaves'],
+    ['to the oldest member without admins', {}, 'b', 'leaves'],
+    ['to the oldest admin', { d: 'admin', c: 'admin' }, 'c', 'deletes the account'],
+    ['to the oldest member without admins', {}, 'b', 'deletes the account'],
+  ])('passes the group %s when the owner %s', async (_case, roles, heir, action) => {
     const id = group(roles);
-    as('a', 'leaveGroup', { groupId: id });
+    if (action === 'leaves') as('a', 'leaveGroup', { groupId: id });
+    else await as('a', 'deleteProfile', { pin: '123456' });
     expect(roleOf(heir, id, heir)).toBe('owner');
     expect(roleOf(heir, id, 'a')).toBeUndefined();
   });
@@ -261,20 +276,7 @@ describe('groups', () => {
   it("turns the deleted group's game days into private plans of their creators", () => {
     const id = group();
     state.seed({
-      plans: [
-        {
-          id: 'plan-g',
-          profileId: 'b',
-          title: 'Nachtspiel',
-          arenaName: 'Halle',
-          arenaLocation: 'Köln',
-          startsAt: '2099-05-01T18:00:00.000Z',
-          status: 'registered',
-          visibility: 'group',
-          groupId: id,
-          note: '',
-        },
-      ],
+      plans: [{ ...groupPlan, profileId: 'b', groupId: id }],
     });
     expect(as('c', 'listPlans', {})).toHaveLength(1);
     as('a', 'deleteGroup', { groupId: id });
@@ -288,8 +290,20 @@ describe('groups', () => {
     const { id } = as('a', 'createGroup', { group: { name: 'Solo', description: '' } }) as {
       id: string;
     };
+    state.seed({ plans: [{ ...groupPlan, profileId: 'a', groupId: id }] });
     as('a', 'leaveGroup', { groupId: id });
     expect(as('a', 'listGroups', {})).toEqual([]);
+    expect(state.context.community.groupMembers.has(id)).toBe(false);
+    expect(as('a', 'listPlans', {})).toEqual([
+      expect.objectContaining({ visibility: 'private', groupId: null }),
+    ]);
+  });
+
+  it("dissolves the group of a deleted account's last membership", async () => {
+    const { id } = as('a', 'createGroup', { group: { name: 'Solo', description: '' } }) as {
+      id: string;
+    };
+    await as('a', 'deleteProfile', { pin: '123456' });
     expect(state.context.community.groupMembers.has(id)).toBe(false);
   });
 
