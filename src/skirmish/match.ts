@@ -514,6 +514,20 @@ const HIT_TEXTS = ['AUA!', 'ERWISCHT!', 'TREFFER!'];
 
 type NotedHit = { id: number; byLocalBot: boolean };
 
+/** The first active, reachable entry but the bullet's own shooter that the bullet strikes. */
+function struckEntry(
+  list: readonly RosterEntry[],
+  reachable: (entry: RosterEntry) => boolean,
+  bullet: Bullet,
+): RosterEntry | undefined {
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (!isActive(entry) || !reachable(entry) || entry.id === bullet.ownerId) continue;
+    if (distance(bullet, entry) < HIT_DISTANCE) return entry;
+  }
+  return undefined;
+}
+
 function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
   const m = game.match;
   if (m.bullets.length === 0) return game;
@@ -525,33 +539,31 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
   let playerStruck = false;
   for (let b = 0; b < m.bullets.length; b += 1) {
     const bullet = m.bullets[b];
-    const moved = { x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
-    const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
-    if (reached.x !== moved.x || reached.y !== moved.y) continue;
+    // The bullet one step on; it is kept as it is when it flies on.
+    const moved: Bullet = { ...bullet, x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
     if (!(moved.x > 1 && moved.x < 99 && moved.y > 1 && moved.y < 99)) continue;
     if (bullet.team === 'RED' && moved.x <= BLUE_SPAWN_EDGE) continue;
     if (bullet.team === 'BLUE' && moved.x >= RED_SPAWN_EDGE) continue;
-    const near = (target: Point) => distance(moved, target) < HIT_DISTANCE;
+    const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
+    if (reached.x !== moved.x || reached.y !== moved.y) continue;
     const byLocalBot = typeof bullet.ownerId === 'number' && bullet.ownerId !== 0;
-    const firstNear = (list: RosterEntry[], reachable: (e: RosterEntry) => boolean) =>
-      list.find((e) => isActive(e) && reachable(e) && e.id !== bullet.ownerId && near(e));
     if (bullet.team === 'RED') {
-      if (!player.respawning && near(player)) {
+      if (!player.respawning && distance(moved, player) < HIT_DISTANCE) {
         playerStruck = true;
         continue;
       }
-      const ally = firstNear(m.allies, allyReachable);
+      const ally = struckEntry(m.allies, allyReachable, moved);
       if (ally) {
         allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
-      const enemy = friendly ? firstNear(m.enemies, enemyReachable) : undefined;
+      const enemy = friendly ? struckEntry(m.enemies, enemyReachable, moved) : undefined;
       if (enemy) {
         enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
       }
     } else {
-      const enemy = firstNear(m.enemies, enemyReachable);
+      const enemy = struckEntry(m.enemies, enemyReachable, moved);
       if (enemy) {
         enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
@@ -561,18 +573,18 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
         bullet.ownerId !== 0 &&
         !player.respawning &&
         player.x > BLUE_SPAWN_EDGE &&
-        near(player)
+        distance(moved, player) < HIT_DISTANCE
       ) {
         playerStruck = true;
         continue;
       }
-      const ally = friendly ? firstNear(m.allies, allyReachable) : undefined;
+      const ally = friendly ? struckEntry(m.allies, allyReachable, moved) : undefined;
       if (ally) {
         allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
     }
-    kept.push({ ...bullet, x: moved.x, y: moved.y });
+    kept.push(moved);
   }
   let g: Game = { ...game, match: { ...m, bullets: kept } };
   if (enemyHits.length > 0) {
