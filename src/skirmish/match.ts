@@ -59,20 +59,22 @@ const HIT_DISTANCE = 5;
 /** A timer step that falls further behind than this is not caught up (a sleeping device). */
 const MAX_CATCH_UP_MS = 5000;
 
-type RepeatKind =
-  | 'bullets'
-  | 'capture'
-  | 'hold'
-  | 'clock'
-  | 'playerRespawn'
-  | 'botRespawn'
-  | 'enemyAi'
-  | 'allyAi'
-  | 'botGrenades'
-  | 'ownFlight'
-  | 'incomingFlight';
-type OnceKind = 'grenadeDamage' | 'explosionEnd' | 'flashEnd';
-export type TimerKind = RepeatKind | OnceKind;
+const ONCE_KINDS = ['grenadeDamage', 'explosionEnd', 'flashEnd'] as const;
+const REPEAT_KINDS = [
+  'ownFlight',
+  'incomingFlight',
+  'bullets',
+  'capture',
+  'hold',
+  'clock',
+  'playerRespawn',
+  'botRespawn',
+  'enemyAi',
+  'allyAi',
+  'botGrenades',
+] as const;
+type RepeatKind = (typeof REPEAT_KINDS)[number];
+export type TimerKind = (typeof ONCE_KINDS)[number] | RepeatKind;
 
 type Timer = {
   due: number;
@@ -85,22 +87,7 @@ type Timer = {
 };
 
 /** Ties of due times run in this order. */
-const TIMER_ORDER: readonly TimerKind[] = [
-  'grenadeDamage',
-  'explosionEnd',
-  'flashEnd',
-  'ownFlight',
-  'incomingFlight',
-  'bullets',
-  'capture',
-  'hold',
-  'clock',
-  'playerRespawn',
-  'botRespawn',
-  'enemyAi',
-  'allyAi',
-  'botGrenades',
-];
+const TIMER_ORDER: readonly TimerKind[] = [...ONCE_KINDS, ...REPEAT_KINDS];
 
 export type Game = {
   settings: SkirmishSettings;
@@ -805,20 +792,6 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
   if (m.incomingGrenade && !m.paused) wanted.incomingFlight = { period: 27, key: '' };
   return wanted;
 }
-
-const REPEAT_KINDS: readonly RepeatKind[] = [
-  'bullets',
-  'capture',
-  'hold',
-  'clock',
-  'playerRespawn',
-  'botRespawn',
-  'enemyAi',
-  'allyAi',
-  'botGrenades',
-  'ownFlight',
-  'incomingFlight',
-];
 
 function reconcileTimers(game: Game, now: number): Game {
   const wanted = wantedTimers(game);
