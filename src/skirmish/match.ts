@@ -788,8 +788,9 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
   if (m.inGame && !m.paused && m.player.respawning && m.player.respawnCountdown > 0) {
     wanted.playerRespawn = { period: SECOND_MS, key: String(m.player.respawnCountdown) };
   }
-  if (m.ownGrenade && !m.paused) wanted.ownFlight = { period: 27, key: '' };
-  if (m.incomingGrenade && !m.paused) wanted.incomingFlight = { period: 27, key: '' };
+  const flight = { period: SKIRMISH_BALANCE.grenadeFlightTickMs, key: '' };
+  if (m.ownGrenade && !m.paused) wanted.ownFlight = flight;
+  if (m.incomingGrenade && !m.paused) wanted.incomingFlight = flight;
   return wanted;
 }
 
