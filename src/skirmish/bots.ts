@@ -449,15 +449,21 @@ const placed = (list: RosterEntry[], moved: Map<number, Point>) =>
         return to ? { ...entry, x: to.x, y: to.y } : entry;
       });
 
+/** What the enemies aim at: the player while on the field, and the active allies. */
+function blueTargets(match: MatchState): Point[] {
+  const player = match.player;
+  const targets: Point[] = [];
+  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
+  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  return targets;
+}
+
 export function enemyTick(
   match: MatchState,
   settings: SkirmishSettings,
   context: MatchContext,
 ): SideTick {
-  const player = match.player;
-  const targets: Point[] = [];
-  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
-  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  const targets = blueTargets(match);
   if (targets.length === 0) return { match, effects: [] };
   const online = settings.matchType === 'ONLINE';
   const movers = match.enemies.filter((e) => isActive(e) && (!online || e.isBot));
@@ -509,9 +515,7 @@ export function botGrenadeTick(
   if (player.x <= BLUE_SPAWN_EDGE) return none;
   const tuning = SKIRMISH_BALANCE.ai[settings.aiDifficulty];
   if (context.random() > tuning.grenadeUseChance) return none;
-  const targets: Point[] = [];
-  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
-  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  const targets = blueTargets(match);
   const throwers = match.enemies.filter((e) => isActive(e) && e.grenades >= 1);
   if (throwers.length === 0 || targets.length === 0) return none;
   const thrower =
