@@ -570,12 +570,16 @@ export function botRespawnTick(match: MatchState, settings: SkirmishSettings): M
       return {
         ...back,
         x: Math.max(86, 92 - 2 * m),
-        y: back.id === 1 ? 28 : back.id === 2 ? 50 : 72,
+        y: ENEMY_START_Y[back.id - 1] ?? ENEMY_START_Y[2],
       };
     }),
   );
   const allies = match.allies.map((a) =>
-    step(a, (back) => ({ ...back, x: Math.min(14, 8 + 2 * m), y: back.id === 101 ? 35 : 65 })),
+    step(a, (back) => ({
+      ...back,
+      x: Math.min(14, 8 + 2 * m),
+      y: ALLY_START_Y[back.id - 101] ?? ALLY_START_Y[1],
+    })),
   );
   return { ...match, enemies, allies, banner };
 }
