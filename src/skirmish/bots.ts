@@ -33,10 +33,10 @@ import {
 
 export type TacticalRole = 'ASSAULT' | 'CAPTURE' | 'FLANK_NORTH' | 'FLANK_SOUTH' | 'SUPPORT';
 
-function botEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
+/** A fresh roster entry at its start point, with the lives and grenades of the settings. */
+function freshEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
   return {
     id,
-    isBot: true,
     x,
     y,
     lives: settings.livesPerPlayer,
@@ -45,6 +45,10 @@ function botEntry(id: number, x: number, y: number, settings: SkirmishSettings):
     respawning: false,
     respawnSeconds: 0,
   };
+}
+
+function botEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
+  return { ...freshEntry(id, x, y, settings), isBot: true };
 }
 
 const ENEMY_START_Y = [28, 50, 72];
@@ -90,15 +94,8 @@ export function onlineRosters(input: OnlineRosterInput): {
     x: number,
   ) => {
     const list: RosterEntry[] = humans.map((p, i) => ({
-      id: humanBase + i,
+      ...freshEntry(humanBase + i, x, onlineY(i), settings),
       networkId: p.id,
-      x,
-      y: onlineY(i),
-      lives: settings.livesPerPlayer,
-      grenades: settings.grenadesPerPlayer,
-      hit: false,
-      respawning: false,
-      respawnSeconds: 0,
     }));
     for (let i = 0; i < botCount; i += 1) {
       list.push({
