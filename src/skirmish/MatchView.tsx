@@ -284,6 +284,29 @@ const DPad = memo(function DPad(props: {
   );
 });
 
+/** Draws anew only when its look changes, not on every step of the match. */
+const FireButton = memo(function FireButton(props: {
+  handlers: HoldHandlers;
+  phone: boolean;
+  dimmed: boolean;
+  styles: SkirmishStyles;
+}) {
+  const { styles } = props;
+  return (
+    <HoldButton
+      label="FEUER"
+      handlers={props.handlers}
+      style={[
+        styles.fireButton,
+        props.phone && styles.fireButtonPhone,
+        props.dimmed && styles.disabledGameButton,
+      ]}
+    >
+      <Text style={styles.actionText}>FEUER</Text>
+    </HoldButton>
+  );
+});
+
 export type MatchViewProps = {
   game: Game;
   controls: SkirmishControlLayout;
@@ -427,17 +450,12 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
             },
           ]}
         >
-          <HoldButton
-            label="FEUER"
+          <FireButton
             handlers={handlers.fire}
-            style={[
-              styles.fireButton,
-              phone && styles.fireButtonPhone,
-              (player.ammo === 0 || respawning) && styles.disabledGameButton,
-            ]}
-          >
-            <Text style={styles.actionText}>FEUER</Text>
-          </HoldButton>
+            phone={phone}
+            dimmed={player.ammo === 0 || respawning}
+            styles={styles}
+          />
           <View style={styles.actionRow}>
             <Pressable
               role="button"
