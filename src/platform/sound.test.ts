@@ -15,8 +15,14 @@ describe('loadSoundEffect', () => {
     const sound = loadSoundEffect(7);
     sound.play();
     sound.play();
-    expect(player.seekTo).toHaveBeenCalledWith(0);
+    expect(player.seekTo.mock.calls).toEqual([[0], [0]]);
     expect(player.play).toHaveBeenCalledTimes(2);
+    // Each play is rewound first.
+    const seeks = player.seekTo.mock.invocationCallOrder;
+    const plays = player.play.mock.invocationCallOrder;
+    expect(seeks[0]).toBeLessThan(plays[0]);
+    expect(seeks[1]).toBeGreaterThan(plays[0]);
+    expect(seeks[1]).toBeLessThan(plays[1]);
     sound.release();
     sound.release();
     sound.play();
@@ -35,5 +41,6 @@ describe('loadSoundEffect', () => {
     });
     jest.mocked(createAudioPlayer).mockReturnValueOnce(player as never);
     expect(() => loadSoundEffect(2).play()).not.toThrow();
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,6 @@ import {
 import {
   formatControlValue,
   resetControlSide,
-  resolveSkirmishDisplayProfile,
   stepControl,
   type ControlMember,
 } from './controlLayout';
@@ -54,17 +53,5 @@ describe('control steps', () => {
     ['dpadOffsetY', -42, '-42'],
   ])('shows %s = %d as %j', (member, value, shown) => {
     expect(formatControlValue(member, value)).toBe(shown);
-  });
-});
-
-describe('resolveSkirmishDisplayProfile', () => {
-  it.each([
-    ['AUTO', 599, 900, 'PHONE'],
-    ['AUTO', 600, 1000, 'TABLET'],
-    ['AUTO', 900, 599, 'PHONE'],
-    ['PHONE', 1200, 1800, 'PHONE'],
-    ['TABLET', 320, 640, 'TABLET'],
-  ] as const)('%s at %d × %d gives %s', (mode, width, height, profile) => {
-    expect(resolveSkirmishDisplayProfile(mode, width, height)).toBe(profile);
   });
 });

@@ -1,4 +1,4 @@
-/** The control layout panel's value rules and the choice of the side a match uses. */
+/** The control layout panel's value rules: steps, limits, reset and the shown values. */
 import {
   DEFAULT_SKIRMISH_CONTROL_SIDE,
   type ControlProfile,
@@ -7,7 +7,7 @@ import {
   type SkirmishLayoutMode,
 } from '../skirmish/skirmishControls';
 
-export { resolveSkirmishDisplayProfile, type ControlProfile } from '../skirmish/skirmishControls';
+export type { ControlProfile } from '../skirmish/skirmishControls';
 export type ControlMember = keyof SkirmishControlSide;
 
 type MemberRule = { step: number; lowest: number; highest: number; kind: 'scale' | 'offset' };

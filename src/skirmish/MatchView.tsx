@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CoverCell } from './cover';
 import { controlPlacement } from './controlPlacement';
 import { isInsideControlArea, type Direction } from './field';
-import { controlZoneStatus, hudText, pauseLine, resultText } from './gameView';
+import { controlZoneStatus, hudText, pauseLine, resultText, type HudText } from './gameView';
 import { HoldButton, type HoldHandlers } from './HoldButton';
 import type { Game } from './match';
 import { isActive, type Bullet, type GrenadeFlight, type RosterEntry } from './matchState';
@@ -151,16 +151,17 @@ function Flight(props: { flight: GrenadeFlight; enemy: boolean; styles: Skirmish
   );
 }
 
-const Hud = memo(function Hud(props: {
-  game: Game;
-  look: 'PORTRAIT' | 'PHONE' | 'TABLET';
-  styles: SkirmishStyles;
-  onPause: () => void;
-  onExit: () => void;
-}) {
-  const { game, look, styles } = props;
-  const text = hudText(game);
-  const canPause = game.settings.matchType === 'LOCAL' && !game.match.result;
+/** Takes the HUD's texts one by one, so that it draws anew only when one of them changes. */
+const Hud = memo(function Hud(
+  props: HudText & {
+    canPause: boolean;
+    look: 'PORTRAIT' | 'PHONE' | 'TABLET';
+    styles: SkirmishStyles;
+    onPause: () => void;
+    onExit: () => void;
+  },
+) {
+  const { canPause, look, styles } = props;
   return (
     <View
       style={[
@@ -171,30 +172,30 @@ const Hud = memo(function Hud(props: {
     >
       <View style={styles.hudSide}>
         <Text style={styles.teamBlue} numberOfLines={1}>
-          {text.blueTitle}
+          {props.blueTitle}
         </Text>
         <Text style={styles.hudLine} numberOfLines={1}>
-          {text.blueLine}
+          {props.blueLine}
         </Text>
       </View>
       <View style={styles.hudCentre}>
         <Text style={styles.hudClock} numberOfLines={1}>
-          {text.clockLine}
+          {props.clockLine}
         </Text>
         <Text
-          style={text.finalPhase ? styles.suddenDeathHud : styles.hudLine}
+          style={props.finalPhase ? styles.suddenDeathHud : styles.hudLine}
           numberOfLines={1}
           testID="match-banner"
         >
-          {text.eventLine}
+          {props.eventLine}
         </Text>
       </View>
       <View style={styles.hudRight}>
         <Text style={styles.teamRed} numberOfLines={1}>
-          {text.redTitle}
+          {props.redTitle}
         </Text>
         <Text style={styles.hudLine} numberOfLines={1}>
-          {text.redLine}
+          {props.redLine}
         </Text>
       </View>
       <View style={styles.hudButtons}>
@@ -283,6 +284,29 @@ const DPad = memo(function DPad(props: {
   );
 });
 
+/** Draws anew only when its look changes, not on every step of the match. */
+const FireButton = memo(function FireButton(props: {
+  handlers: HoldHandlers;
+  phone: boolean;
+  dimmed: boolean;
+  styles: SkirmishStyles;
+}) {
+  const { styles } = props;
+  return (
+    <HoldButton
+      label="FEUER"
+      handlers={props.handlers}
+      style={[
+        styles.fireButton,
+        props.phone && styles.fireButtonPhone,
+        props.dimmed && styles.disabledGameButton,
+      ]}
+    >
+      <Text style={styles.actionText}>FEUER</Text>
+    </HoldButton>
+  );
+});
+
 export type MatchViewProps = {
   game: Game;
   controls: SkirmishControlLayout;
@@ -305,7 +329,8 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
   return (
     <View style={styles.game} testID="skirmish-match">
       <Hud
-        game={game}
+        {...hudText(game)}
+        canPause={s.matchType === 'LOCAL' && !m.result}
         look={placement.look}
         styles={styles}
         onPause={handlers.pause}
@@ -425,17 +450,12 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
             },
           ]}
         >
-          <HoldButton
-            label="FEUER"
+          <FireButton
             handlers={handlers.fire}
-            style={[
-              styles.fireButton,
-              phone && styles.fireButtonPhone,
-              (player.ammo === 0 || respawning) && styles.disabledGameButton,
-            ]}
-          >
-            <Text style={styles.actionText}>FEUER</Text>
-          </HoldButton>
+            phone={phone}
+            dimmed={player.ammo === 0 || respawning}
+            styles={styles}
+          />
           <View style={styles.actionRow}>
             <Pressable
               role="button"

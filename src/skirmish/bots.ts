@@ -33,10 +33,10 @@ import {
 
 export type TacticalRole = 'ASSAULT' | 'CAPTURE' | 'FLANK_NORTH' | 'FLANK_SOUTH' | 'SUPPORT';
 
-function botEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
+/** A fresh roster entry at its start point, with the lives and grenades of the settings. */
+function freshEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
   return {
     id,
-    isBot: true,
     x,
     y,
     lives: settings.livesPerPlayer,
@@ -45,6 +45,10 @@ function botEntry(id: number, x: number, y: number, settings: SkirmishSettings):
     respawning: false,
     respawnSeconds: 0,
   };
+}
+
+function botEntry(id: number, x: number, y: number, settings: SkirmishSettings): RosterEntry {
+  return { ...freshEntry(id, x, y, settings), isBot: true };
 }
 
 const ENEMY_START_Y = [28, 50, 72];
@@ -90,15 +94,8 @@ export function onlineRosters(input: OnlineRosterInput): {
     x: number,
   ) => {
     const list: RosterEntry[] = humans.map((p, i) => ({
-      id: humanBase + i,
+      ...freshEntry(humanBase + i, x, onlineY(i), settings),
       networkId: p.id,
-      x,
-      y: onlineY(i),
-      lives: settings.livesPerPlayer,
-      grenades: settings.grenadesPerPlayer,
-      hit: false,
-      respawning: false,
-      respawnSeconds: 0,
     }));
     for (let i = 0; i < botCount; i += 1) {
       list.push({
@@ -449,15 +446,21 @@ const placed = (list: RosterEntry[], moved: Map<number, Point>) =>
         return to ? { ...entry, x: to.x, y: to.y } : entry;
       });
 
+/** What the enemies aim at: the player while on the field, and the active allies. */
+function blueTargets(match: MatchState): Point[] {
+  const player = match.player;
+  const targets: Point[] = [];
+  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
+  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  return targets;
+}
+
 export function enemyTick(
   match: MatchState,
   settings: SkirmishSettings,
   context: MatchContext,
 ): SideTick {
-  const player = match.player;
-  const targets: Point[] = [];
-  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
-  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  const targets = blueTargets(match);
   if (targets.length === 0) return { match, effects: [] };
   const online = settings.matchType === 'ONLINE';
   const movers = match.enemies.filter((e) => isActive(e) && (!online || e.isBot));
@@ -509,9 +512,7 @@ export function botGrenadeTick(
   if (player.x <= BLUE_SPAWN_EDGE) return none;
   const tuning = SKIRMISH_BALANCE.ai[settings.aiDifficulty];
   if (context.random() > tuning.grenadeUseChance) return none;
-  const targets: Point[] = [];
-  if (player.lives > 0 && !player.respawning) targets.push({ x: player.x, y: player.y });
-  for (const ally of match.allies) if (isActive(ally)) targets.push(ally);
+  const targets = blueTargets(match);
   const throwers = match.enemies.filter((e) => isActive(e) && e.grenades >= 1);
   if (throwers.length === 0 || targets.length === 0) return none;
   const thrower =
@@ -566,12 +567,16 @@ export function botRespawnTick(match: MatchState, settings: SkirmishSettings): M
       return {
         ...back,
         x: Math.max(86, 92 - 2 * m),
-        y: back.id === 1 ? 28 : back.id === 2 ? 50 : 72,
+        y: ENEMY_START_Y[back.id - 1] ?? ENEMY_START_Y[2],
       };
     }),
   );
   const allies = match.allies.map((a) =>
-    step(a, (back) => ({ ...back, x: Math.min(14, 8 + 2 * m), y: back.id === 101 ? 35 : 65 })),
+    step(a, (back) => ({
+      ...back,
+      x: Math.min(14, 8 + 2 * m),
+      y: ALLY_START_Y[back.id - 101] ?? ALLY_START_Y[1],
+    })),
   );
   return { ...match, enemies, allies, banner };
 }

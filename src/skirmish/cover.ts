@@ -128,11 +128,15 @@ export function moveUntilBlocked(
     1,
     Math.ceil(Math.max(Math.abs(to.x - from.x) / 0.4, Math.abs(to.y - from.y) / 0.7)),
   );
-  let last = from;
+  // Runs on every bullet, bot and player step: no point is made until one is returned.
+  let lastX = from.x;
+  let lastY = from.y;
   for (let i = 1; i <= n; i += 1) {
-    const point = { x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n };
-    if (isCoverBlocked(cells, point.x, point.y, padX, padY)) return last;
-    last = point;
+    const x = from.x + ((to.x - from.x) * i) / n;
+    const y = from.y + ((to.y - from.y) * i) / n;
+    if (isCoverBlocked(cells, x, y, padX, padY)) return i === 1 ? from : { x: lastX, y: lastY };
+    lastX = x;
+    lastY = y;
   }
   return to;
 }

@@ -59,20 +59,22 @@ const HIT_DISTANCE = 5;
 /** A timer step that falls further behind than this is not caught up (a sleeping device). */
 const MAX_CATCH_UP_MS = 5000;
 
-type RepeatKind =
-  | 'bullets'
-  | 'capture'
-  | 'hold'
-  | 'clock'
-  | 'playerRespawn'
-  | 'botRespawn'
-  | 'enemyAi'
-  | 'allyAi'
-  | 'botGrenades'
-  | 'ownFlight'
-  | 'incomingFlight';
-type OnceKind = 'grenadeDamage' | 'explosionEnd' | 'flashEnd';
-export type TimerKind = RepeatKind | OnceKind;
+const ONCE_KINDS = ['grenadeDamage', 'explosionEnd', 'flashEnd'] as const;
+const REPEAT_KINDS = [
+  'ownFlight',
+  'incomingFlight',
+  'bullets',
+  'capture',
+  'hold',
+  'clock',
+  'playerRespawn',
+  'botRespawn',
+  'enemyAi',
+  'allyAi',
+  'botGrenades',
+] as const;
+type RepeatKind = (typeof REPEAT_KINDS)[number];
+export type TimerKind = (typeof ONCE_KINDS)[number] | RepeatKind;
 
 type Timer = {
   due: number;
@@ -85,22 +87,7 @@ type Timer = {
 };
 
 /** Ties of due times run in this order. */
-const TIMER_ORDER: readonly TimerKind[] = [
-  'grenadeDamage',
-  'explosionEnd',
-  'flashEnd',
-  'ownFlight',
-  'incomingFlight',
-  'bullets',
-  'capture',
-  'hold',
-  'clock',
-  'playerRespawn',
-  'botRespawn',
-  'enemyAi',
-  'allyAi',
-  'botGrenades',
-];
+const TIMER_ORDER: readonly TimerKind[] = [...ONCE_KINDS, ...REPEAT_KINDS];
 
 export type Game = {
   settings: SkirmishSettings;
@@ -514,6 +501,20 @@ const HIT_TEXTS = ['AUA!', 'ERWISCHT!', 'TREFFER!'];
 
 type NotedHit = { id: number; byLocalBot: boolean };
 
+/** The first active, reachable entry but the bullet's own shooter that the bullet strikes. */
+function struckEntry(
+  list: readonly RosterEntry[],
+  reachable: (entry: RosterEntry) => boolean,
+  bullet: Bullet,
+): RosterEntry | undefined {
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (!isActive(entry) || !reachable(entry) || entry.id === bullet.ownerId) continue;
+    if (distance(bullet, entry) < HIT_DISTANCE) return entry;
+  }
+  return undefined;
+}
+
 function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
   const m = game.match;
   if (m.bullets.length === 0) return game;
@@ -525,33 +526,31 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
   let playerStruck = false;
   for (let b = 0; b < m.bullets.length; b += 1) {
     const bullet = m.bullets[b];
-    const moved = { x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
-    const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
-    if (reached.x !== moved.x || reached.y !== moved.y) continue;
+    // The bullet one step on; it is kept as it is when it flies on.
+    const moved: Bullet = { ...bullet, x: bullet.x + bullet.dx, y: bullet.y + bullet.dy };
     if (!(moved.x > 1 && moved.x < 99 && moved.y > 1 && moved.y < 99)) continue;
     if (bullet.team === 'RED' && moved.x <= BLUE_SPAWN_EDGE) continue;
     if (bullet.team === 'BLUE' && moved.x >= RED_SPAWN_EDGE) continue;
-    const near = (target: Point) => distance(moved, target) < HIT_DISTANCE;
+    const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
+    if (reached.x !== moved.x || reached.y !== moved.y) continue;
     const byLocalBot = typeof bullet.ownerId === 'number' && bullet.ownerId !== 0;
-    const firstNear = (list: RosterEntry[], reachable: (e: RosterEntry) => boolean) =>
-      list.find((e) => isActive(e) && reachable(e) && e.id !== bullet.ownerId && near(e));
     if (bullet.team === 'RED') {
-      if (!player.respawning && near(player)) {
+      if (!player.respawning && distance(moved, player) < HIT_DISTANCE) {
         playerStruck = true;
         continue;
       }
-      const ally = firstNear(m.allies, allyReachable);
+      const ally = struckEntry(m.allies, allyReachable, moved);
       if (ally) {
         allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
-      const enemy = friendly ? firstNear(m.enemies, enemyReachable) : undefined;
+      const enemy = friendly ? struckEntry(m.enemies, enemyReachable, moved) : undefined;
       if (enemy) {
         enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
       }
     } else {
-      const enemy = firstNear(m.enemies, enemyReachable);
+      const enemy = struckEntry(m.enemies, enemyReachable, moved);
       if (enemy) {
         enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
@@ -561,18 +560,18 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
         bullet.ownerId !== 0 &&
         !player.respawning &&
         player.x > BLUE_SPAWN_EDGE &&
-        near(player)
+        distance(moved, player) < HIT_DISTANCE
       ) {
         playerStruck = true;
         continue;
       }
-      const ally = friendly ? firstNear(m.allies, allyReachable) : undefined;
+      const ally = friendly ? struckEntry(m.allies, allyReachable, moved) : undefined;
       if (ally) {
         allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
     }
-    kept.push({ ...bullet, x: moved.x, y: moved.y });
+    kept.push(moved);
   }
   let g: Game = { ...game, match: { ...m, bullets: kept } };
   if (enemyHits.length > 0) {
@@ -789,24 +788,11 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
   if (m.inGame && !m.paused && m.player.respawning && m.player.respawnCountdown > 0) {
     wanted.playerRespawn = { period: SECOND_MS, key: String(m.player.respawnCountdown) };
   }
-  if (m.ownGrenade && !m.paused) wanted.ownFlight = { period: 27, key: '' };
-  if (m.incomingGrenade && !m.paused) wanted.incomingFlight = { period: 27, key: '' };
+  const flight = { period: SKIRMISH_BALANCE.grenadeFlightTickMs, key: '' };
+  if (m.ownGrenade && !m.paused) wanted.ownFlight = flight;
+  if (m.incomingGrenade && !m.paused) wanted.incomingFlight = flight;
   return wanted;
 }
-
-const REPEAT_KINDS: readonly RepeatKind[] = [
-  'bullets',
-  'capture',
-  'hold',
-  'clock',
-  'playerRespawn',
-  'botRespawn',
-  'enemyAi',
-  'allyAi',
-  'botGrenades',
-  'ownFlight',
-  'incomingFlight',
-];
 
 function reconcileTimers(game: Game, now: number): Game {
   const wanted = wantedTimers(game);

@@ -7,6 +7,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-06-01T10:00:00Z') });
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -79,6 +80,22 @@ describe('MatchDriver', () => {
     jest.advanceTimersByTime(2000);
     expect(shots).toBe(3);
     expect(driver.snapshot().match.player.ammo).toBe(22);
+    driver.stop();
+  });
+
+  it('keeps the pending timeout through actions that leave the next due time as it was', () => {
+    const { driver } = startedDriver(3, { matchType: 'BLUETOOTH' });
+    jest.advanceTimersByTime(5);
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    driver.dispatch((g, c) => move(g, 'UP', c));
+    driver.dispatch((g, c) => move(g, 'DOWN', c));
+    expect(driver.snapshot().match.player.y).toBeCloseTo(50, 6);
+    expect(setTimer).not.toHaveBeenCalled();
+    expect(clearTimer).not.toHaveBeenCalled();
+    // The clock still runs on that timeout.
+    jest.advanceTimersByTime(995);
+    expect(driver.snapshot().match.clock).toBe(179);
     driver.stop();
   });
 

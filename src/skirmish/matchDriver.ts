@@ -18,6 +18,8 @@ export class MatchDriver {
   private readonly random: () => number;
   private readonly onEffect: (effect: MatchEffect) => void;
   private timeout: ReturnType<typeof setTimeout> | null = null;
+  /** The due time the pending timeout waits for. */
+  private timeoutDue: number | undefined;
   private readonly repeats: Record<HoldGroup, ReturnType<typeof setInterval> | null> = {
     move: null,
     fire: null,
@@ -67,10 +69,13 @@ export class MatchDriver {
   }
 
   private schedule(): void {
+    const due = nextDue(this.game);
+    // Most steps leave the next due time as it was: the pending timeout still fits.
+    if (this.timeout !== null && due === this.timeoutDue && !this.stopped) return;
     if (this.timeout !== null) clearTimeout(this.timeout);
     this.timeout = null;
-    const due = nextDue(this.game);
     if (due === undefined || this.stopped) return;
+    this.timeoutDue = due;
     this.timeout = setTimeout(
       () => {
         this.timeout = null;

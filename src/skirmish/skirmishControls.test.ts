@@ -2,6 +2,7 @@ import {
   DEFAULT_SKIRMISH_CONTROLS,
   DEFAULT_SKIRMISH_CONTROL_SIDE,
   normalizeSkirmishControls,
+  resolveSkirmishDisplayProfile,
   type SkirmishControlLayout,
 } from './skirmishControls';
 
@@ -62,5 +63,17 @@ describe('normalizeSkirmishControls', () => {
     layout.phone.dpadScale = 2;
     expect(layout.tablet.dpadScale).toBe(1);
     expect(DEFAULT_SKIRMISH_CONTROLS.phone.dpadScale).toBe(1);
+  });
+});
+
+describe('resolveSkirmishDisplayProfile', () => {
+  it.each([
+    ['AUTO', 599, 900, 'PHONE'],
+    ['AUTO', 600, 1000, 'TABLET'],
+    ['AUTO', 900, 599, 'PHONE'],
+    ['PHONE', 1200, 1800, 'PHONE'],
+    ['TABLET', 320, 640, 'TABLET'],
+  ] as const)('%s at %d × %d gives %s', (mode, width, height, profile) => {
+    expect(resolveSkirmishDisplayProfile(mode, width, height)).toBe(profile);
   });
 });
