@@ -5,7 +5,7 @@
 
 import type { FavoriteArena, PlayerProfile } from '../server/contract';
 import { isRecord } from '../lib/records';
-import { plainJsonRecordBuilder } from '../server/inputBounds';
+import { MAX_FAVORITE_ARENAS, plainJsonRecordBuilder } from '../server/inputBounds';
 
 export type { FavoriteArena, PlayerProfile } from '../server/contract';
 
@@ -24,7 +24,7 @@ export const DEFAULT_PROFILE: Readonly<PlayerProfile> = Object.freeze({
 });
 
 /** A profile keeps at most this many favourite arenas (the server refuses more). */
-export const MAX_FAVORITE_ARENAS = 5;
+export { MAX_FAVORITE_ARENAS };
 
 type ProfileKey = keyof PlayerProfile;
 const PROFILE_KEYS = Object.keys(DEFAULT_PROFILE) as ProfileKey[];

@@ -22,6 +22,9 @@ export const MAX_ADDRESS_LENGTH = 2048;
 /** Most entries of the equipment list of a profile. */
 export const MAX_LIST_ENTRIES = 100;
 
+/** Most favourite arenas of a profile. */
+export const MAX_FAVORITE_ARENAS = 5;
+
 /** How deep a value may nest below the record that holds it. */
 export const MAX_JSON_DEPTH = 20;
 
