@@ -5,16 +5,16 @@
  * requests per second, p50 and p99 latency, failed answers, and the server's resident memory
  * before and after each run. Figures only.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { resolve } from 'node:path';
 
+import { spawnServer } from '../test/support/spawnServer';
+import { testAccount, testSession } from '../test/support/testAccount';
 import { testPlanDraft } from '../test/support/testPlanDraft';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const SESSION = { profileId: 'bench-player', deviceToken: 'bench-token' };
+const SESSION = testSession('bench-player');
 
 interface Answer {
   status: number;
@@ -36,28 +36,6 @@ function post(agent: Agent, url: string, body: string): Promise<Answer> {
     );
     req.on('error', reject);
     req.end(body);
-  });
-}
-
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const root = resolve(__dirname, '..');
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', resolve(root, 'local-server/main.ts')],
-    {
-      cwd: root,
-      env: { ...process.env, PORT: '0', VELM_TEST_CONTROL: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /http:\/\/localhost:(\d+)/.exec(output);
-      if (match) resolveStart({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
   });
 }
 
@@ -102,25 +80,10 @@ async function run(label: string, url: string, body: () => string, pid: number):
 }
 
 async function main(): Promise<void> {
-  const { child, url } = await startServer();
+  const server = await spawnServer();
   try {
-    const seeded = await post(
-      new Agent(),
-      `${url}/__test/seed`,
-      JSON.stringify({
-        accounts: [
-          {
-            ...SESSION,
-            profileCode: '111111',
-            friendCode: '222222',
-            pin: '123456',
-            profile: { playerName: 'Bench' },
-          },
-        ],
-      }),
-    );
-    if (seeded.status !== 200) throw new Error(`seeding failed: ${seeded.body}`);
-    const pid = child.pid ?? 0;
+    await server.seed({ accounts: [testAccount(SESSION.profileId, 'Bench')] });
+    const { url, pid } = server;
     console.log(`${CONNECTIONS} connections, ${SECONDS} s per procedure`);
     await run('listEvents', `${url}/api/trpc/velm.listEvents`, () => '{}', pid);
     let n = 0;
@@ -137,8 +100,7 @@ async function main(): Promise<void> {
       pid,
     );
   } finally {
-    child.removeAllListeners('exit');
-    child.kill('SIGTERM');
+    await server.close();
   }
 }
 

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openJourney } from '../test/e2e/harness';
+import { launchBrowser, openJourney, PHONE_OR_SERVER_ONLY } from '../test/e2e/harness';
 import { startTestServer } from '../local-server/app';
 import { bundleBreakdown } from './bundleBreakdown';
 
@@ -46,15 +46,6 @@ function sizes(files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** Libraries that serve only the phone or the server: none belongs in the web build. */
-const NOT_FOR_THE_WEB = [
-  'react-native-gesture-handler',
-  'react-native-reanimated',
-  'react-native-worklets',
-  '@egjs/hammerjs',
-  'zod',
-];
-
 /** Exports the web build once more, with source maps, and prints the start parts by package. */
 function printBreakdown(): boolean {
   const out = mkdtempSync(join(tmpdir(), 'velmora-web-map-'));
@@ -82,7 +73,9 @@ function printBreakdown(): boolean {
       const share = ((100 * bytes) / all).toFixed(1);
       console.log(`  ${String(bytes).padStart(9)} B  ${share.padStart(5)} %  ${name}`);
     }
-    const strays = NOT_FOR_THE_WEB.filter((name) => total.has(name));
+    const strays = PHONE_OR_SERVER_ONLY.map(({ library }) => library).filter((name) =>
+      total.has(name),
+    );
     if (strays.length > 0) console.log(`[bench] not for the web, yet loaded: ${strays.join(', ')}`);
     return strays.length === 0;
   } finally {

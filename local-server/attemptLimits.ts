@@ -40,10 +40,12 @@ export function createAttemptLimits(
       if (byAddress.size > TRACKED_ADDRESSES) dropRunOut(at);
       const own = current(byAddress.get(address), at);
       all = current(all, at);
-      byAddress.set(address, own);
       if (own.count >= perAddress || all.count >= overall) return false;
+      // Only counted attempts are tracked, so refused ones cannot fill the table (and make every
+      // later attempt sweep it) however many addresses send them.
       own.count += 1;
       all.count += 1;
+      byAddress.set(address, own);
       return true;
     },
     reset() {

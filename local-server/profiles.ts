@@ -165,7 +165,8 @@ export const profilesResource: ResourceFactory = (context) => {
           profileCode,
           friendCode,
           pin: pinHash,
-          profile: { ...profile, playerName: displayName.trim() || profile.playerName },
+          // The input schema has trimmed the name and refused one that is blank.
+          profile: { ...profile, playerName: displayName },
         };
         accounts.add(account);
         const { profileId, deviceToken } = account;

@@ -5,7 +5,7 @@
 
 import type { FavoriteArena, PlayerProfile } from '../server/contract';
 import { isRecord } from '../lib/records';
-import { isPlainJsonValue } from '../server/inputBounds';
+import { MAX_FAVORITE_ARENAS, plainJsonRecordBuilder } from '../server/inputBounds';
 
 export type { FavoriteArena, PlayerProfile } from '../server/contract';
 
@@ -24,7 +24,7 @@ export const DEFAULT_PROFILE: Readonly<PlayerProfile> = Object.freeze({
 });
 
 /** A profile keeps at most this many favourite arenas (the server refuses more). */
-export const MAX_FAVORITE_ARENAS = 5;
+export { MAX_FAVORITE_ARENAS };
 
 type ProfileKey = keyof PlayerProfile;
 const PROFILE_KEYS = Object.keys(DEFAULT_PROFILE) as ProfileKey[];
@@ -84,15 +84,10 @@ export function completeProfile(value: unknown): PlayerProfile {
   const result: Record<string, unknown> = {};
   for (const key of PROFILE_KEYS) result[key] = completeMember(key, incoming[key]);
   // The extra members kept so far, checked together as the server checks them.
-  const extra: Record<string, unknown> = Object.create(null);
+  const fits = plainJsonRecordBuilder();
   for (const key of Object.keys(incoming)) {
     if (UNSAFE_KEYS.has(key) || OWN_KEYS.has(key)) continue;
-    extra[key] = incoming[key];
-    if (!isPlainJsonValue(extra)) {
-      delete extra[key];
-      continue;
-    }
-    result[key] = withoutUnsafeKeys(incoming[key]);
+    if (fits(key, incoming[key])) result[key] = withoutUnsafeKeys(incoming[key]);
   }
   return result as PlayerProfile;
 }

@@ -29,11 +29,9 @@ export async function completeLogin(
 
     if (plan.kind === 'error') return { status: 'error', message: plan.message };
     if (plan.kind === 'store') {
-      if (!isUsableSessionToken(plan.sessionToken)) {
-        console.warn('[OAuth] Refused a session token that is no valid header value');
+      if (!(await storeSessionToken(plan.sessionToken))) {
         return { status: 'error', message: INVALID_SESSION_TOKEN };
       }
-      await setSessionToken(plan.sessionToken);
       if (plan.user) {
         try {
           await setUserInfo(toUserInfo(JSON.parse(decodeBase64Utf8(plan.user))));
@@ -47,11 +45,9 @@ export async function completeLogin(
     if (typeof answer.sessionToken !== 'string' || answer.sessionToken === '') {
       return { status: 'error', message: NO_SESSION_TOKEN };
     }
-    if (!isUsableSessionToken(answer.sessionToken)) {
-      console.warn('[OAuth] Refused a session token that is no valid header value');
+    if (!(await storeSessionToken(answer.sessionToken))) {
       return { status: 'error', message: INVALID_SESSION_TOKEN };
     }
-    await setSessionToken(answer.sessionToken);
     if (answer.user) await setUserInfo(toUserInfo(answer.user));
     console.log('[OAuth] Login completed');
     return { status: 'success' };
@@ -62,6 +58,16 @@ export async function completeLogin(
       message: error instanceof Error && error.message ? error.message : GENERIC_FAILURE,
     };
   }
+}
+
+/** Stores a token that can travel in a request header; false (and nothing stored) for any other. */
+async function storeSessionToken(token: string): Promise<boolean> {
+  if (!isUsableSessionToken(token)) {
+    console.warn('[OAuth] Refused a session token that is no valid header value');
+    return false;
+  }
+  await setSessionToken(token);
+  return true;
 }
 
 function hasLinkParams(params: CallbackParams): boolean {

@@ -18,7 +18,7 @@ import {
   type AppRouter,
   type VelmHandlers,
 } from './router';
-import { DEFAULT_PROFILE } from '../profile/playerProfile';
+import { DEFAULT_PROFILE, MAX_FAVORITE_ARENAS } from '../profile/playerProfile';
 import type { Equal } from '@test-support/typeEquality';
 
 const session: ProfileSession = {
@@ -166,6 +166,18 @@ describe('procedure inputs', () => {
         message: 'Expected six digits',
       }),
     ]);
+  });
+
+  it('takes as many favourite arenas as a profile keeps, and refuses one more', () => {
+    const arenas = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ name: `Halle ${i}`, location: 'Berlin' }));
+    const update = (count: number) =>
+      accepts('updateProfile', {
+        ...session,
+        profile: { ...playerProfile, favoriteArenas: arenas(count) },
+      });
+    expect(update(MAX_FAVORITE_ARENAS)).toBe(true);
+    expect(update(MAX_FAVORITE_ARENAS + 1)).toBe(false);
   });
 
   it('keeps profile members it does not know, so they travel back to the server', () => {

@@ -20,6 +20,7 @@ import {
   isPlainJsonValue,
   LAST_PLAN_YEAR,
   MAX_ADDRESS_LENGTH,
+  MAX_FAVORITE_ARENAS,
   MAX_LINE_LENGTH,
   MAX_LIST_ENTRIES,
   MAX_TEXT_LENGTH,
@@ -123,7 +124,7 @@ const profileMembers = {
   location: line,
   bio: text,
   equipment: z.array(line).max(MAX_LIST_ENTRIES),
-  favoriteArenas: z.array(FavoriteArenaSchema).max(5),
+  favoriteArenas: z.array(FavoriteArenaSchema).max(MAX_FAVORITE_ARENAS),
   photoUri: z.string().max(MAX_ADDRESS_LENGTH),
 };
 

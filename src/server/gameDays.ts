@@ -12,6 +12,7 @@
  *   a `startsAt` text that reads as no instant is kept as it is.
  */
 import { dateTimeOf, readDateKey } from '../lib/localTime';
+import { isRecord } from '../lib/records';
 
 const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
@@ -53,10 +54,6 @@ export type GameDayList = {
 /** A value that fails the reading of its field: the whole record is malformed. */
 const MALFORMED = Symbol('malformed');
 type Reading<T> = T | undefined | typeof MALFORMED;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): value is string {
   return typeof value === 'string';

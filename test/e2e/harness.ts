@@ -92,6 +92,19 @@ export async function openJourney(browser: Browser, baseUrl: string): Promise<Jo
   return { context, page, consoleErrors };
 }
 
+/**
+ * The libraries that serve the phone or the server only, so that none belongs in the web build
+ * (the gesture handler, the animation library it loads, its touch library, the schema library),
+ * each with texts that it leaves in any bundle that holds it.
+ */
+export const PHONE_OR_SERVER_ONLY: readonly { library: string; marks: string[] }[] = [
+  { library: 'react-native-gesture-handler', marks: ['GestureHandlerRootView'] },
+  { library: 'react-native-reanimated', marks: ['ReanimatedError', '[Reanimated]'] },
+  { library: 'react-native-worklets', marks: ['WorkletsModule', '[Worklets]'] },
+  { library: '@egjs/hammerjs', marks: ['hammer.input'] },
+  { library: 'zod', marks: ['ZodError', '$ZodType'] },
+];
+
 /** Where the web build keeps the player's profile session (a browser storage key). */
 export const SESSION_KEY = 'velmora.profile-session.v1';
 

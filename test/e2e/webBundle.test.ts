@@ -1,25 +1,13 @@
-/**
- * The exported web build: what its parts carry and when the page loads them. The gesture
- * handler, the animation library it loads, its touch library and the schema library serve the
- * phone or the server only; each leaves these texts in any bundle that holds it.
- */
+/** The exported web build: what its parts carry and when the page loads them. */
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { journeyEnvironment, openJourney, waitUntil } from './harness';
+import { journeyEnvironment, openJourney, PHONE_OR_SERVER_ONLY, waitUntil } from './harness';
 
 const webDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
 const scriptDir = join(webDir, '_expo/static/js/web');
-
-const PHONE_OR_SERVER_ONLY = [
-  { library: 'react-native-gesture-handler', marks: ['GestureHandlerRootView'] },
-  { library: 'react-native-reanimated', marks: ['ReanimatedError', '[Reanimated]'] },
-  { library: 'react-native-worklets', marks: ['WorkletsModule', '[Worklets]'] },
-  { library: 'hammerjs', marks: ['hammer.input'] },
-  { library: 'zod', marks: ['ZodError', '$ZodType'] },
-];
 
 /** The parts that hold the screens the first screen does not show. */
 const LATER_PART = /\/later(Arena|Profile)Screens-\w+\.js$/;

@@ -19,4 +19,15 @@ describe('attempt limits', () => {
     limits.reset();
     expect(limits.take('10.0.1.1', 10)).toBe(true);
   });
+
+  it('starts an address window with its first counted attempt, not with a refused one', () => {
+    const limits = createAttemptLimits(1, 2, 1000);
+    expect([limits.take('10.0.0.1', 0), limits.take('10.0.0.2', 0)]).toEqual([true, true]);
+    // Refused while all clients are over the limit: counts for nothing, opens no window.
+    expect(limits.take('10.0.0.3', 500)).toBe(false);
+    expect(limits.take('10.0.0.3', 1000)).toBe(true);
+    // The address's window runs from its counted attempt at 1000.
+    expect(limits.take('10.0.0.3', 1600)).toBe(false);
+    expect(limits.take('10.0.0.3', 2000)).toBe(true);
+  });
 });

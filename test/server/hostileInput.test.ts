@@ -80,6 +80,16 @@ describe('profile members', () => {
     return { json, meta: { referentialEqualities: equalities } };
   }
 
+  it('stores a display name without the blanks around it', async () => {
+    const { profileCode } = await client.velm.createProfile.mutate({
+      displayName: '  Kai \t',
+      pin: '123456',
+      profile: { ...DEFAULT_PROFILE },
+    });
+    const restored = await client.velm.restoreProfile.mutate({ profileCode, pin: '123456' });
+    expect(JSON.parse(restored.profile)).toMatchObject({ playerName: 'Kai' });
+  });
+
   it('refuses shared references, and the account restores quickly afterwards', async () => {
     const { json, meta } = sharedReferences(40);
     const answer = await call(

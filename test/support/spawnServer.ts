@@ -10,6 +10,8 @@ import type { ReceivedRequest } from '../../local-server/control';
 
 export interface SpawnedServer {
   url: string;
+  /** The server process's id. */
+  pid: number;
   requests(): Promise<ReceivedRequest[]>;
   /** The requests received for one procedure since the last reset. */
   calls(procedure: string): Promise<ReceivedRequest[]>;
@@ -56,6 +58,7 @@ export function spawnServer(): Promise<SpawnedServer> {
         (await (await nodeFetch(`${url}/__test/requests`)).json()) as ReceivedRequest[];
       resolvePromise({
         url,
+        pid: child.pid ?? 0,
         requests,
         calls: async (procedure) =>
           (await requests()).filter((request) => request.procedures.includes(procedure)),
