@@ -71,8 +71,17 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
 
   const driver = useMemo(() => {
     const onEffect = (effect: MatchEffect) => {
-      if (effect.kind === 'sound') sounds.current[effect.sound]?.play();
-      else void lockScreenOrientation(effect.orientation);
+      switch (effect.kind) {
+        case 'sound':
+          sounds.current[effect.sound]?.play();
+          break;
+        case 'orientation':
+          void lockScreenOrientation(effect.orientation);
+          break;
+        default:
+          // The room connection's effects have no carrier yet.
+          break;
+      }
     };
     return new MatchDriver({ onEffect });
     // One driver per mount; the sounds ref is stable.

@@ -4,6 +4,7 @@
  * The timers themselves are part of the state (their due times); the screen only waits for
  * the next due time and calls `advance`.
  */
+import { MATCH_SERVER_URL } from '../server/config';
 import { applyHit, damageDecision, SKIRMISH_BALANCE } from './balance';
 import {
   allyTick,
@@ -41,6 +42,7 @@ import {
   roundStart,
   type Bullet,
   type GrenadeFlight,
+  type LobbyInputs,
   type MatchContext,
   type MatchEffect,
   type MatchState,
@@ -92,6 +94,7 @@ const TIMER_ORDER: readonly TimerKind[] = [...ONCE_KINDS, ...REPEAT_KINDS];
 export type Game = {
   settings: SkirmishSettings;
   room: RoomState;
+  lobby: LobbyInputs;
   playerId: string;
   match: MatchState;
   timers: Partial<Record<TimerKind, Timer>>;
@@ -106,6 +109,7 @@ export function createGame(context: MatchContext): Game {
   return {
     settings: { ...DEFAULT_SKIRMISH_SETTINGS },
     room: EMPTY_ROOM,
+    lobby: { playerName: 'Ghost', serverUrl: MATCH_SERVER_URL, joinCode: '', chatDraft: '' },
     playerId: `ve-${context.now}-${suffix}`,
     match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
     timers: {},

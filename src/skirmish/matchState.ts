@@ -36,8 +36,9 @@ export const DEFAULT_SKIRMISH_SETTINGS: Readonly<SkirmishSettings> = Object.free
 
 export type RoomPlayer = { id: string; playerName: string; team: Team };
 export type RoomConfig = { teamSize: number; blueBots: number; redBots: number };
+export type ChatMessage = { id: string; author: string; text: string; sentAt: number };
 
-/** What the screen knows of an online room; nothing connects one yet, so it stays empty. */
+/** What the screen knows of the online room it is in (filled by the room's packets). */
 export type RoomState = {
   code: string;
   note: string;
@@ -46,6 +47,7 @@ export type RoomState = {
   started: boolean;
   config: RoomConfig;
   connected: boolean;
+  chat: ChatMessage[];
 };
 
 export const EMPTY_ROOM: Readonly<RoomState> = Object.freeze({
@@ -56,7 +58,19 @@ export const EMPTY_ROOM: Readonly<RoomState> = Object.freeze({
   started: false,
   config: { teamSize: 1, blueBots: 0, redBots: 0 },
   connected: false,
+  chat: [],
 });
+
+/** The lobby's text fields; they outlive leaving a room. */
+export type LobbyInputs = {
+  playerName: string;
+  serverUrl: string;
+  joinCode: string;
+  chatDraft: string;
+};
+
+/** One message between this device and the match server: a record with a text `type`. */
+export type MatchPacket = { readonly type: string; readonly [field: string]: unknown };
 
 export type RosterEntry = {
   id: number;
@@ -207,7 +221,14 @@ export type SoundName =
 
 export type MatchEffect =
   | { kind: 'sound'; sound: SoundName }
-  | { kind: 'orientation'; orientation: 'portrait' | 'landscape' };
+  | { kind: 'orientation'; orientation: 'portrait' | 'landscape' }
+  /** Send one packet to the room; `failNote` is the note line when it cannot be sent. */
+  | { kind: 'send'; packet: MatchPacket; failNote: string }
+  /** Connect to a room (after the held connection is closed), then send `join`. */
+  | { kind: 'connect'; serverUrl: string; roomCode: string; join: MatchPacket }
+  /** Close the room connection. */
+  | { kind: 'disconnect' }
+  | { kind: 'share'; title: string; message: string };
 
 /** The random source and the time the match runs with; both come from the caller. */
 export type MatchContext = { now: number; random: () => number };
