@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { journeyEnvironment, visibleButton, visibleField, visibleText } from './harness';
+
+const START_TIME = new Date('2026-06-01T10:00:00Z');
+
+type Player = { page: Page; errors: string[]; close: () => Promise<void> };
+
+/** A landscape page on the tab "Spiel" with "Online" chosen and the local relay entered. */
+async function openOnline(
+  browser: Browser,
+  baseUrl: string,
+  name: string,
+  options: { fakeClock?: boolean; relay?: string } = {},
+): Promise<Player> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 960, height: 540 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  if (options.fakeClock) await page.clock.install({ time: START_TIME });
+  await page.goto('/');
+  await page.getByTestId('tab-skirmish').filter({ visible: true }).first().click();
+  await radio(page, 'Gegner: Online').click();
+  await visibleText(page, 'Online-Raum').waitFor();
+  await visibleButton(page, 'Anderen Server verwenden').click();
+  const relay = options.relay ?? `${baseUrl.replace(/^http/, 'ws')}/match`;
+  await visibleField(page, 'Adresse des Spielservers').fill(relay);
+  await visibleField(page, 'Dein Spielername').fill(name);
+  return { page, errors, close: () => context.close() };
+}
+
+const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
+
+/** The code of the room the page is in, read from the room strip. */
+async function roomCode(page: Page): Promise<string> {
+  const code = page.getByTestId('lobby-room-code').filter({ visible: true }).first();
+  await code.waitFor();
+  return (await code.innerText()).trim();
+}
+
+const note = (page: Page, text: string) => visibleText(page, text).waitFor();
+
+/** Creates a room on the host's page and joins it from the guest's, typing the code in small letters. */
+async function createAndJoin(host: Player, guest: Player): Promise<string> {
+  await visibleButton(host.page, 'Raum erstellen').click();
+  await note(host.page, 'Verbunden, 1 von 2 Plätzen mit Spielern besetzt.');
+  const code = await roomCode(host.page);
+  await visibleField(guest.page, 'Raumcode').fill(` ${code.toLowerCase()} `);
+  await visibleButton(guest.page, 'Beitreten').click();
+  await note(guest.page, 'Verbunden, 2 von 2 Plätzen mit Spielern besetzt.');
+  await note(host.page, 'Verbunden, 2 von 2 Plätzen mit Spielern besetzt.');
+  return code;
+}
+
+/** The horizontal centre of a drawn fighter. */
+async function centreX(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, testId);
+  return box.x + box.width / 2;
+}
+
+describe('online room journeys', () => {
+  const env = journeyEnvironment();
+
+  it('creates and joins a room, chats, sets the teams and plays a round in it', async () => {
+    const host = await openOnline(env.browser, env.server.url, 'Anna');
+    const guest = await openOnline(env.browser, env.server.url, 'Ben');
+    const code = await createAndJoin(host, guest);
+    assert.match(code, /^[0-9A-Z]{6}$/);
+
+    // Chat reaches both, the sender included.
+    await visibleField(guest.page, 'Nachricht an den Raum').fill('Hallo Anna');
+    await visibleButton(guest.page, 'Senden').click();
+    for (const page of [host.page, guest.page]) await visibleText(page, 'Hallo Anna').waitFor();
+    assert.equal(await visibleField(guest.page, 'Nachricht an den Raum').inputValue(), '');
+
+    // Only the host sets the teams.
+    await visibleText(guest.page, 'Anna stellt die Teams ein.').waitFor();
+    assert.equal(await radio(guest.page, 'Teamgröße: 2 gegen 2').count(), 0);
+    await radio(host.page, 'Teamgröße: 2 gegen 2').click();
+    await note(guest.page, 'Verbunden, 2 von 4 Plätzen mit Spielern besetzt.');
+    await visibleButton(host.page, 'KI zu Team Blau hinzufügen').click();
+    await visibleButton(host.page, 'KI zu Team Rot hinzufügen').click();
+    await visibleText(guest.page, 'KI Rot 1').waitFor();
+    await visibleText(guest.page, 'KI Blau 1').waitFor();
+    await visibleButton(host.page, 'Match für alle starten').waitFor();
+    await visibleButton(guest.page, 'Der Host startet das Match').waitFor();
+
+    await visibleButton(host.page, 'Match für alle starten').click();
+    for (const page of [host.page, guest.page]) await page.getByTestId('skirmish-match').waitFor();
+    // Each draws itself on the left and the other player on the right.
+    for (const page of [host.page, guest.page]) {
+      assert.ok((await centreX(page, 'player')) < (await centreX(page, 'enemy-400')));
+    }
+
+    // The guest fires; the host sees it as the other team's shot.
+    await visibleButton(guest.page, 'FEUER').click();
+    await host.page.getByTestId('match-banner').filter({ hasText: 'GEGNER FEUERT!' }).waitFor();
+
+    // Leaving the match keeps the room; the host goes back in.
+    await visibleButton(host.page, 'Spiel beenden').click();
+    await visibleButton(host.page, 'Zum laufenden Match').click();
+    await host.page.getByTestId('skirmish-match').waitFor();
+
+    // The guest leaves the room and comes back with the code.
+    await visibleButton(guest.page, 'Spiel beenden').click();
+    await visibleButton(guest.page, 'Raum verlassen').click();
+    await visibleButton(guest.page, 'Raum erstellen').waitFor();
+    await visibleField(guest.page, 'Raumcode').fill(code);
+    await visibleButton(guest.page, 'Beitreten').click();
+    await note(guest.page, 'Verbunden, 2 von 4 Plätzen mit Spielern besetzt.');
+
+    assert.deepEqual(host.errors, []);
+    assert.deepEqual(guest.errors, []);
+    await host.close();
+    await guest.close();
+  });
+
+  it('says so when the room does not exist or the relay cannot be reached', async () => {
+    const player = await openOnline(env.browser, env.server.url, 'Cleo');
+    await visibleField(player.page, 'Raumcode').fill('zzzz');
+    await visibleButton(player.page, 'Beitreten').click();
+    await note(player.page, 'Diesen Raum gibt es nicht. Prüfe den Code.');
+    await visibleButton(player.page, 'Raum erstellen').waitFor();
+
+    await visibleField(player.page, 'Adresse des Spielservers').fill('ws://127.0.0.1:9/match');
+    await visibleButton(player.page, 'Raum erstellen').click();
+    await note(
+      player.page,
+      'Der Spielserver ist nicht erreichbar. Prüfe deine Internetverbindung.',
+    );
+    assert.deepEqual(
+      player.errors.filter((line) => !/WebSocket/.test(line)),
+      [],
+    );
+    await player.close();
+  });
+});
