@@ -321,9 +321,13 @@ describe('OnlineLobby room chat', () => {
   });
 
   it('shows two lines that carry the same id', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     show(room({ chat: [chatLine(1), { ...chatLine(2), id: 'm1' }] }));
     expect(screen.getByText('Spieler1: Zeile 1')).toBeTruthy();
     expect(screen.getByText('Spieler2: Zeile 2')).toBeTruthy();
+    const warnings = errors.mock.calls.length;
+    errors.mockRestore();
+    expect(warnings).toBe(0);
   });
 
   it('says so when there is no line yet', () => {
