@@ -1,5 +1,9 @@
-import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import {
+  createServer as createTcpServer,
+  type AddressInfo,
+  type Server as TcpServer,
+  type Socket,
+} from 'node:net';
 
 import { FakeWebSocket } from '@test-support/fakes/fakeWebSocket';
 import {
