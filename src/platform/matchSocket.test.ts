@@ -26,10 +26,20 @@ describe('frameText', () => {
     expect(frameText(data)).toBe(text);
   });
 
-  it.each(cases)('reads %s without TextDecoder too', (_name, data, text) => {
+  // Platforms without a decoder, or with one that knows no strict mode, read the same.
+  const noStrictDecoder = class {
+    constructor() {
+      throw new RangeError('fatal is not supported');
+    }
+  };
+  it.each(
+    cases.flatMap(([name, data, text]) => [
+      [`${name} without TextDecoder`, data, text, undefined],
+      [`${name} with a TextDecoder that is never strict`, data, text, noStrictDecoder],
+    ]),
+  )('reads %s', (_name, data, text, replacement) => {
     const decoder = globalThis.TextDecoder;
-    // Built before the decoder goes away: the cases' own text is already decoded.
-    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = replacement;
     try {
       expect(frameText(data)).toBe(text);
     } finally {

@@ -79,9 +79,10 @@ export function frameText(data: unknown): string | null {
 
 /** UTF-8 bytes as text; bytes that are no UTF-8 give no text. */
 function utf8(bytes: Uint8Array): string | null {
-  if (typeof TextDecoder === 'function') {
+  const decoder = strictDecoder();
+  if (decoder) {
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return decoder.decode(bytes);
     } catch {
       return null;
     }
@@ -90,6 +91,16 @@ function utf8(bytes: Uint8Array): string | null {
   for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
   try {
     return decodeURIComponent(escaped);
+  } catch {
+    return null;
+  }
+}
+
+/** A decoder that rejects bytes that are no UTF-8, where the platform has one. */
+function strictDecoder(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true });
   } catch {
     return null;
   }
