@@ -230,6 +230,11 @@ export function shareRoomText(game: Game): { title: string; message: string } | 
 // ---- received packets ----
 
 export function handleOnlinePacket(game: Game, context: MatchContext, packet: MatchPacket): Step {
+  const step = packetStep(game, context, packet);
+  return step.game === game ? step : settle(step.game, context, step.effects);
+}
+
+function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Step {
   switch (packet.type) {
     case 'lobby-state':
       return none(lobbyState(game, packet));
@@ -245,7 +250,7 @@ export function handleOnlinePacket(game: Game, context: MatchContext, packet: Ma
       return none(matchStart(game, packet, context));
     case 'state':
       if (!onlineMatchRuns(game)) return none(game);
-      return settle(applyState(game, packet), context, []);
+      return none(applyState(game, packet));
     case 'event':
       if (!onlineMatchRuns(game)) return none(game);
       if (packet.event === 'fire') return remoteFire(game, packet, context);
@@ -355,20 +360,22 @@ function applyState(game: Game, packet: MatchPacket): Game {
     }
   }
 
+  // The sender's own entry: a remote player, never a bot.
+  let { allies, enemies } = m;
   const isSender = (e: RosterEntry) => !e.isBot && e.networkId === sender;
   const x = mirrorX(payload.position.x, same);
-  if (same) m = { ...m, allies: placeEntry(m.allies, isSender, x, payload.position.y, payload) };
-  else m = { ...m, enemies: placeEntry(m.enemies, isSender, x, payload.position.y, payload) };
+  if (same) allies = placeEntry(allies, isSender, x, payload.position.y, payload);
+  else enemies = placeEntry(enemies, isSender, x, payload.position.y, payload);
 
   if (fromHost) {
     for (const bot of payload.bots) {
       const isBot = (e: RosterEntry) => e.isBot === true && e.networkId === bot.playerId;
       const bx = botFrameX(bot.position.x, bot.frameTeam, me);
-      if (bot.team === me)
-        m = { ...m, allies: placeEntry(m.allies, isBot, bx, bot.position.y, bot) };
-      else m = { ...m, enemies: placeEntry(m.enemies, isBot, bx, bot.position.y, bot) };
+      if (bot.team === me) allies = placeEntry(allies, isBot, bx, bot.position.y, bot);
+      else enemies = placeEntry(enemies, isBot, bx, bot.position.y, bot);
     }
   }
+  if (allies !== m.allies || enemies !== m.enemies) m = { ...m, allies, enemies };
   return m === game.match ? game : { ...game, match: m };
 }
 
@@ -386,7 +393,9 @@ function remoteFire(game: Game, packet: MatchPacket, context: MatchContext): Ste
   const sender = eventSender(game, packet, shot.playerId, shot.team);
   const m = game.match;
   if (!sender || m.bullets.length >= MAX_BULLETS_IN_FLIGHT) return none(game);
-  const counted = game.online.fire[sender];
+  const counted = Object.prototype.hasOwnProperty.call(game.online.fire, sender)
+    ? game.online.fire[sender]
+    : undefined;
   const tokens = counted
     ? Math.min(REMOTE_FIRE_BURST, counted.tokens + (context.now - counted.at) / REMOTE_FIRE_GAP_MS)
     : REMOTE_FIRE_BURST;
@@ -410,7 +419,7 @@ function remoteFire(game: Game, packet: MatchPacket, context: MatchContext): Ste
     match = { ...match, banner: 'GEGNER FEUERT!' };
     effects.push({ kind: 'sound', sound: 'fireEnemy' });
   }
-  return settle({ ...game, match, online: { ...game.online, fire } }, context, effects);
+  return { game: { ...game, match, online: { ...game.online, fire } }, effects };
 }
 
 function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): Step {
@@ -437,7 +446,7 @@ function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): 
     },
     banner: 'GEGNER WIRFT GRANATE!',
   };
-  return settle({ ...game, match }, context, [{ kind: 'sound', sound: 'throw' }]);
+  return { game: { ...game, match }, effects: [{ kind: 'sound', sound: 'throw' }] };
 }
 
 function remoteHit(game: Game, packet: MatchPacket, context: MatchContext): Step {
@@ -452,6 +461,5 @@ function remoteHit(game: Game, packet: MatchPacket, context: MatchContext): Step
   const reason =
     typeof packet.reason === 'string' ? packet.reason.slice(0, 40) : 'DU WURDEST ERWISCHT!';
   const effects: MatchEffect[] = [];
-  const hit = registerPlayerHit(game, reason, context, effects);
-  return settle(hit, context, effects);
+  return { game: registerPlayerHit(game, reason, context, effects), effects };
 }
