@@ -1,23 +1,19 @@
-import { DEFAULT_MATCH_SERVER_URL } from '../server/config';
-import { parkMiller } from './cover';
 import {
-  advance,
-  changeSettings,
-  createGame,
-  enterGame,
-  exitGame,
-  nextDue,
-  type Game,
-} from './match';
-import type {
-  Bullet,
-  MatchEffect,
-  MatchPacket,
-  RoomConfig,
-  RoomPlayer,
-  RosterEntry,
-  SkirmishSettings,
-} from './matchState';
+  ctx,
+  inRoom,
+  lobbyState,
+  player,
+  playing,
+  ROOM,
+  sends,
+  statePacket,
+  T,
+  withEntries,
+} from '@test-support/onlineRoom';
+
+import { DEFAULT_MATCH_SERVER_URL } from '../server/config';
+import { advance, changeSettings, createGame, enterGame, exitGame } from './match';
+import type { Bullet, MatchPacket } from './matchState';
 import {
   botFrameX,
   connectionFailed,
@@ -38,65 +34,6 @@ import {
   updateLobbyConfig,
 } from './online';
 
-const T = 5_000_000;
-const ROOM = 'ABCD12';
-const ctx = (now: number, random: () => number = () => 0.5) => ({ now, random });
-
-const player = (id: string, team: 'BLUE' | 'RED', playerName = id.toUpperCase()): RoomPlayer => ({
-  id,
-  playerName,
-  team,
-});
-
-const lobbyState = (
-  players: RoomPlayer[],
-  hostId: string,
-  config: RoomConfig,
-  started = false,
-): MatchPacket => ({ type: 'lobby-state', roomCode: ROOM, players, hostId, config, started });
-
-const sends = (effects: MatchEffect[]) => effects.flatMap((e) => (e.kind === 'send' ? [e] : []));
-
-/** A device `me` in a connected room (joined with the code, then the room's lobby state). */
-function inRoom(
-  me: string,
-  players: RoomPlayer[],
-  hostId: string,
-  config: RoomConfig,
-  change: Partial<SkirmishSettings> = {},
-): Game {
-  const base = changeSettings(createGame(ctx(T)), { matchType: 'ONLINE', ...change });
-  const typed = setLobbyInput({ ...base, playerId: me }, 'joinCode', ROOM);
-  const joined = joinRoom(typed, ctx(T)).game;
-  return handleOnlinePacket(joined, ctx(T), lobbyState(players, hostId, config)).game;
-}
-
-/** The room's match start reaches `game` at T and its 180 ms pass; the field has no cover. */
-function playing(game: Game, settings?: unknown): Game {
-  const start = { type: 'match-start', startedAt: T, from: game.room.hostId, settings };
-  let g = handleOnlinePacket(game, ctx(T), start).game;
-  g = advance(g, T + 180, () => 0.5).game;
-  expect(g.match.inGame).toBe(true);
-  return { ...g, match: { ...g.match, cover: [] } };
-}
-
-const withEntries = (game: Game, change: (e: RosterEntry) => Partial<RosterEntry>): Game => ({
-  ...game,
-  match: {
-    ...game.match,
-    enemies: game.match.enemies.map((e) => ({ ...e, ...change(e) })),
-    allies: game.match.allies.map((a) => ({ ...a, ...change(a) })),
-  },
-});
-
-const statePacket = (payload: object, from?: string): MatchPacket => ({
-  type: 'state',
-  tick: T,
-  payload: JSON.stringify(payload),
-  ...(from === undefined ? {} : { from }),
-});
-
-const FIVE = { teamSize: 2, blueBots: 1, redBots: 1 };
 const HOST_AND_GUEST = [player('h', 'BLUE'), player('g', 'RED')];
 
 describe('frame conversion', () => {
