@@ -3,7 +3,7 @@
  * a `MatchDriver`; this screen carries out its effects (sounds, orientation), reports the
  * in-game flag, pauses when the app leaves the foreground and releases everything on close.
  */
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { onAppLeavesForeground } from '../platform/appActivity';
@@ -29,7 +29,13 @@ import {
   resume,
 } from './match';
 import { MatchDriver } from './matchDriver';
-import type { LobbyInputs, MatchEffect, MatchPacket, SkirmishSettings, SoundName } from './matchState';
+import type {
+  LobbyInputs,
+  MatchEffect,
+  MatchPacket,
+  SkirmishSettings,
+  SoundName,
+} from './matchState';
 import { MatchView, type MatchHandlers } from './MatchView';
 import { startButton } from './menuModel';
 import {
@@ -63,6 +69,14 @@ function openArena(): void {
   );
 }
 
+/** The room connection of the screen's current showing, if any. */
+class ConnectionSlot {
+  room: RoomConnection | null = null;
+  hold(room: RoomConnection | null): void {
+    this.room = room;
+  }
+}
+
 /** One player per sound, made when the screen mounts and released when it closes. */
 function useSounds(): React.RefObject<Partial<Record<SoundName, SoundEffect>>> {
   const sounds = useRef<Partial<Record<SoundName, SoundEffect>>>({});
@@ -87,7 +101,7 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
   const entering = useRef(false);
 
   // The room connection lives while the screen shows; the driver's effects reach it here.
-  const connection = useRef<RoomConnection | null>(null);
+  const [connection] = useState(() => new ConnectionSlot());
 
   const driver = useMemo(() => {
     const onEffect = (effect: MatchEffect) => {
@@ -99,13 +113,13 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
           void lockScreenOrientation(effect.orientation);
           break;
         case 'send':
-          if (connection.current) connection.current.send(effect.packet, effect.failNote);
+          connection.room?.send(effect.packet, effect.failNote);
           break;
         case 'connect':
-          void connection.current?.connect(effect.serverUrl, effect.roomCode, effect.join);
+          void connection.room?.connect(effect.serverUrl, effect.roomCode, effect.join);
           break;
         case 'disconnect':
-          void connection.current?.leave();
+          void connection.room?.leave();
           break;
         case 'share':
           shareText({ title: effect.title, message: effect.message }).catch(() => undefined);
@@ -113,8 +127,8 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
       }
     };
     return new MatchDriver({ onEffect });
-    // One driver per mount; the sounds ref is stable.
-  }, [sounds]);
+    // One driver per mount; the sounds ref and the connection holder are stable.
+  }, [sounds, connection]);
 
   const game = useSyncExternalStore(driver.subscribe, driver.snapshot, driver.snapshot);
   const inGame = game.match.inGame;
@@ -129,16 +143,16 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
       onConnectFailed: () => driver.update(connectionFailed),
       onSendFailed: (note: string) => driver.update((g) => sendFailed(g, note)),
     });
-    connection.current = room;
+    connection.hold(room);
     const stopListening = onAppLeavesForeground(() => driver.dispatch(appInactive));
     return () => {
       stopListening();
-      connection.current = null;
+      connection.hold(null);
       room.close();
       driver.stop();
       void lockScreenOrientation('portrait');
     };
-  }, [driver]);
+  }, [driver, connection]);
 
   useEffect(() => {
     onMatchActiveChange(inGame);
@@ -219,7 +233,9 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         hostId={room.hostId}
         players={room.players}
         config={room.config}
-        onConfig={(change) => driver.dispatch((g, context) => updateLobbyConfig(g, context, change))}
+        onConfig={(change) =>
+          driver.dispatch((g, context) => updateLobbyConfig(g, context, change))
+        }
         onMove={(playerId, team) =>
           driver.dispatch((g, context) => moveLobbyPlayer(g, context, playerId, team))
         }
