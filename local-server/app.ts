@@ -1,6 +1,7 @@
 /**
  * The local stand-in for the application server: serves the web build and /api on one origin,
  * keeps its data in memory and, when started for tests, offers a control interface under /__test.
+ * The match relay takes WebSocket upgrades at /match on the same port.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
 import { handleMediaRequest } from './media';
+import { createMatchRelay } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { refusedProcedureCall } from './requestRules';
 import { createVelmHandlers } from './velm';
@@ -124,6 +126,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }
   });
 
+  const relay = createMatchRelay();
+  server.on('upgrade', relay.handleUpgrade);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
@@ -136,10 +141,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port,
     state,
     control,
-    close: () =>
-      new Promise<void>((resolveClose) => {
+    close: async () => {
+      await relay.close();
+      await new Promise<void>((resolveClose) => {
         server.closeAllConnections?.();
         server.close(() => resolveClose());
-      }),
+      });
+    },
   };
 }
