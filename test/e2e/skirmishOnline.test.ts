@@ -81,7 +81,7 @@ describe('online room journeys', () => {
     // Chat reaches both, the sender included.
     await visibleField(guest.page, 'Nachricht an den Raum').fill('Hallo Anna');
     await visibleButton(guest.page, 'Senden').click();
-    for (const page of [host.page, guest.page]) await visibleText(page, 'Hallo Anna').waitFor();
+    for (const page of [host.page, guest.page]) await visibleText(page, 'Ben: Hallo Anna').waitFor();
     assert.equal(await visibleField(guest.page, 'Nachricht an den Raum').inputValue(), '');
 
     // Only the host sets the teams.
