@@ -30,6 +30,8 @@ export interface RunningTestServer {
   port: number;
   state: ServerState;
   control: TestControl;
+  /** Cuts every match relay connection off (for the journeys of a lost connection). */
+  dropMatchConnections(): void;
   close(): Promise<void>;
 }
 
@@ -141,6 +143,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port,
     state,
     control,
+    dropMatchConnections: () => relay.dropConnections(),
     close: async () => {
       await relay.close();
       await new Promise<void>((resolveClose) => {

@@ -90,6 +90,8 @@ export interface MatchRelay {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Closes every relay connection and drops every room. */
   close(): Promise<void>;
+  /** Cuts every open connection off without a closing handshake, as a lost network does. */
+  dropConnections(): void;
 }
 
 /** The room code of a text: trimmed and upper-cased; null unless 4–12 letters or digits. */
@@ -456,6 +458,9 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         return;
       }
       server.handleUpgrade(request, socket, head, (client) => accept(client, request));
+    },
+    dropConnections() {
+      for (const client of server.clients) client.terminate();
     },
     close() {
       closed = true;

@@ -81,7 +81,8 @@ describe('online room journeys', () => {
     // Chat reaches both, the sender included.
     await visibleField(guest.page, 'Nachricht an den Raum').fill('Hallo Anna');
     await visibleButton(guest.page, 'Senden').click();
-    for (const page of [host.page, guest.page]) await visibleText(page, 'Ben: Hallo Anna').waitFor();
+    for (const page of [host.page, guest.page])
+      await visibleText(page, 'Ben: Hallo Anna').waitFor();
     assert.equal(await visibleField(guest.page, 'Nachricht an den Raum').inputValue(), '');
 
     // Only the host sets the teams.
@@ -124,6 +125,61 @@ describe('online room journeys', () => {
     assert.deepEqual(guest.errors, []);
     await host.close();
     await guest.close();
+  });
+
+  it('plays a room match to its end: the host holds point B and both see the same end', async () => {
+    const host = await openOnline(env.browser, env.server.url, 'Anna', { fakeClock: true });
+    const guest = await openOnline(env.browser, env.server.url, 'Ben', { fakeClock: true });
+    await createAndJoin(host, guest);
+    // The host's settings travel with the start: few covers, so the way to B stays open.
+    await visibleButton(host.page, 'Weitere Einstellungen').click();
+    await radio(host.page, 'Deckungen auf dem Feld: 6').click();
+    await visibleButton(host.page, 'Match für alle starten').click();
+    await Promise.all([host.page.clock.runFor(400), guest.page.clock.runFor(400)]);
+    for (const page of [host.page, guest.page]) await page.getByTestId('skirmish-match').waitFor();
+    const both = (ms: number) =>
+      Promise.all([host.page.clock.runFor(ms), guest.page.clock.runFor(ms)]);
+
+    // Up into the free lane, along it to the middle, and down into B.
+    for (const [name, times] of [
+      ['Hoch', 7],
+      ['Rechts', 11],
+      ['Runter', 7],
+    ] as const) {
+      for (let i = 0; i < times; i += 1) {
+        await visibleButton(host.page, name).click();
+        await both(130);
+      }
+    }
+    await visibleButton(host.page, 'PUNKT B').click();
+    const hostWon = visibleText(host.page, 'Dein Team gewinnt!');
+    for (let second = 0; second < 60 && (await hostWon.count()) === 0; second += 1) {
+      await both(1000);
+    }
+    await hostWon.waitFor();
+    await both(1000);
+    await visibleText(guest.page, 'Team Rot gewinnt!').waitFor();
+    assert.equal(await host.page.getByTestId('match-banner').innerText(), 'BLAU HÄLT B · SIEG!');
+    assert.equal(await guest.page.getByTestId('match-banner').innerText(), 'ROT HÄLT B · SIEG!');
+
+    // Both go back to the room; only the host can start the next round.
+    for (const page of [host.page, guest.page]) await visibleButton(page, 'Beenden').click();
+    await visibleButton(guest.page, 'Zum laufenden Match').waitFor();
+    assert.deepEqual(host.errors, []);
+    assert.deepEqual(guest.errors, []);
+    await host.close();
+    await guest.close();
+  });
+
+  it('says so when the relay drops the room connection', async () => {
+    const host = await openOnline(env.browser, env.server.url, 'Dana');
+    await visibleButton(host.page, 'Raum erstellen').click();
+    await note(host.page, 'Verbunden, 1 von 2 Plätzen mit Spielern besetzt.');
+    env.server.dropMatchConnections();
+    await note(host.page, 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.');
+    await visibleButton(host.page, 'Erst Raum erstellen oder beitreten').waitFor();
+    assert.deepEqual(host.errors, []);
+    await host.close();
   });
 
   it('says so when the room does not exist or the relay cannot be reached', async () => {
