@@ -4,7 +4,6 @@
  * The timers themselves are part of the state (their due times); the screen only waits for
  * the next due time and calls `advance`.
  */
-import { MATCH_SERVER_URL } from '../server/config';
 import { applyHit, damageDecision, SKIRMISH_BALANCE } from './balance';
 import {
   allyTick,
@@ -134,14 +133,18 @@ export type Game = {
 
 export type Step = { game: Game; effects: MatchEffect[] };
 
-export function createGame(context: MatchContext): Game {
+/**
+ * A new game at the menu's defaults; `serverUrl` is the lobby's match-server address to start
+ * from (the screen passes the built one, so that this module needs no build settings).
+ */
+export function createGame(context: MatchContext, serverUrl = ''): Game {
   const suffix = Array.from({ length: 6 }, () =>
     Math.min(35, Math.floor(context.random() * 36)).toString(36),
   ).join('');
   return {
     settings: { ...DEFAULT_SKIRMISH_SETTINGS },
     room: EMPTY_ROOM,
-    lobby: { playerName: 'Ghost', serverUrl: MATCH_SERVER_URL, joinCode: '', chatDraft: '' },
+    lobby: { playerName: 'Ghost', serverUrl, joinCode: '', chatDraft: '' },
     playerId: `ve-${context.now}-${suffix}`,
     match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
     timers: {},
