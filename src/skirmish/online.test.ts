@@ -852,6 +852,8 @@ describe('sends of a running online match', () => {
       holding: false,
       pointOwner: 'NEUTRAL',
       controlHoldSeconds: 0,
+      capturingTeam: null,
+      captureProgress: 0,
       bots: [],
     });
     const ended = { ...g, match: { ...g.match, result: 'RED' as const } };
