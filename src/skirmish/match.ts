@@ -417,7 +417,8 @@ export function control(game: Game, context: MatchContext): Step {
     return { game, effects: [] };
   }
   const ownedByBlue = m.point.owner === 'BLUE';
-  const neutralised = m.point.owner === 'RED';
+  // On an online guest point B is the host's to change.
+  const neutralised = m.point.owner === 'RED' && !followsHost(game);
   const match: MatchState = {
     ...m,
     point: neutralised ? { ...m.point, owner: 'NEUTRAL', progress: 0 } : m.point,

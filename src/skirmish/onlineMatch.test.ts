@@ -11,7 +11,16 @@ import {
 
 import { onlineRosters } from './bots';
 import { controlZoneStatus, respawnLabels } from './gameView';
-import { advance, changeSettings, enterGame, fire, grenade, nextDue, type Game } from './match';
+import {
+  advance,
+  changeSettings,
+  control,
+  enterGame,
+  fire,
+  grenade,
+  nextDue,
+  type Game,
+} from './match';
 import {
   DEFAULT_SKIRMISH_SETTINGS,
   type Bullet,
@@ -327,6 +336,23 @@ describe('point B on a guest', () => {
       'Ghost hält Kontrollpunkt B 30 Sekunden und gewinnt das Match.',
     ]);
     expect(g.match).toMatchObject({ result: 'BLUE', banner: 'BLAU HÄLT B · SIEG!' });
+  });
+
+  it('takes B from the other side only through the host', () => {
+    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    g = handleOnlinePacket(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' })).game;
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50 } } };
+    const pressed = control(g, ctx(T + 310)).game;
+    expect(pressed.match.player.holding).toBe(true);
+    expect(pressed.match.point.owner).toBe('RED');
+    expect(pressed.match.banner).toBe('DU EROBERST B');
+    const freed = handleOnlinePacket(
+      pressed,
+      ctx(T + 400),
+      fromHost({ pointOwner: 'NEUTRAL', capturingTeam: 'RED', captureProgress: 0 }),
+    ).game;
+    expect(freed.match.banner).toBe('B IST WIEDER FREI');
+    expect(freed.match.player.holding).toBe(true);
   });
 
   it("follows the host's side taking B and winning by it", () => {
