@@ -119,8 +119,15 @@ function connectLobby(game: Game, roomCode: string, create: boolean): Step {
     create,
     teamSize: game.settings.teamSize,
   });
+  // Back into the same room (after a lost connection): its running match keeps its settings.
+  const settings = roomCode === game.room.code ? game.online.settings : null;
   return {
-    game: { ...game, room, online: NO_ONLINE_TRACK, timers: withoutRoomTimers(game.timers) },
+    game: {
+      ...game,
+      room,
+      online: { ...NO_ONLINE_TRACK, settings },
+      timers: withoutRoomTimers(game.timers),
+    },
     effects: [{ kind: 'connect', serverUrl: game.lobby.serverUrl.trim(), roomCode, join }],
   };
 }
