@@ -56,6 +56,7 @@ import {
   roomErrorText,
   senderOf,
   type RemoteLifeState,
+  wireSettings,
 } from './onlineWire';
 
 export {
@@ -199,17 +200,7 @@ export function moveLobbyPlayer(
 /** The host's start: the match start with its settings goes out; it enters when it comes back. */
 export function startLobbyMatch(game: Game, context: MatchContext): Step {
   if (!hostCommands(game)) return none(game);
-  const s = game.settings;
-  const settings = {
-    mode: s.mode,
-    livesPerPlayer: s.livesPerPlayer,
-    grenadesPerPlayer: s.grenadesPerPlayer,
-    ammoPerLife: s.ammoPerLife,
-    ammoPolicy: s.ammoPolicy,
-    coverCount: s.coverCount,
-    friendlyFire: s.friendlyFire,
-    aiDifficulty: s.aiDifficulty,
-  };
+  const settings = wireSettings(game.settings);
   const packet = { type: 'match-start', startedAt: context.now, settings };
   return { game, effects: [send(packet, FAIL_NOTES.start)] };
 }
