@@ -4,7 +4,6 @@
  * The timers themselves are part of the state (their due times); the screen only waits for
  * the next due time and calls `advance`.
  */
-import { MATCH_SERVER_URL } from '../server/config';
 import { applyHit, damageDecision, SKIRMISH_BALANCE } from './balance';
 import {
   allyTick,
@@ -17,7 +16,7 @@ import {
   onlineRosters,
   prepareAllyRoutes,
 } from './bots';
-import { CAPTURE_TICK_MS, captureStep, timeUpResult } from './capture';
+import { CAPTURE_TICK_MS, captureStep, timeUpResult, type ControlPointState } from './capture';
 import {
   coverCells,
   coverPieces,
@@ -134,14 +133,18 @@ export type Game = {
 
 export type Step = { game: Game; effects: MatchEffect[] };
 
-export function createGame(context: MatchContext): Game {
+/**
+ * A new game at the menu's defaults; `serverUrl` is the lobby's match-server address to start
+ * from (the screen passes the built one, so that this module needs no build settings).
+ */
+export function createGame(context: MatchContext, serverUrl = ''): Game {
   const suffix = Array.from({ length: 6 }, () =>
     Math.min(35, Math.floor(context.random() * 36)).toString(36),
   ).join('');
   return {
     settings: { ...DEFAULT_SKIRMISH_SETTINGS },
     room: EMPTY_ROOM,
-    lobby: { playerName: 'Ghost', serverUrl: MATCH_SERVER_URL, joinCode: '', chatDraft: '' },
+    lobby: { playerName: 'Ghost', serverUrl, joinCode: '', chatDraft: '' },
     playerId: `ve-${context.now}-${suffix}`,
     match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
     timers: {},
@@ -167,6 +170,10 @@ export function myTeam(game: Game): 'BLUE' | 'RED' {
 /** An online match runs on this device (packets that act on a match need one). */
 export const onlineMatchRuns = (game: Game) =>
   game.match.inGame && game.settings.matchType === 'ONLINE';
+
+/** An online guest: point B follows the host's state instead of its own capture and hold. */
+export const followsHost = (game: Game) =>
+  game.settings.matchType === 'ONLINE' && game.room.hostId !== '' && !isHost(game);
 
 /** Fire, grenade and system events go to the room only in an online match of a connected room. */
 const sendsEvents = (game: Game) => onlineMatchRuns(game) && game.room.connected;
@@ -410,7 +417,8 @@ export function control(game: Game, context: MatchContext): Step {
     return { game, effects: [] };
   }
   const ownedByBlue = m.point.owner === 'BLUE';
-  const neutralised = m.point.owner === 'RED';
+  // On an online guest point B is the host's to change.
+  const neutralised = m.point.owner === 'RED' && !followsHost(game);
   const match: MatchState = {
     ...m,
     point: neutralised ? { ...m.point, owner: 'NEUTRAL', progress: 0 } : m.point,
@@ -758,6 +766,52 @@ function captureTick(game: Game, effects: MatchEffect[]): Game {
   return { ...game, match };
 }
 
+/**
+ * Point B on a guest of an online room: the host's state decides its owner, its capture and its
+ * hold count, and the guest shows the same events (banners, the hold win, and the message when
+ * its own side takes B).
+ */
+export function followHostPoint(
+  game: Game,
+  point: ControlPointState,
+  holdCount: number,
+  effects: MatchEffect[],
+): Game {
+  const m = game.match;
+  if (m.result) return game;
+  let match: MatchState = { ...m, point, holdCount };
+  if (point.owner !== m.point.owner) {
+    if (point.owner === 'BLUE') {
+      match.banner = 'B EROBERT · HALTEN!';
+      const name = m.player.holding ? ownName(game) : 'Team Blau';
+      sendSystem(game, `${name} erobert Kontrollpunkt B.`, effects);
+    } else if (point.owner === 'RED') {
+      match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
+    } else {
+      const freedByBlue = point.capturingTeam
+        ? point.capturingTeam === 'BLUE'
+        : m.point.owner === 'RED';
+      match.banner = freedByBlue ? 'B IST WIEDER FREI' : 'ROT MACHT B FREI';
+    }
+  }
+  const hold = SKIRMISH_BALANCE.controlHoldSeconds;
+  if (holdCount >= hold && point.owner !== 'NEUTRAL') {
+    const blue = point.owner === 'BLUE';
+    match = {
+      ...match,
+      result: point.owner,
+      banner: blue ? 'BLAU HÄLT B · SIEG!' : 'ROT HÄLT B · SIEG!',
+      bullets: [],
+      player: { ...match.player, holding: false },
+    };
+    if (blue) {
+      const text = `${ownName(game)} hält Kontrollpunkt B ${hold} Sekunden und gewinnt das Match.`;
+      sendSystem(game, text, effects);
+    }
+  }
+  return { ...game, match };
+}
+
 function holdTick(game: Game, effects: MatchEffect[]): Game {
   const m = game.match;
   const inside = isInsideControlArea(m.player);
@@ -896,7 +950,7 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
     wanted.bullets = { period: BULLET_TICK_MS, key: '' };
     wanted.botRespawn = { period: SECOND_MS, key: s.aiDifficulty };
   }
-  if (open && controlMode) {
+  if (open && controlMode && !followsHost(game)) {
     wanted.capture = { period: CAPTURE_TICK_MS, key: '' };
     const p = m.player;
     wanted.hold = {
@@ -1061,6 +1115,9 @@ export function statePacket(game: Game, now: number): MatchPacket {
     holding: m.player.holding,
     pointOwner: m.point.owner,
     controlHoldSeconds: m.holdCount,
+    // Added fields: the capture under way, so that guests show it as the host sees it.
+    capturingTeam: m.point.capturingTeam,
+    captureProgress: m.point.progress,
     bots,
   };
   return { type: 'state', tick: now, payload: JSON.stringify(payload) };

@@ -486,6 +486,24 @@ describe('match start', () => {
     expect(withCover.match.cover).toHaveLength(48);
   });
 
+  it('keeps the settings of a running match when rejoining its room after a lost connection', () => {
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config, { livesPerPlayer: 1 });
+    const started = playing(guest, { livesPerPlayer: 10 });
+    const lost = handleOnlinePacket(exitGame(started, ctx(T + 500)).game, ctx(T + 600), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    }).game;
+    const back = handleOnlinePacket(
+      joinRoom(setLobbyInput(lost, 'joinCode', ROOM), ctx(T + 700)).game,
+      ctx(T + 800),
+      lobbyState(HOST_AND_GUEST, 'h', config, true),
+    ).game;
+    expect(enterGame(back, ctx(T + 900)).game.match.player.lives).toBe(10);
+    // Another room starts from the menu's own settings.
+    const other = joinRoom(setLobbyInput(lost, 'joinCode', 'ZZZZ'), ctx(T + 700)).game;
+    expect(other.online.settings).toBeNull();
+  });
+
   it('a guest that never gets the start stays in the menu; a start of another sender is ignored', () => {
     const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
     const forged = handleOnlinePacket(guest, ctx(T), { type: 'match-start', from: 'g' }).game;
@@ -852,6 +870,8 @@ describe('sends of a running online match', () => {
       holding: false,
       pointOwner: 'NEUTRAL',
       controlHoldSeconds: 0,
+      capturingTeam: null,
+      captureProgress: 0,
       bots: [],
     });
     const ended = { ...g, match: { ...g.match, result: 'RED' as const } };

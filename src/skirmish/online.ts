@@ -5,9 +5,10 @@
  */
 import { DEFAULT_MATCH_SERVER_URL } from '../server/config';
 import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from './balance';
-import type { Team } from './capture';
+import type { ControlPointState, Team } from './capture';
 import { clamp, directionVector } from './field';
 import {
+  followHostPoint,
   isHost,
   myTeam,
   NO_ONLINE_TRACK,
@@ -36,7 +37,9 @@ import {
   FAIL_NOTES,
   fromOf,
   isFiniteCoordinate,
+  isTeam,
   joinPacket,
+  otherTeam,
   mirrorX,
   readChatHistory,
   readChatMessage,
@@ -53,6 +56,7 @@ import {
   roomErrorText,
   senderOf,
   type RemoteLifeState,
+  wireSettings,
 } from './onlineWire';
 
 export {
@@ -116,8 +120,15 @@ function connectLobby(game: Game, roomCode: string, create: boolean): Step {
     create,
     teamSize: game.settings.teamSize,
   });
+  // Back into the same room (after a lost connection): its running match keeps its settings.
+  const settings = roomCode === game.room.code ? game.online.settings : null;
   return {
-    game: { ...game, room, online: NO_ONLINE_TRACK, timers: withoutRoomTimers(game.timers) },
+    game: {
+      ...game,
+      room,
+      online: { ...NO_ONLINE_TRACK, settings },
+      timers: withoutRoomTimers(game.timers),
+    },
     effects: [{ kind: 'connect', serverUrl: game.lobby.serverUrl.trim(), roomCode, join }],
   };
 }
@@ -189,17 +200,7 @@ export function moveLobbyPlayer(
 /** The host's start: the match start with its settings goes out; it enters when it comes back. */
 export function startLobbyMatch(game: Game, context: MatchContext): Step {
   if (!hostCommands(game)) return none(game);
-  const s = game.settings;
-  const settings = {
-    mode: s.mode,
-    livesPerPlayer: s.livesPerPlayer,
-    grenadesPerPlayer: s.grenadesPerPlayer,
-    ammoPerLife: s.ammoPerLife,
-    ammoPolicy: s.ammoPolicy,
-    coverCount: s.coverCount,
-    friendlyFire: s.friendlyFire,
-    aiDifficulty: s.aiDifficulty,
-  };
+  const settings = wireSettings(game.settings);
   const packet = { type: 'match-start', startedAt: context.now, settings };
   return { game, effects: [send(packet, FAIL_NOTES.start)] };
 }
@@ -250,7 +251,7 @@ function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Ste
       return none(matchStart(game, packet, context));
     case 'state':
       if (!onlineMatchRuns(game)) return none(game);
-      return none(applyState(game, packet));
+      return applyState(game, packet);
     case 'event':
       if (!onlineMatchRuns(game)) return none(game);
       if (packet.event === 'fire') return remoteFire(game, packet, context);
@@ -335,30 +336,32 @@ function placeEntry(
   return next;
 }
 
-function applyState(game: Game, packet: MatchPacket): Game {
+function applyState(game: Game, packet: MatchPacket): Step {
   const payload = readStatePayload(packet.payload);
-  if (!payload || payload.playerId === game.playerId) return game;
+  if (!payload || payload.playerId === game.playerId) return none(game);
   const sender = senderOf(packet, payload.playerId);
-  if (!sender) return game;
+  if (!sender) return none(game);
   const me = myTeam(game);
   const same = payload.team === me;
   const hostId = game.room.hostId;
   const fromHost = hostId !== '' && !isHost(game) && fromOf(packet) === hostId;
-  let m = game.match;
 
-  // Point B is the host's: only its state sets the owner and the hold count.
+  // Point B is the host's: only its state sets the owner, the capture and the hold count.
+  let g = game;
+  const effects: MatchEffect[] = [];
   if (fromHost) {
-    const owner = remoteOwner(payload.pointOwner, same);
-    if (owner !== null && owner !== m.point.owner) m = { ...m, point: { ...m.point, owner } };
-    if (isFiniteCoordinate(payload.controlHoldSeconds)) {
-      const hold = clamp(
-        Math.floor(payload.controlHoldSeconds),
-        0,
-        SKIRMISH_BALANCE.controlHoldSeconds,
-      );
-      if (hold !== m.holdCount) m = { ...m, holdCount: hold };
-    }
+    const point = hostPoint(g.match.point, payload, same);
+    const hold = isFiniteCoordinate(payload.controlHoldSeconds)
+      ? clamp(Math.floor(payload.controlHoldSeconds), 0, SKIRMISH_BALANCE.controlHoldSeconds)
+      : g.match.holdCount;
+    const p = g.match.point;
+    const pointChanged =
+      point.owner !== p.owner ||
+      point.capturingTeam !== p.capturingTeam ||
+      point.progress !== p.progress;
+    if (pointChanged || hold !== g.match.holdCount) g = followHostPoint(g, point, hold, effects);
   }
+  let m = g.match;
 
   // The sender's own entry: a remote player, never a bot.
   let { allies, enemies } = m;
@@ -376,7 +379,27 @@ function applyState(game: Game, packet: MatchPacket): Game {
     }
   }
   if (allies !== m.allies || enemies !== m.enemies) m = { ...m, allies, enemies };
-  return m === game.match ? game : { ...game, match: m };
+  return { game: m === g.match ? g : { ...g, match: m }, effects };
+}
+
+/** Point B as the host's state says, in our frame; what it leaves out stays as it is here. */
+function hostPoint(
+  point: ControlPointState,
+  payload: { pointOwner: unknown; capturingTeam: unknown; captureProgress: unknown },
+  same: boolean,
+): ControlPointState {
+  const owner = remoteOwner(payload.pointOwner, same) ?? point.owner;
+  const capturing = isTeam(payload.capturingTeam)
+    ? same
+      ? payload.capturingTeam
+      : otherTeam(payload.capturingTeam)
+    : payload.capturingTeam === null
+      ? null
+      : point.capturingTeam;
+  const progress = isFiniteCoordinate(payload.captureProgress)
+    ? clamp(Math.floor(payload.captureProgress), 0, 100)
+    : point.progress;
+  return { owner, capturingTeam: capturing, progress };
 }
 
 /** The room member who sent an event, when the event may count; null drops it. */

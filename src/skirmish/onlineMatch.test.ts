@@ -1,8 +1,26 @@
-import { ctx, inRoom, player, playing, sends, T, withEntries } from '@test-support/onlineRoom';
+import {
+  ctx,
+  inRoom,
+  player,
+  playing,
+  sends,
+  statePacket,
+  T,
+  withEntries,
+} from '@test-support/onlineRoom';
 
 import { onlineRosters } from './bots';
-import { respawnLabels } from './gameView';
-import { advance, changeSettings, enterGame, fire, grenade, nextDue, type Game } from './match';
+import { controlZoneStatus, respawnLabels } from './gameView';
+import {
+  advance,
+  changeSettings,
+  control,
+  enterGame,
+  fire,
+  grenade,
+  nextDue,
+  type Game,
+} from './match';
 import {
   DEFAULT_SKIRMISH_SETTINGS,
   type Bullet,
@@ -220,10 +238,10 @@ describe('events and system messages sent', () => {
     [true, 'Ada erobert Kontrollpunkt B.'],
     [false, 'Team Blau erobert Kontrollpunkt B.'],
   ])('a capture of B by my side (player holding %s) goes out as %p', (holding, text) => {
-    let g = playing(inRoom('g', HOST_ROOM, 'h', WITH_BOTS));
+    let g = playing(inRoom('h', HOST_ROOM, 'h', WITH_BOTS));
     g = { ...g, lobby: { ...g.lobby, playerName: '  Ada ' } };
-    // The guest's own bot stands in B; the player holds it or stays at its start.
-    g = withEntries(g, (e) => (e.networkId === 'bot-red-1' ? { x: 50, y: 50 } : {}));
+    // The host's own bot stands in B; the player holds it or stays at its start.
+    g = withEntries(g, (e) => (e.networkId === 'bot-blue-1' ? { x: 50, y: 50 } : {}));
     g = {
       ...g,
       match: {
@@ -244,7 +262,7 @@ describe('events and system messages sent', () => {
   });
 
   it('a hold win of my side goes out; one of the other side does not', () => {
-    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    let g = playing(inRoom('h', HOST_ROOM, 'h', solo));
     g = {
       ...g,
       lobby: { ...g.lobby, playerName: '' },
@@ -280,6 +298,78 @@ describe('events and system messages sent', () => {
     );
     expect(lost.game.match.result).toBe('RED');
     expect(sends(lost.effects).filter((s) => s.packet.type === 'system')).toEqual([]);
+  });
+});
+
+describe('point B on a guest', () => {
+  const solo = { teamSize: 1, blueBots: 0, redBots: 0 };
+  const fromHost = (point: object) =>
+    statePacket({ playerId: 'h', team: 'BLUE', position: { x: 95, y: 10 }, ...point }, 'h');
+  const systemTexts = (effects: MatchEffect[]) =>
+    sends(effects).flatMap((s) => (s.packet.type === 'system' ? [s.packet.text] : []));
+
+  it('runs no capture or hold of its own: B stays as the host has it', () => {
+    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50, holding: true } } };
+    const { game } = runUntil(g, T + 5000);
+    expect(game.match.point).toEqual({ owner: 'NEUTRAL', capturingTeam: null, progress: 0 });
+    expect(game.match.holdCount).toBe(0);
+  });
+
+  it("follows the host's capture by its own side up to the hold win", () => {
+    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    const step = (point: object) => {
+      const out = handleOnlinePacket(g, ctx(T + 300), fromHost(point));
+      g = out.game;
+      return systemTexts(out.effects);
+    };
+    // The host sees RED (the guest's side) capturing: here it is the own side, BLUE.
+    expect(step({ pointOwner: 'NEUTRAL', capturingTeam: 'RED', captureProgress: 40 })).toEqual([]);
+    expect(controlZoneStatus(g)).toBe('EROBERN 40%');
+    expect(step({ pointOwner: 'RED', capturingTeam: null, captureProgress: 0 })).toEqual([
+      'Team Blau erobert Kontrollpunkt B.',
+    ]);
+    expect(g.match.banner).toBe('B EROBERT · HALTEN!');
+    expect(step({ pointOwner: 'RED', controlHoldSeconds: 12 })).toEqual([]);
+    expect(g.match.holdCount).toBe(12);
+    expect(step({ pointOwner: 'RED', controlHoldSeconds: 30 })).toEqual([
+      'Ghost hält Kontrollpunkt B 30 Sekunden und gewinnt das Match.',
+    ]);
+    expect(g.match).toMatchObject({ result: 'BLUE', banner: 'BLAU HÄLT B · SIEG!' });
+  });
+
+  it('takes B from the other side only through the host', () => {
+    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    g = handleOnlinePacket(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' })).game;
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50 } } };
+    const pressed = control(g, ctx(T + 310)).game;
+    expect(pressed.match.player.holding).toBe(true);
+    expect(pressed.match.point.owner).toBe('RED');
+    expect(pressed.match.banner).toBe('DU EROBERST B');
+    const freed = handleOnlinePacket(
+      pressed,
+      ctx(T + 400),
+      fromHost({ pointOwner: 'NEUTRAL', capturingTeam: 'RED', captureProgress: 0 }),
+    ).game;
+    expect(freed.match.banner).toBe('B IST WIEDER FREI');
+    expect(freed.match.player.holding).toBe(true);
+  });
+
+  it("follows the host's side taking B and winning by it", () => {
+    let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50, holding: true } } };
+    const taken = handleOnlinePacket(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' }));
+    expect(taken.game.match.point.owner).toBe('RED');
+    expect(taken.game.match.banner).toBe('ROT EROBERT B');
+    expect(taken.game.match.player.holding).toBe(false);
+    expect(systemTexts(taken.effects)).toEqual([]);
+    const won = handleOnlinePacket(
+      taken.game,
+      ctx(T + 400),
+      fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }),
+    );
+    expect(won.game.match).toMatchObject({ result: 'RED', banner: 'ROT HÄLT B · SIEG!' });
+    expect(systemTexts(won.effects)).toEqual([]);
   });
 });
 

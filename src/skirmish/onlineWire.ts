@@ -277,6 +277,8 @@ export type StatePayload = RemoteLifeState & {
   position: { x: number; y: number };
   pointOwner: unknown;
   controlHoldSeconds: unknown;
+  capturingTeam: unknown;
+  captureProgress: unknown;
   bots: StateBot[];
 };
 
@@ -323,6 +325,8 @@ export function readStatePayload(payload: unknown): StatePayload | null {
     respawning: parsed.respawning,
     pointOwner: parsed.pointOwner,
     controlHoldSeconds: parsed.controlHoldSeconds,
+    capturingTeam: parsed.capturingTeam,
+    captureProgress: parsed.captureProgress,
     bots: readStateBots(parsed.bots),
   };
 }
