@@ -280,7 +280,11 @@ export function OnlineLobby(props: OnlineLobbyProps) {
         <View style={[styles.codeStrip, { backgroundColor: palette.primaryLight }]}>
           <View style={styles.grow}>
             <Text style={[styles.hint, { color: palette.muted }]}>Raumcode</Text>
-            <Text selectable testID="lobby-room-code" style={[styles.code, { color: palette.hero }]}>
+            <Text
+              selectable
+              testID="lobby-room-code"
+              style={[styles.code, { color: palette.hero }]}
+            >
               {props.roomCode}
             </Text>
           </View>

@@ -33,7 +33,6 @@ import {
   CHAT_TEXT_LIMIT,
   clampFieldX,
   clampFieldY,
-  CONNECTION_LOST,
   FAIL_NOTES,
   fromOf,
   isFiniteCoordinate,
@@ -53,15 +52,14 @@ import {
   remoteDirection,
   remoteOwner,
   botFrameX,
-  roomErrorText,
   senderOf,
   type RemoteLifeState,
   wireSettings,
 } from './onlineWire';
+import { CONNECTION_LOST, lobbyErrorText } from './matchTransport';
 
 export {
   botFrameX,
-  CONNECTION_LOST,
   isFiniteCoordinate,
   mirrorDirection,
   mirrorX,
@@ -303,13 +301,13 @@ function roomError(game: Game, packet: MatchPacket): Game {
   if (message === CONNECTION_LOST) {
     // A refusal closes the connection after it: its note stays.
     const keep = game.online.refused && !game.room.connected;
-    const note = keep ? game.room.note : roomErrorText(message);
+    const note = keep ? game.room.note : lobbyErrorText(message);
     return { ...game, room: { ...game.room, connected: false, note } };
   }
   const refused = game.online.refused || !game.room.connected;
   return {
     ...game,
-    room: { ...game.room, note: roomErrorText(message) },
+    room: { ...game.room, note: lobbyErrorText(message) },
     online: { ...game.online, refused },
   };
 }

@@ -15,28 +15,6 @@ import type {
   SkirmishSettings,
 } from './matchState';
 
-export const CONNECTION_LOST = 'VERBINDUNG GETRENNT';
-
-const LOBBY_ERROR_TEXT: Readonly<Record<string, string>> = Object.freeze({
-  [CONNECTION_LOST]: 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.',
-  'RAUM NICHT GEFUNDEN': 'Diesen Raum gibt es nicht. Prüfe den Code.',
-  'RAUM IST VOLL': 'Der Raum ist schon voll.',
-  'MATCH LÄUFT BEREITS': 'In diesem Raum läuft schon ein Match.',
-  'SPIELER-ID IST BEREITS IM RAUM': 'Du bist schon in diesem Raum.',
-  'TEAM IST BEREITS VOLL': 'Das Team ist schon voll.',
-  'ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE': 'Für diese Teamgröße sind zu viele Spieler im Raum.',
-  'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE':
-    'Verteile zuerst die Spieler, dann passt die Teamgröße.',
-  'TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN': 'Fülle zuerst beide Teams mit Spielern oder KI.',
-});
-
-/** The note line's text for an error message of the room connection. */
-export function roomErrorText(message: string): string {
-  return Object.prototype.hasOwnProperty.call(LOBBY_ERROR_TEXT, message)
-    ? LOBBY_ERROR_TEXT[message]
-    : message;
-}
-
 export const FAIL_NOTES = Object.freeze({
   chat: 'Nachricht wurde nicht gesendet.',
   config: 'Einstellung wurde nicht übertragen.',
