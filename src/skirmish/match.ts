@@ -97,8 +97,9 @@ type Timer = {
   /** The own grenade's damage: the match it was thrown in and where it lands. */
   generation?: number;
   at?: Point;
-  /** The start delay: the room whose match start set it. */
+  /** The start delay: the room whose match start set it, and that start's `startedAt`. */
   roomCode?: string;
+  round?: number | null;
 };
 
 /** Ties of due times run in this order. */
@@ -110,6 +111,8 @@ export type OnlineTrack = {
   settings: Partial<WireSettings> | null;
   /** A refusal arrived on this connection before any lobby state. */
   refused: boolean;
+  /** The `startedAt` of the match start that began the running online round, when it had one. */
+  round: number | null;
   /** Shots replayed per sender: the allowance left and when it was counted. */
   fire: Readonly<Record<string, { tokens: number; at: number }>>;
 };
@@ -117,6 +120,7 @@ export type OnlineTrack = {
 export const NO_ONLINE_TRACK: Readonly<OnlineTrack> = Object.freeze({
   settings: null,
   refused: false,
+  round: null,
   fire: {},
 });
 
@@ -357,7 +361,7 @@ export function fire(game: Game, context: MatchContext): Step {
       playerId: game.playerId,
       team: myTeam(game),
     };
-    effects.push({ kind: 'send', packet, failNote: FAIL_NOTES.fire });
+    effects.push({ kind: 'send', packet: ofRound(game, packet), failNote: FAIL_NOTES.fire });
   }
   return settle({ ...game, match }, context, effects);
 }
@@ -400,7 +404,7 @@ export function grenade(game: Game, context: MatchContext): Step {
       playerId: game.playerId,
       team: myTeam(game),
     };
-    effects.push({ kind: 'send', packet, failNote: FAIL_NOTES.grenade });
+    effects.push({ kind: 'send', packet: ofRound(game, packet), failNote: FAIL_NOTES.grenade });
   }
   const timers = { ...game.timers, grenadeDamage: damage };
   return settle({ ...game, match, timers }, context, effects);
@@ -483,11 +487,11 @@ const inBlast = (point: Point, at: Point) =>
   weightedDistance(point, at) < SKIRMISH_BALANCE.grenadeBlastRadius;
 
 /** A hit of this device's bot on a remote player goes to that player's device. */
-function sendBotHit(entry: RosterEntry, reason: string, effects: MatchEffect[]): void {
+function sendBotHit(game: Game, entry: RosterEntry, reason: string, effects: MatchEffect[]): void {
   if (!entry.networkId) return;
   effects.push({
     kind: 'send',
-    packet: hitPacket(entry.networkId, reason),
+    packet: ofRound(game, hitPacket(entry.networkId, reason)),
     failNote: FAIL_NOTES.hit,
   });
 }
@@ -504,7 +508,7 @@ function blastRoster(
   const next = list.map((entry) => {
     if (!isActive(entry) || !reachable(entry) || !inBlast(entry, at)) return entry;
     const decision = decide(game, entry, attackerIsLocalBot);
-    if (decision === 'SEND_HIT') sendBotHit(entry, 'KI-TREFFER!', effects);
+    if (decision === 'SEND_HIT') sendBotHit(game, entry, 'KI-TREFFER!', effects);
     if (decision !== 'APPLY_LOCALLY') return entry;
     changed = true;
     return entryAfterHit(entry);
@@ -720,7 +724,7 @@ function markedIds(
     if (!entry) continue;
     const decision = decide(game, entry, hit.byLocalBot);
     if (decision === 'APPLY_LOCALLY') marked.add(entry.id);
-    else if (decision === 'SEND_HIT') sendBotHit(entry, 'KI-TREFFER!', effects);
+    else if (decision === 'SEND_HIT') sendBotHit(game, entry, 'KI-TREFFER!', effects);
   }
   return marked;
 }
@@ -1083,7 +1087,7 @@ function delayedStart(
   effects.push({ kind: 'orientation', orientation: 'landscape' });
   const step = enterGame(game, context, true);
   effects.push(...step.effects);
-  return step.game;
+  return { ...step.game, online: { ...step.game.online, round: timer.round ?? null } };
 }
 
 /** This device's state for the room: its player, point B and, on the host, the bots. */
@@ -1120,7 +1124,16 @@ export function statePacket(game: Game, now: number): MatchPacket {
     captureProgress: m.point.progress,
     bots,
   };
-  return { type: 'state', tick: now, payload: JSON.stringify(payload) };
+  return ofRound(game, { type: 'state', tick: now, payload: JSON.stringify(payload) });
+}
+
+/**
+ * A packet of the running online round carries the `startedAt` of the match start that began
+ * it (an added field), so that a receiver already in the next round can tell it from that
+ * round's packets.
+ */
+export function ofRound(game: Game, packet: MatchPacket): MatchPacket {
+  return game.online.round === null ? packet : { ...packet, round: game.online.round };
 }
 
 /** The earliest due time of all timers, or undefined when none is set. */

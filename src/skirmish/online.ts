@@ -248,10 +248,10 @@ function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Ste
     case 'match-start':
       return none(matchStart(game, packet, context));
     case 'state':
-      if (!onlineMatchRuns(game)) return none(game);
+      if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
       return applyState(game, packet);
     case 'event':
-      if (!onlineMatchRuns(game)) return none(game);
+      if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
       if (packet.event === 'fire') return remoteFire(game, packet, context);
       if (packet.event === 'grenade') return remoteGrenade(game, packet, context);
       return none(game);
@@ -286,7 +286,8 @@ function lobbyState(game: Game, packet: MatchPacket): Game {
 function matchStart(game: Game, packet: MatchPacket, context: MatchContext): Game {
   const from = fromOf(packet);
   if (packet.from !== undefined && (from === null || from !== game.room.hostId)) return game;
-  const timer = { due: context.now + START_DELAY_MS, roomCode: game.room.code };
+  const round = isFiniteCoordinate(packet.startedAt) ? packet.startedAt : null;
+  const timer = { due: context.now + START_DELAY_MS, roomCode: game.room.code, round };
   return {
     ...game,
     room: { ...game.room, started: true, note: 'Das Match startet …' },
@@ -470,8 +471,20 @@ function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): 
   return { game: { ...game, match }, effects: [{ kind: 'sound', sound: 'throw' }] };
 }
 
+/**
+ * A packet that names its round and belongs to another than the running one (sent before the
+ * sender entered the rematch, or a late one of the round before).
+ */
+function ofOtherRound(game: Game, packet: MatchPacket): boolean {
+  return (
+    typeof packet.round === 'number' &&
+    game.online.round !== null &&
+    packet.round !== game.online.round
+  );
+}
+
 function remoteHit(game: Game, packet: MatchPacket, context: MatchContext): Step {
-  if (!onlineMatchRuns(game)) return none(game);
+  if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
   const accepted = acceptsRemoteHit({
     targetId: typeof packet.targetId === 'string' ? packet.targetId : undefined,
     from: typeof packet.from === 'string' ? packet.from : undefined,

@@ -134,7 +134,7 @@ describe('who judges a hit online', () => {
         ? [
             {
               kind: 'send',
-              packet: { type: 'hit', reason: 'KI-TREFFER!', targetId: target },
+              packet: { type: 'hit', reason: 'KI-TREFFER!', targetId: target, round: T },
               failNote: 'Treffer wurde nicht übertragen.',
             },
           ]
@@ -208,6 +208,7 @@ describe('events and system messages sent', () => {
           direction: 'RIGHT',
           playerId: 'g',
           team: 'RED',
+          round: T,
         },
         failNote: 'Schuss wurde nicht übertragen.',
       },
@@ -221,6 +222,7 @@ describe('events and system messages sent', () => {
       y: 30,
       playerId: 'g',
       team: 'RED',
+      round: T,
     });
     expect(thrown.packet.targetX).toBeCloseTo(20 + 32 / 0.55, 6);
     expect(thrown.packet.targetY).toBe(30);
@@ -336,6 +338,30 @@ describe('point B on a guest', () => {
       'Ghost hält Kontrollpunkt B 30 Sekunden und gewinnt das Match.',
     ]);
     expect(g.match).toMatchObject({ result: 'BLUE', banner: 'BLAU HÄLT B · SIEG!' });
+  });
+
+  it("leaves a rematch to the new round's packets: a late one of the round before is dropped", () => {
+    const won = handleOnlinePacket(playing(inRoom('g', HOST_ROOM, 'h', solo)), ctx(T + 300), {
+      ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }),
+      round: T,
+    }).game;
+    expect(won.match.result).toBe('RED');
+    const again = { type: 'match-start', startedAt: T + 60_000, from: 'h' };
+    let g = handleOnlinePacket(won, ctx(T + 60_000), again).game;
+    g = advance(g, T + 60_180, () => 0.5).game;
+    expect(g.match).toMatchObject({ result: null, holdCount: 0 });
+    const late = { ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }), round: T };
+    g = handleOnlinePacket(g, ctx(T + 60_200), late).game;
+    expect(g.match).toMatchObject({ result: null, holdCount: 0 });
+    const current = {
+      ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 3 }),
+      round: T + 60_000,
+    };
+    g = handleOnlinePacket(g, ctx(T + 60_300), current).game;
+    expect(g.match).toMatchObject({ result: null, holdCount: 3 });
+    // Its own packets name the new round too.
+    const shot = fire(g, ctx(T + 60_400));
+    expect(sends(shot.effects).map((s) => s.packet.round)).toEqual([T + 60_000]);
   });
 
   it('takes B from the other side only through the host', () => {

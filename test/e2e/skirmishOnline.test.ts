@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { journeyEnvironment, visibleButton, visibleField, visibleText } from './harness';
 
@@ -130,16 +130,30 @@ describe('online room journeys', () => {
   it('plays a room match to its end: the host holds point B and both see the same end', async () => {
     const host = await openOnline(env.browser, env.server.url, 'Anna', { fakeClock: true });
     const guest = await openOnline(env.browser, env.server.url, 'Ben', { fakeClock: true });
-    await createAndJoin(host, guest);
+    const code = await createAndJoin(host, guest);
     // The host's settings travel with the start: few covers, so the way to B stays open.
     await visibleButton(host.page, 'Weitere Einstellungen').click();
     await radio(host.page, 'Deckungen auf dem Feld: 6').click();
-    await visibleButton(host.page, 'Match für alle starten').click();
-    await Promise.all([host.page.clock.runFor(400), guest.page.clock.runFor(400)]);
-    for (const page of [host.page, guest.page]) await page.getByTestId('skirmish-match').waitFor();
-    const both = (ms: number) =>
-      Promise.all([host.page.clock.runFor(ms), guest.page.clock.runFor(ms)]);
+    // Both pages' clocks run on together, never much faster than real time, so that each page
+    // stays within the relay's frame rate (a state packet every 120 ms of its clock).
+    const both = async (ms: number) => {
+      const begun = Date.now();
+      await Promise.all([host.page.clock.runFor(ms), guest.page.clock.runFor(ms)]);
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, ms / 4 - (Date.now() - begun))),
+      );
+    };
 
+    // A start comes back through the relay; the clocks run on until both pages show `target`.
+    const untilBoth = async (target: (page: Page) => Locator) => {
+      for (let i = 0; i < 25; i += 1) {
+        if ((await target(host.page).count()) > 0 && (await target(guest.page).count()) > 0) return;
+        await both(200);
+      }
+      assert.fail('both pages did not get there');
+    };
+    await visibleButton(host.page, 'Match für alle starten').click();
+    await untilBoth((page) => page.getByTestId('skirmish-match'));
     // Up into the free lane, along it to the middle, and down into B.
     for (const [name, times] of [
       ['Hoch', 7],
@@ -159,12 +173,25 @@ describe('online room journeys', () => {
     await hostWon.waitFor();
     await both(1000);
     await visibleText(guest.page, 'Team Rot gewinnt!').waitFor();
-    assert.equal(await host.page.getByTestId('match-banner').innerText(), 'BLAU HÄLT B · SIEG!');
-    assert.equal(await guest.page.getByTestId('match-banner').innerText(), 'ROT HÄLT B · SIEG!');
+    // B is owned and counted alike, each in its own colours.
+    await host.page
+      .getByText(/ · Punkt B blau 30\/30 s$/)
+      .first()
+      .waitFor();
+    await guest.page
+      .getByText(/ · Punkt B rot 30\/30 s$/)
+      .first()
+      .waitFor();
 
-    // Both go back to the room; only the host can start the next round.
-    for (const page of [host.page, guest.page]) await visibleButton(page, 'Beenden').click();
+    // Only the host starts the next round, for both.
+    await visibleText(guest.page, 'Der Host startet neu').waitFor();
+    await visibleButton(host.page, 'Noch eine Runde').click();
+    await untilBoth((page) => page.getByTestId('match-banner').filter({ hasText: `RAUM ${code}` }));
+    assert.equal(await visibleText(guest.page, 'Team Rot gewinnt!').count(), 0);
+    // Leaving the match keeps the room and its running match.
+    for (const page of [host.page, guest.page]) await visibleButton(page, 'Spiel beenden').click();
     await visibleButton(guest.page, 'Zum laufenden Match').waitFor();
+    await visibleButton(host.page, 'Zum laufenden Match').waitFor();
     assert.deepEqual(host.errors, []);
     assert.deepEqual(guest.errors, []);
     await host.close();
@@ -182,8 +209,17 @@ describe('online room journeys', () => {
     await host.close();
   });
 
-  it('says so when the room does not exist or the relay cannot be reached', async () => {
+  it('says so when the room is full or does not exist, or the relay cannot be reached', async () => {
+    const host = await openOnline(env.browser, env.server.url, 'Anna');
+    const guest = await openOnline(env.browser, env.server.url, 'Ben');
+    const code = await createAndJoin(host, guest);
     const player = await openOnline(env.browser, env.server.url, 'Cleo');
+    await visibleField(player.page, 'Raumcode').fill(code);
+    await visibleButton(player.page, 'Beitreten').click();
+    await note(player.page, 'Der Raum ist schon voll.');
+    await host.close();
+    await guest.close();
+
     await visibleField(player.page, 'Raumcode').fill('zzzz');
     await visibleButton(player.page, 'Beitreten').click();
     await note(player.page, 'Diesen Raum gibt es nicht. Prüfe den Code.');
