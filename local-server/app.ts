@@ -1,6 +1,7 @@
 /**
  * The local stand-in for the application server: serves the web build and /api on one origin,
  * keeps its data in memory and, when started for tests, offers a control interface under /__test.
+ * The match relay takes WebSocket upgrades at /match on the same port.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
 import { handleMediaRequest } from './media';
+import { createMatchRelay } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { refusedProcedureCall } from './requestRules';
 import { createVelmHandlers } from './velm';
@@ -28,6 +30,8 @@ export interface RunningTestServer {
   port: number;
   state: ServerState;
   control: TestControl;
+  /** Cuts every match relay connection off (for the journeys of a lost connection). */
+  dropMatchConnections(): void;
   close(): Promise<void>;
 }
 
@@ -124,6 +128,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }
   });
 
+  const relay = createMatchRelay();
+  server.on('upgrade', relay.handleUpgrade);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
@@ -136,10 +143,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port,
     state,
     control,
-    close: () =>
-      new Promise<void>((resolveClose) => {
+    dropMatchConnections: () => relay.dropConnections(),
+    close: async () => {
+      await relay.close();
+      await new Promise<void>((resolveClose) => {
         server.closeAllConnections?.();
         server.close(() => resolveClose());
-      }),
+      });
+    },
   };
 }

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     control: process.env.VELM_TEST_CONTROL === '1',
   });
   console.log(`[server] Velmora at http://localhost:${server.port}`);
+  console.log(`[match] relay at ws://localhost:${server.port}/match`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeWebSocket } from '@test-support/fakes/fakeWebSocket';
+
 import { showAlert } from '../platform/alert';
 import { onAppLeavesForeground } from '../platform/appActivity';
 import { sendIntent } from '../platform/intent';
@@ -137,5 +139,49 @@ describe('DORavevuvi', () => {
       '3D-Arena',
       'Die Arena benötigt den Android-Build ab 0.2.15.',
     );
+  });
+
+  it('plays a room through its connection and closes the connection with the screen', async () => {
+    FakeWebSocket.install();
+    const { unmount, onMatchActiveChange } = show();
+    fireEvent.press(screen.getByRole('radio', { name: 'Gegner: Online' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Anderen Server verwenden' }));
+    fireEvent.changeText(
+      screen.getByLabelText('Adresse des Spielservers'),
+      ' ws://relay.test/match ',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Raum erstellen' }));
+    await act(async () => {});
+    const socket = FakeWebSocket.last();
+    expect(socket.url).toMatch(/^ws:\/\/relay\.test\/match\?room=[0-9A-Z]{6}$/);
+    await act(async () => socket.open());
+    const join = JSON.parse(socket.sent[0]) as Record<string, unknown>;
+    expect(join).toMatchObject({ type: 'join', create: true, playerName: 'Ghost' });
+    const me = String(join.playerId);
+    const code = String(join.roomCode);
+    const players = [
+      { id: me, playerName: 'Ghost', team: 'BLUE' },
+      { id: 've-2', playerName: 'Gero', team: 'RED' },
+    ];
+    const config = { teamSize: 1, blueBots: 0, redBots: 0 };
+    const receive = (packet: object) => act(() => socket.receive(JSON.stringify(packet)));
+    receive({ type: 'lobby-state', roomCode: code, players, hostId: me, config, started: false });
+    expect(screen.getByText('Verbunden, 2 von 2 Plätzen mit Spielern besetzt.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Match für alle starten' }));
+    const start = JSON.parse(socket.sent[socket.sent.length - 1]) as Record<string, unknown>;
+    expect(start).toMatchObject({ type: 'match-start' });
+    // The host enters only when its start comes back from the relay.
+    expect(onMatchActiveChange).not.toHaveBeenLastCalledWith(true);
+    receive({ ...start, from: me });
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(onMatchActiveChange).toHaveBeenLastCalledWith(true);
+    expect(lock).toHaveBeenCalledWith('landscape');
+    await act(async () => jest.advanceTimersByTime(120));
+    expect(socket.sent.some((text) => JSON.parse(text).type === 'state')).toBe(true);
+
+    unmount();
+    expect(socket.closeCalls).toBe(1);
+    expect(onMatchActiveChange).toHaveBeenLastCalledWith(false);
   });
 });

@@ -3,12 +3,13 @@
  * a `MatchDriver`; this screen carries out its effects (sounds, orientation), reports the
  * in-game flag, pauses when the app leaves the foreground and releases everything on close.
  */
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { onAppLeavesForeground } from '../platform/appActivity';
 import { sendIntent } from '../platform/intent';
 import { lockScreenOrientation } from '../platform/orientation';
+import { shareText } from '../platform/share';
 import { allowSoundsInSilentMode, loadSoundEffect, type SoundEffect } from '../platform/sound';
 import { usePalette } from '../theme/ThemeContext';
 import { DIRECTIONS, type Direction } from './field';
@@ -28,9 +29,31 @@ import {
   resume,
 } from './match';
 import { MatchDriver } from './matchDriver';
-import type { MatchEffect, SkirmishSettings, SoundName } from './matchState';
+import type {
+  LobbyInputs,
+  MatchEffect,
+  MatchPacket,
+  SkirmishSettings,
+  SoundName,
+} from './matchState';
 import { MatchView, type MatchHandlers } from './MatchView';
 import { startButton } from './menuModel';
+import {
+  connectionFailed,
+  createRoom,
+  handleOnlinePacket,
+  joinRoom,
+  leaveRoom,
+  moveLobbyPlayer,
+  sendFailed,
+  sendLobbyChat,
+  setLobbyInput,
+  shareRoomText,
+  startLobbyMatch,
+  updateLobbyConfig,
+} from './online';
+import { OnlineLobby } from './OnlineLobby';
+import { RoomConnection } from './roomConnection';
 import { SkirmishMenu } from './SkirmishMenu';
 import type { SkirmishProps } from './skirmishScreen';
 import { SOUND_FILES } from './skirmishSounds';
@@ -44,6 +67,14 @@ function openArena(): void {
   sendIntent(ARENA_INTENT).catch(() =>
     showAlert('3D-Arena', 'Die Arena benötigt den Android-Build ab 0.2.15.'),
   );
+}
+
+/** The room connection of the screen's current showing, if any. */
+class ConnectionSlot {
+  room: RoomConnection | null = null;
+  hold(room: RoomConnection | null): void {
+    this.room = room;
+  }
 }
 
 /** One player per sound, made when the screen mounts and released when it closes. */
@@ -69,6 +100,9 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
   const sounds = useSounds();
   const entering = useRef(false);
 
+  // The room connection lives while the screen shows; the driver's effects reach it here.
+  const [connection] = useState(() => new ConnectionSlot());
+
   const driver = useMemo(() => {
     const onEffect = (effect: MatchEffect) => {
       switch (effect.kind) {
@@ -78,28 +112,47 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         case 'orientation':
           void lockScreenOrientation(effect.orientation);
           break;
-        default:
-          // The room connection's effects have no carrier yet.
+        case 'send':
+          connection.room?.send(effect.packet, effect.failNote);
+          break;
+        case 'connect':
+          void connection.room?.connect(effect.serverUrl, effect.roomCode, effect.join);
+          break;
+        case 'disconnect':
+          void connection.room?.leave();
+          break;
+        case 'share':
+          shareText({ title: effect.title, message: effect.message }).catch(() => undefined);
           break;
       }
     };
     return new MatchDriver({ onEffect });
-    // One driver per mount; the sounds ref is stable.
-  }, [sounds]);
+    // One driver per mount; the sounds ref and the connection holder are stable.
+  }, [sounds, connection]);
 
   const game = useSyncExternalStore(driver.subscribe, driver.snapshot, driver.snapshot);
   const inGame = game.match.inGame;
 
-  // Closing the screen stops every timer and repeat and turns the screen upright again.
+  // Closing the screen stops every timer and repeat, closes the room connection and turns the
+  // screen upright again.
   useEffect(() => {
     driver.open();
+    const room = new RoomConnection({
+      onPacket: (packet: MatchPacket) =>
+        driver.dispatch((g, context) => handleOnlinePacket(g, context, packet)),
+      onConnectFailed: () => driver.update(connectionFailed),
+      onSendFailed: (note: string) => driver.update((g) => sendFailed(g, note)),
+    });
+    connection.hold(room);
     const stopListening = onAppLeavesForeground(() => driver.dispatch(appInactive));
     return () => {
       stopListening();
+      connection.hold(null);
+      room.close();
       driver.stop();
       void lockScreenOrientation('portrait');
     };
-  }, [driver]);
+  }, [driver, connection]);
 
   useEffect(() => {
     onMatchActiveChange(inGame);
@@ -126,7 +179,10 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
       resume: () => driver.dispatch(resume),
       exit: () => driver.dispatch(exitGame),
       reset: () => driver.dispatch(reset),
-      rematch: () => driver.dispatch(reset),
+      rematch: () =>
+        driver.dispatch((g, context) =>
+          g.settings.matchType === 'ONLINE' ? startLobbyMatch(g, context) : reset(g, context),
+        ),
     };
   }, [driver]);
 
@@ -148,6 +204,47 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
   if (inGame) return <MatchView game={game} controls={controls} handlers={handlers} />;
 
   const button = startButton(game);
+  const input = (field: keyof LobbyInputs) => (value: string) =>
+    driver.update((g) => setLobbyInput(g, field, value));
+  const room = game.room;
+  const lobby =
+    game.settings.matchType === 'ONLINE' ? (
+      <OnlineLobby
+        palette={palette}
+        playerId={game.playerId}
+        playerName={game.lobby.playerName}
+        onPlayerName={input('playerName')}
+        serverUrl={game.lobby.serverUrl}
+        onServerUrl={input('serverUrl')}
+        joinCode={game.lobby.joinCode}
+        onJoinCode={input('joinCode')}
+        onCreate={() => driver.dispatch(createRoom)}
+        onJoin={() => driver.dispatch(joinRoom)}
+        onShare={() => {
+          const text = shareRoomText(driver.snapshot());
+          if (text) shareText(text).catch(() => undefined);
+        }}
+        onLeave={() => driver.dispatch(leaveRoom)}
+        roomCode={room.code}
+        note={room.note}
+        connected={room.connected}
+        started={room.started}
+        isHost={room.hostId !== '' && room.hostId === game.playerId}
+        hostId={room.hostId}
+        players={room.players}
+        config={room.config}
+        onConfig={(change) =>
+          driver.dispatch((g, context) => updateLobbyConfig(g, context, change))
+        }
+        onMove={(playerId, team) =>
+          driver.dispatch((g, context) => moveLobbyPlayer(g, context, playerId, team))
+        }
+        chat={room.chat}
+        chatDraft={game.lobby.chatDraft}
+        onChatDraft={input('chatDraft')}
+        onSendChat={() => driver.dispatch(sendLobbyChat)}
+      />
+    ) : undefined;
   return (
     <SkirmishMenu
       palette={palette}
@@ -161,8 +258,10 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         disabled: button.disabled,
         onPress: () => {
           if (button.action === 'enterGame') void start();
+          else if (button.action === 'startLobbyMatch') driver.dispatch(startLobbyMatch);
         },
       }}
+      lobby={lobby}
       onArena={openArena}
     />
   );

@@ -7,7 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CoverCell } from './cover';
 import { controlPlacement } from './controlPlacement';
 import { isInsideControlArea, type Direction } from './field';
-import { controlZoneStatus, hudText, pauseLine, resultText, type HudText } from './gameView';
+import {
+  controlZoneStatus,
+  hudText,
+  pauseLine,
+  respawnLabels,
+  resultText,
+  type HudText,
+} from './gameView';
 import { HoldButton, type HoldHandlers } from './HoldButton';
 import type { Game } from './match';
 import { isActive, type Bullet, type GrenadeFlight, type RosterEntry } from './matchState';
@@ -379,29 +386,19 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
         {m.allies.filter(isActive).map((entry) => (
           <Fighter key={entry.id} entry={entry} enemy={false} styles={styles} />
         ))}
-        {m.allies
-          .filter((a) => a.respawning)
-          .map((a) => (
-            <Text
-              key={`ally-back-${a.id}`}
-              style={[styles.respawnLabel, { left: '1%', top: a.id === 101 ? '30%' : '60%' }]}
-            >
-              {`KI ${a.id - 100} in ${a.respawnSeconds}`}
-            </Text>
-          ))}
-        {m.enemies
-          .filter((e) => e.respawning)
-          .map((e) => (
-            <Text
-              key={`enemy-back-${e.id}`}
-              style={[
-                styles.respawnLabel,
-                { right: '1%', top: e.id === 1 ? '23%' : e.id === 2 ? '45%' : '67%' },
-              ]}
-            >
-              {`KI ${e.id} in ${e.respawnSeconds}`}
-            </Text>
-          ))}
+        {respawnLabels(game).map((label) => (
+          <Text
+            key={label.key}
+            style={[
+              styles.respawnLabel,
+              label.side === 'ally'
+                ? { left: '1%', top: label.top }
+                : { right: '1%', top: label.top },
+            ]}
+          >
+            {label.text}
+          </Text>
+        ))}
         {m.bullets.map((bullet) => (
           <Shot key={bullet.id} bullet={bullet} styles={styles} />
         ))}

@@ -105,7 +105,13 @@ export function onlineRosters(input: OnlineRosterInput): {
     }
     return list;
   };
-  const bots = (team: Team) => Math.max(0, team === 'BLUE' ? config.blueBots : config.redBots);
+  // A side's bots fill its free places only: the team size less the side's humans.
+  const teamSize = clamp(Math.floor(config.teamSize) || 1, 1, 3);
+  const bots = (team: Team) => {
+    const wanted = Math.floor(team === 'BLUE' ? config.blueBots : config.redBots) || 0;
+    const free = teamSize - players.filter((p) => p.team === team).length;
+    return clamp(wanted, 0, Math.max(0, free));
+  };
   return {
     enemies: build(
       others.filter((p) => p.team !== mine),
@@ -550,11 +556,19 @@ export function botGrenadeTick(
   };
 }
 
+/** A bot as the player reads it: "KI" and its number among its side's bots, counted from 1. */
+export function botLabel(side: readonly RosterEntry[], bot: RosterEntry): string {
+  const bots = side.filter((e) => e.isBot);
+  const index = bots.findIndex((e) => e.id === bot.id);
+  return `KI ${index < 0 ? bots.length + 1 : index + 1}`;
+}
+
 export function botRespawnTick(match: MatchState, settings: SkirmishSettings): MatchState {
   if (!match.enemies.some((e) => e.respawning) && !match.allies.some((a) => a.respawning)) {
     return match;
   }
   const m = SKIRMISH_BALANCE.ai[settings.aiDifficulty].respawnAdvanceMultiplier;
+  const online = settings.matchType === 'ONLINE';
   let banner = match.banner;
   const step = (entry: RosterEntry, back: (e: RosterEntry) => RosterEntry) => {
     if (!entry.respawning) return entry;
@@ -563,7 +577,9 @@ export function botRespawnTick(match: MatchState, settings: SkirmishSettings): M
   };
   const enemies = match.enemies.map((e) =>
     step(e, (back) => {
-      banner = `KI ${back.id} IST ZURÜCK`;
+      // Online, a bot is named by its number among its side's bots, not by its room id.
+      if (!online) banner = `KI ${back.id} IST ZURÜCK`;
+      else if (back.isBot) banner = `${botLabel(match.enemies, back)} IST ZURÜCK`;
       return {
         ...back,
         x: Math.max(86, 92 - 2 * m),

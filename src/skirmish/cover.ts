@@ -140,3 +140,8 @@ export function moveUntilBlocked(
   }
   return to;
 }
+
+/** A cell list as seen from the other side of the field: every cell mirrored about x = 50. */
+export function mirroredCells(cells: readonly CoverCell[]): CoverCell[] {
+  return cells.map((cell) => ({ ...cell, centerX: 100 - cell.centerX }));
+}

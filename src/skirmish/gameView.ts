@@ -2,8 +2,9 @@
 import { SKIRMISH_BALANCE } from './balance';
 import { formatMatchTime } from './capture';
 import { BLUE_SPAWN_EDGE } from './field';
-import { rosterCount, type Game } from './match';
-import { inFinalPhase } from './matchState';
+import { botLabel } from './bots';
+import { matchSettings, rosterCount, type Game } from './match';
+import { inFinalPhase, type RosterEntry } from './matchState';
 import { DIFFICULTY_LABEL, MODE_LABEL } from './menuModel';
 
 export type HudText = {
@@ -19,7 +20,8 @@ export type HudText = {
 const OWNER_WORD = { BLUE: 'blau', RED: 'rot', NEUTRAL: 'frei' } as const;
 
 export function hudText(game: Game): HudText {
-  const { match: m, settings: s } = game;
+  const { match: m } = game;
+  const s = matchSettings(game);
   const guarded = m.player.x <= BLUE_SPAWN_EDGE ? ' · GESCHÜTZT' : '';
   const allies = rosterCount(m.allies);
   const allyPart = allies.all > 0 ? ` · KI ${allies.active}/${allies.all}` : '';
@@ -57,7 +59,8 @@ export function controlZoneStatus(game: Game): string {
 export type ResultText = { title: string; line: string; rematch: 'button' | 'waiting' };
 
 export function resultText(game: Game): ResultText | null {
-  const { match: m, settings: s } = game;
+  const { match: m } = game;
+  const s = matchSettings(game);
   if (!m.result) return null;
   const online = s.matchType === 'ONLINE';
   const title =
@@ -75,4 +78,45 @@ export function resultText(game: Game): ResultText | null {
 
 export function pauseLine(game: Game): string {
   return `Noch ${formatMatchTime(game.match.clock)} Minuten zu spielen`;
+}
+
+export type RespawnLabel = {
+  key: string;
+  side: 'ally' | 'enemy';
+  top: `${number}%`;
+  text: string;
+};
+
+const ALLY_TOPS = ['30%', '60%'] as const;
+const ENEMY_TOPS = ['23%', '45%', '67%'] as const;
+
+/**
+ * The countdown labels of the fighters that are away: a remote player by its name in the room,
+ * a bot as "KI" and its number among its side's bots.
+ */
+export function respawnLabels(game: Game): RespawnLabel[] {
+  const names = new Map(game.room.players.map((p) => [p.id, p.playerName]));
+  const label = (side: readonly RosterEntry[], entry: RosterEntry) =>
+    !entry.isBot && entry.networkId
+      ? (names.get(entry.networkId) ?? 'SPIELER')
+      : botLabel(side, entry);
+  const labels: RespawnLabel[] = [];
+  const add = (
+    list: readonly RosterEntry[],
+    side: 'ally' | 'enemy',
+    tops: readonly RespawnLabel['top'][],
+  ) => {
+    list.forEach((entry, index) => {
+      if (!entry.respawning) return;
+      labels.push({
+        key: `${side}-back-${entry.id}`,
+        side,
+        top: tops[Math.min(index, tops.length - 1)],
+        text: `${label(list, entry)} in ${entry.respawnSeconds}`,
+      });
+    });
+  };
+  add(game.match.allies, 'ally', ALLY_TOPS);
+  add(game.match.enemies, 'enemy', ENEMY_TOPS);
+  return labels;
 }

@@ -4,7 +4,6 @@
  * The timers themselves are part of the state (their due times); the screen only waits for
  * the next due time and calls `advance`.
  */
-import { MATCH_SERVER_URL } from '../server/config';
 import { applyHit, damageDecision, SKIRMISH_BALANCE } from './balance';
 import {
   allyTick,
@@ -17,8 +16,15 @@ import {
   onlineRosters,
   prepareAllyRoutes,
 } from './bots';
-import { CAPTURE_TICK_MS, captureStep, timeUpResult } from './capture';
-import { coverCells, coverPieces, moveUntilBlocked, roomLayoutSeed, type Point } from './cover';
+import { CAPTURE_TICK_MS, captureStep, timeUpResult, type ControlPointState } from './capture';
+import {
+  coverCells,
+  coverPieces,
+  mirroredCells,
+  moveUntilBlocked,
+  roomLayoutSeed,
+  type Point,
+} from './cover';
 import {
   BLUE_SPAWN_EDGE,
   clamp,
@@ -45,11 +51,13 @@ import {
   type LobbyInputs,
   type MatchContext,
   type MatchEffect,
+  type MatchPacket,
   type MatchState,
   type RoomState,
   type RosterEntry,
   type SkirmishSettings,
 } from './matchState';
+import { FAIL_NOTES, hitPacket, otherTeam, systemPacket, type WireSettings } from './onlineWire';
 
 export const PLAYER_RESPAWN_SECONDS = 5;
 const BULLET_TICK_MS = 40;
@@ -61,7 +69,9 @@ const HIT_DISTANCE = 5;
 /** A timer step that falls further behind than this is not caught up (a sleeping device). */
 const MAX_CATCH_UP_MS = 5000;
 
-const ONCE_KINDS = ['grenadeDamage', 'explosionEnd', 'flashEnd'] as const;
+const ONLINE_STATE_MS = 120;
+
+const ONCE_KINDS = ['grenadeDamage', 'explosionEnd', 'flashEnd', 'startDelay'] as const;
 const REPEAT_KINDS = [
   'ownFlight',
   'incomingFlight',
@@ -74,6 +84,7 @@ const REPEAT_KINDS = [
   'enemyAi',
   'allyAi',
   'botGrenades',
+  'onlineState',
 ] as const;
 type RepeatKind = (typeof REPEAT_KINDS)[number];
 export type TimerKind = (typeof ONCE_KINDS)[number] | RepeatKind;
@@ -86,38 +97,93 @@ type Timer = {
   /** The own grenade's damage: the match it was thrown in and where it lands. */
   generation?: number;
   at?: Point;
+  /** The start delay: the room whose match start set it, and that start's `startedAt`. */
+  roomCode?: string;
+  round?: number | null;
 };
 
 /** Ties of due times run in this order. */
 const TIMER_ORDER: readonly TimerKind[] = [...ONCE_KINDS, ...REPEAT_KINDS];
 
+/** What this device keeps of its online room besides the room's own state. */
+export type OnlineTrack = {
+  /** The match settings of the room's last match start; an online match plays with them. */
+  settings: Partial<WireSettings> | null;
+  /** A refusal arrived on this connection before any lobby state. */
+  refused: boolean;
+  /** The `startedAt` of the match start that began the running online round, when it had one. */
+  round: number | null;
+  /** Shots replayed per sender: the allowance left and when it was counted. */
+  fire: Readonly<Record<string, { tokens: number; at: number }>>;
+};
+
+export const NO_ONLINE_TRACK: Readonly<OnlineTrack> = Object.freeze({
+  settings: null,
+  refused: false,
+  round: null,
+  fire: {},
+});
+
 export type Game = {
+  /** The menu's settings; a running online match plays with `matchSettings` instead. */
   settings: SkirmishSettings;
   room: RoomState;
   lobby: LobbyInputs;
   playerId: string;
   match: MatchState;
   timers: Partial<Record<TimerKind, Timer>>;
+  online: OnlineTrack;
 };
 
 export type Step = { game: Game; effects: MatchEffect[] };
 
-export function createGame(context: MatchContext): Game {
+/**
+ * A new game at the menu's defaults; `serverUrl` is the lobby's match-server address to start
+ * from (the screen passes the built one, so that this module needs no build settings).
+ */
+export function createGame(context: MatchContext, serverUrl = ''): Game {
   const suffix = Array.from({ length: 6 }, () =>
     Math.min(35, Math.floor(context.random() * 36)).toString(36),
   ).join('');
   return {
     settings: { ...DEFAULT_SKIRMISH_SETTINGS },
     room: EMPTY_ROOM,
-    lobby: { playerName: 'Ghost', serverUrl: MATCH_SERVER_URL, joinCode: '', chatDraft: '' },
+    lobby: { playerName: 'Ghost', serverUrl, joinCode: '', chatDraft: '' },
     playerId: `ve-${context.now}-${suffix}`,
     match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
     timers: {},
+    online: NO_ONLINE_TRACK,
   };
 }
 
+/**
+ * The settings a match plays with: the menu's own, and online those the host's match start
+ * carried over them (the team size is the room's, set by its lobby state).
+ */
+export function matchSettings(game: Game): SkirmishSettings {
+  const carried = game.online.settings;
+  if (game.settings.matchType !== 'ONLINE' || !carried) return game.settings;
+  return { ...game.settings, ...carried };
+}
+
+/** My real team in the room: my entry's team in the player list, BLUE when I am missing. */
+export function myTeam(game: Game): 'BLUE' | 'RED' {
+  return game.room.players.find((p) => p.id === game.playerId)?.team ?? 'BLUE';
+}
+
+/** An online match runs on this device (packets that act on a match need one). */
+export const onlineMatchRuns = (game: Game) =>
+  game.match.inGame && game.settings.matchType === 'ONLINE';
+
+/** An online guest: point B follows the host's state instead of its own capture and hold. */
+export const followsHost = (game: Game) =>
+  game.settings.matchType === 'ONLINE' && game.room.hostId !== '' && !isHost(game);
+
+/** Fire, grenade and system events go to the room only in an online match of a connected room. */
+const sendsEvents = (game: Game) => onlineMatchRuns(game) && game.room.connected;
+
 export const isRunning = (game: Game) => game.match.inGame && !game.match.paused;
-const isHost = (game: Game) => game.room.hostId !== '' && game.playerId === game.room.hostId;
+export const isHost = (game: Game) => game.room.hostId !== '' && game.playerId === game.room.hostId;
 
 /** This device moves the bots: in matches against the bots, and online on the room's host. */
 export function runsBots(game: Game): boolean {
@@ -145,7 +211,7 @@ export function enterRefusal(game: Game, force = false): string | null {
 }
 
 function freshRound(game: Game, seed: number, banner: string): MatchState {
-  const { settings } = game;
+  const settings = matchSettings(game);
   const online = settings.matchType === 'ONLINE';
   const rosters = online
     ? onlineRosters({
@@ -155,7 +221,9 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
         settings,
       })
     : { enemies: localEnemies(settings), allies: localAllies(settings) };
-  const cover = coverCells(coverPieces(seed, settings.coverCount));
+  // Online the layout is the one with BLUE on the left; a RED device sees it mirrored.
+  const blueLeft = coverCells(coverPieces(seed, settings.coverCount));
+  const cover = online && myTeam(game) === 'RED' ? mirroredCells(blueLeft) : blueLeft;
   if (settings.mode === 'CONTROL POINTS' && rosters.allies.length > 0) prepareAllyRoutes(cover);
   return {
     ...game.match,
@@ -282,7 +350,20 @@ export function fire(game: Game, context: MatchContext): Step {
     player: { ...m.player, ammo: m.player.ammo - 1 },
     banner: 'FEUER',
   };
-  return settle({ ...game, match }, context, [{ kind: 'sound', sound: 'fireFriendly' }]);
+  const effects: MatchEffect[] = [{ kind: 'sound', sound: 'fireFriendly' }];
+  if (sendsEvents(game)) {
+    const packet = {
+      type: 'event',
+      event: 'fire',
+      x: m.player.x,
+      y: m.player.y,
+      direction: m.player.facing,
+      playerId: game.playerId,
+      team: myTeam(game),
+    };
+    effects.push({ kind: 'send', packet: ofRound(game, packet), failNote: FAIL_NOTES.fire });
+  }
+  return settle({ ...game, match }, context, effects);
 }
 
 export function grenade(game: Game, context: MatchContext): Step {
@@ -311,9 +392,22 @@ export function grenade(game: Game, context: MatchContext): Step {
     generation: m.generation,
     at: target,
   };
-  return settle({ ...game, match, timers: { ...game.timers, grenadeDamage: damage } }, context, [
-    { kind: 'sound', sound: 'throw' },
-  ]);
+  const effects: MatchEffect[] = [{ kind: 'sound', sound: 'throw' }];
+  if (sendsEvents(game)) {
+    const packet = {
+      type: 'event',
+      event: 'grenade',
+      x: m.player.x,
+      y: m.player.y,
+      targetX: target.x,
+      targetY: target.y,
+      playerId: game.playerId,
+      team: myTeam(game),
+    };
+    effects.push({ kind: 'send', packet: ofRound(game, packet), failNote: FAIL_NOTES.grenade });
+  }
+  const timers = { ...game.timers, grenadeDamage: damage };
+  return settle({ ...game, match, timers }, context, effects);
 }
 
 export function control(game: Game, context: MatchContext): Step {
@@ -323,11 +417,12 @@ export function control(game: Game, context: MatchContext): Step {
     const match = { ...m, player: { ...m.player, holding: false }, banner: 'PUNKT B LOSGELASSEN' };
     return settle({ ...game, match }, context, []);
   }
-  if (game.settings.mode !== 'CONTROL POINTS' || !isInsideControlArea(m.player)) {
+  if (matchSettings(game).mode !== 'CONTROL POINTS' || !isInsideControlArea(m.player)) {
     return { game, effects: [] };
   }
   const ownedByBlue = m.point.owner === 'BLUE';
-  const neutralised = m.point.owner === 'RED';
+  // On an online guest point B is the host's to change.
+  const neutralised = m.point.owner === 'RED' && !followsHost(game);
   const match: MatchState = {
     ...m,
     point: neutralised ? { ...m.point, owner: 'NEUTRAL', progress: 0 } : m.point,
@@ -391,17 +486,30 @@ export function registerPlayerHit(
 const inBlast = (point: Point, at: Point) =>
   weightedDistance(point, at) < SKIRMISH_BALANCE.grenadeBlastRadius;
 
+/** A hit of this device's bot on a remote player goes to that player's device. */
+function sendBotHit(game: Game, entry: RosterEntry, reason: string, effects: MatchEffect[]): void {
+  if (!entry.networkId) return;
+  effects.push({
+    kind: 'send',
+    packet: ofRound(game, hitPacket(entry.networkId, reason)),
+    failNote: FAIL_NOTES.hit,
+  });
+}
+
 function blastRoster(
   game: Game,
   list: RosterEntry[],
   at: Point,
   reachable: (entry: RosterEntry) => boolean,
   attackerIsLocalBot: boolean,
+  effects: MatchEffect[],
 ): RosterEntry[] {
   let changed = false;
   const next = list.map((entry) => {
     if (!isActive(entry) || !reachable(entry) || !inBlast(entry, at)) return entry;
-    if (decide(game, entry, attackerIsLocalBot) !== 'APPLY_LOCALLY') return entry;
+    const decision = decide(game, entry, attackerIsLocalBot);
+    if (decision === 'SEND_HIT') sendBotHit(game, entry, 'KI-TREFFER!', effects);
+    if (decision !== 'APPLY_LOCALLY') return entry;
     changed = true;
     return entryAfterHit(entry);
   });
@@ -418,10 +526,10 @@ function ownGrenadeDamage(game: Game, timer: Timer, context: MatchContext, effec
     ...game,
     match: {
       ...game.match,
-      enemies: blastRoster(game, game.match.enemies, at, enemyReachable, false),
+      enemies: blastRoster(game, game.match.enemies, at, enemyReachable, false, effects),
     },
   };
-  if (game.settings.friendlyFire) {
+  if (matchSettings(game).friendlyFire) {
     if (inBlast(next.match.player, at)) {
       next = registerPlayerHit(next, 'EIGENE GRANATE!', context, effects);
     }
@@ -429,7 +537,7 @@ function ownGrenadeDamage(game: Game, timer: Timer, context: MatchContext, effec
       ...next,
       match: {
         ...next.match,
-        allies: blastRoster(next, next.match.allies, at, allyReachable, false),
+        allies: blastRoster(next, next.match.allies, at, allyReachable, false, effects),
       },
     };
   }
@@ -487,14 +595,17 @@ function incomingFlightTick(game: Game, context: MatchContext, effects: MatchEff
   const byLocalBot = !flight.fromRemote;
   g = {
     ...g,
-    match: { ...g.match, allies: blastRoster(g, g.match.allies, at, allyReachable, byLocalBot) },
+    match: {
+      ...g.match,
+      allies: blastRoster(g, g.match.allies, at, allyReachable, byLocalBot, effects),
+    },
   };
-  if (g.settings.friendlyFire) {
+  if (matchSettings(g).friendlyFire) {
     g = {
       ...g,
       match: {
         ...g.match,
-        enemies: blastRoster(g, g.match.enemies, at, enemyReachable, byLocalBot),
+        enemies: blastRoster(g, g.match.enemies, at, enemyReachable, byLocalBot, effects),
       },
     };
   }
@@ -514,6 +625,8 @@ function struckEntry(
   for (let i = 0; i < list.length; i += 1) {
     const entry = list[i];
     if (!isActive(entry) || !reachable(entry) || entry.id === bullet.ownerId) continue;
+    // A shot replayed from another device never strikes its own shooter at the muzzle.
+    if (bullet.shooterId !== undefined && entry.networkId === bullet.shooterId) continue;
     if (distance(bullet, entry) < HIT_DISTANCE) return entry;
   }
   return undefined;
@@ -522,7 +635,7 @@ function struckEntry(
 function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): Game {
   const m = game.match;
   if (m.bullets.length === 0) return game;
-  const friendly = game.settings.friendlyFire;
+  const friendly = matchSettings(game).friendlyFire;
   const player = m.player;
   const kept: Bullet[] = [];
   const enemyHits: NotedHit[] = [];
@@ -579,7 +692,7 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
   }
   let g: Game = { ...game, match: { ...m, bullets: kept } };
   if (enemyHits.length > 0) {
-    const marked = markedIds(g, g.match.enemies, enemyHits);
+    const marked = markedIds(g, g.match.enemies, enemyHits, effects);
     const hadMoreLives = g.match.enemies.some((e) => marked.has(e.id) && e.lives > 1);
     const enemies = g.match.enemies.map((e) => (marked.has(e.id) ? entryAfterHit(e) : e));
     const text = hadMoreLives
@@ -589,7 +702,7 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
     effects.push({ kind: 'sound', sound: 'hit' });
   }
   if (allyHits.length > 0) {
-    const marked = markedIds(g, g.match.allies, allyHits);
+    const marked = markedIds(g, g.match.allies, allyHits, effects);
     if (marked.size > 0) {
       const allies = g.match.allies.map((a) => (marked.has(a.id) ? entryAfterHit(a) : a));
       g = { ...g, match: { ...g.match, allies, banner: 'MITSPIELER GETROFFEN' } };
@@ -599,12 +712,19 @@ function bulletTick(game: Game, context: MatchContext, effects: MatchEffect[]): 
   return g;
 }
 
-function markedIds(game: Game, list: RosterEntry[], hits: NotedHit[]): Set<number> {
+function markedIds(
+  game: Game,
+  list: RosterEntry[],
+  hits: NotedHit[],
+  effects: MatchEffect[],
+): Set<number> {
   const marked = new Set<number>();
   for (const hit of hits) {
     const entry = list.find((e) => e.id === hit.id);
-    // A hit on a remote player by a local bot goes to the room; nothing connects one yet.
-    if (entry && decide(game, entry, hit.byLocalBot) === 'APPLY_LOCALLY') marked.add(entry.id);
+    if (!entry) continue;
+    const decision = decide(game, entry, hit.byLocalBot);
+    if (decision === 'APPLY_LOCALLY') marked.add(entry.id);
+    else if (decision === 'SEND_HIT') sendBotHit(game, entry, 'KI-TREFFER!', effects);
   }
   return marked;
 }
@@ -618,7 +738,15 @@ function blueInB(m: MatchState, playerCounts: boolean): number {
 const redInB = (m: MatchState) =>
   m.enemies.filter((e) => isActive(e) && isInsideControlArea(e)).length;
 
-function captureTick(game: Game): Game {
+/** The name a system message gives the player: the trimmed name, else "Ein Spieler". */
+const ownName = (game: Game) => game.lobby.playerName.trim() || 'Ein Spieler';
+
+function sendSystem(game: Game, text: string, effects: MatchEffect[]): void {
+  if (!sendsEvents(game)) return;
+  effects.push({ kind: 'send', packet: systemPacket(text), failNote: FAIL_NOTES.system });
+}
+
+function captureTick(game: Game, effects: MatchEffect[]): Game {
   const m = game.match;
   const [point, event] = captureStep(m.point, blueInB(m, m.player.holding), redInB(m));
   if (
@@ -634,13 +762,61 @@ function captureTick(game: Game): Game {
     match.banner = point.capturingTeam === 'BLUE' ? 'B IST WIEDER FREI' : 'ROT MACHT B FREI';
   } else if (event === 'captured' && point.owner === 'BLUE') {
     match.banner = 'B EROBERT · HALTEN!';
+    const name = m.player.holding ? ownName(game) : 'Team Blau';
+    sendSystem(game, `${name} erobert Kontrollpunkt B.`, effects);
   } else if (event === 'captured') {
     match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
   }
   return { ...game, match };
 }
 
-function holdTick(game: Game): Game {
+/**
+ * Point B on a guest of an online room: the host's state decides its owner, its capture and its
+ * hold count, and the guest shows the same events (banners, the hold win, and the message when
+ * its own side takes B).
+ */
+export function followHostPoint(
+  game: Game,
+  point: ControlPointState,
+  holdCount: number,
+  effects: MatchEffect[],
+): Game {
+  const m = game.match;
+  if (m.result) return game;
+  let match: MatchState = { ...m, point, holdCount };
+  if (point.owner !== m.point.owner) {
+    if (point.owner === 'BLUE') {
+      match.banner = 'B EROBERT · HALTEN!';
+      const name = m.player.holding ? ownName(game) : 'Team Blau';
+      sendSystem(game, `${name} erobert Kontrollpunkt B.`, effects);
+    } else if (point.owner === 'RED') {
+      match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
+    } else {
+      const freedByBlue = point.capturingTeam
+        ? point.capturingTeam === 'BLUE'
+        : m.point.owner === 'RED';
+      match.banner = freedByBlue ? 'B IST WIEDER FREI' : 'ROT MACHT B FREI';
+    }
+  }
+  const hold = SKIRMISH_BALANCE.controlHoldSeconds;
+  if (holdCount >= hold && point.owner !== 'NEUTRAL') {
+    const blue = point.owner === 'BLUE';
+    match = {
+      ...match,
+      result: point.owner,
+      banner: blue ? 'BLAU HÄLT B · SIEG!' : 'ROT HÄLT B · SIEG!',
+      bullets: [],
+      player: { ...match.player, holding: false },
+    };
+    if (blue) {
+      const text = `${ownName(game)} hält Kontrollpunkt B ${hold} Sekunden und gewinnt das Match.`;
+      sendSystem(game, text, effects);
+    }
+  }
+  return { ...game, match };
+}
+
+function holdTick(game: Game, effects: MatchEffect[]): Game {
   const m = game.match;
   const inside = isInsideControlArea(m.player);
   const blue = blueInB(m, inside);
@@ -659,6 +835,10 @@ function holdTick(game: Game): Game {
         bullets: [],
         player: { ...m.player, holding: false },
       };
+      if (owner === 'BLUE') {
+        const text = `${ownName(game)} hält Kontrollpunkt B ${hold} Sekunden und gewinnt das Match.`;
+        sendSystem(game, text, effects);
+      }
       return { ...game, match };
     }
     const banner = holdCount === hold - 8 ? 'ENTSCHEIDUNG AN PUNKT B' : m.banner;
@@ -694,7 +874,7 @@ function clockTick(game: Game): Game {
     };
   }
   const result = timeUpResult({
-    controlMode: game.settings.mode === 'CONTROL POINTS',
+    controlMode: matchSettings(game).mode === 'CONTROL POINTS',
     owner: m.point.owner,
     blueLives: m.player.lives + livesOf(m.allies),
     redLives: livesOf(m.enemies),
@@ -716,14 +896,15 @@ function playerRespawnTick(game: Game): Game {
 }
 
 function playerReturn(game: Game): Game {
-  const refill = game.settings.ammoPolicy === 'REFILL_ON_RESPAWN';
+  const settings = matchSettings(game);
+  const refill = settings.ammoPolicy === 'REFILL_ON_RESPAWN';
   const player = {
     ...game.match.player,
     ...PLAYER_START,
     facing: 'RIGHT' as const,
     respawning: false,
     respawnCountdown: 0,
-    ammo: refill ? game.settings.ammoPerLife : game.match.player.ammo,
+    ammo: refill ? settings.ammoPerLife : game.match.player.ammo,
   };
   const banner = refill ? 'ZURÜCK · MUNITION VOLL' : 'ZURÜCK · RESTMUNITION';
   return { ...game, match: { ...game.match, player, banner } };
@@ -763,7 +944,7 @@ type Wanted = { period: number; key: string };
 
 function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
   const m = game.match;
-  const s = game.settings;
+  const s = matchSettings(game);
   const wanted: Partial<Record<RepeatKind, Wanted>> = {};
   const running = isRunning(game);
   const open = running && !m.result;
@@ -773,7 +954,7 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
     wanted.bullets = { period: BULLET_TICK_MS, key: '' };
     wanted.botRespawn = { period: SECOND_MS, key: s.aiDifficulty };
   }
-  if (open && controlMode) {
+  if (open && controlMode && !followsHost(game)) {
     wanted.capture = { period: CAPTURE_TICK_MS, key: '' };
     const p = m.player;
     wanted.hold = {
@@ -791,6 +972,10 @@ function wantedTimers(game: Game): Partial<Record<RepeatKind, Wanted>> {
   }
   if (m.inGame && !m.paused && m.player.respawning && m.player.respawnCountdown > 0) {
     wanted.playerRespawn = { period: SECOND_MS, key: String(m.player.respawnCountdown) };
+  }
+  // Online the state goes out also after the result, while the room is connected.
+  if (m.inGame && s.matchType === 'ONLINE' && game.room.connected) {
+    wanted.onlineState = { period: ONLINE_STATE_MS, key: '' };
   }
   const flight = { period: SKIRMISH_BALANCE.grenadeFlightTickMs, key: '' };
   if (m.ownGrenade && !m.paused) wanted.ownFlight = flight;
@@ -828,7 +1013,8 @@ function reconcileTimers(game: Game, now: number): Game {
   };
 }
 
-function settle(game: Game, context: MatchContext, effects: MatchEffect[]): Step {
+/** After every change: the end checks, the player's return, the grenade warning, the timers. */
+export function settle(game: Game, context: MatchContext, effects: MatchEffect[]): Step {
   let g = eliminationCheck(game);
   const p = g.match.player;
   if (g.match.inGame && !g.match.paused && p.respawning && p.respawnCountdown <= 0) {
@@ -850,20 +1036,20 @@ function runTimer(
     case 'bullets':
       return bulletTick(game, context, effects);
     case 'capture':
-      return captureTick(game);
+      return captureTick(game, effects);
     case 'hold':
-      return holdTick(game);
+      return holdTick(game, effects);
     case 'clock':
       return clockTick(game);
     case 'playerRespawn':
       return playerRespawnTick(game);
     case 'botRespawn':
-      return { ...game, match: botRespawnTick(game.match, game.settings) };
+      return { ...game, match: botRespawnTick(game.match, matchSettings(game)) };
     case 'enemyAi':
     case 'allyAi':
     case 'botGrenades': {
       const tick = kind === 'enemyAi' ? enemyTick : kind === 'allyAi' ? allyTick : botGrenadeTick;
-      const out = tick(game.match, game.settings, context);
+      const out = tick(game.match, matchSettings(game), context);
       effects.push(...out.effects);
       return out.match === game.match ? game : { ...game, match: out.match };
     }
@@ -877,7 +1063,77 @@ function runTimer(
       return { ...game, match: { ...game.match, explosion: null, flash: '' } };
     case 'flashEnd':
       return { ...game, match: { ...game.match, flash: '' } };
+    case 'onlineState':
+      effects.push({
+        kind: 'send',
+        packet: statePacket(game, context.now),
+        failNote: FAIL_NOTES.state,
+      });
+      return game;
+    case 'startDelay':
+      return delayedStart(game, timer, context, effects);
   }
+}
+
+/** The match start of a room, 180 ms after it arrived: only for that room, only online. */
+function delayedStart(
+  game: Game,
+  timer: Timer,
+  context: MatchContext,
+  effects: MatchEffect[],
+): Game {
+  if (game.settings.matchType !== 'ONLINE' || timer.roomCode !== game.room.code) return game;
+  if (enterRefusal(game, true)) return enterGame(game, context, true).game;
+  effects.push({ kind: 'orientation', orientation: 'landscape' });
+  const step = enterGame(game, context, true);
+  effects.push(...step.effects);
+  return { ...step.game, online: { ...step.game.online, round: timer.round ?? null } };
+}
+
+/** This device's state for the room: its player, point B and, on the host, the bots. */
+export function statePacket(game: Game, now: number): MatchPacket {
+  const m = game.match;
+  const team = myTeam(game);
+  const host = isHost(game);
+  const botsOf = (list: RosterEntry[], botTeam: 'BLUE' | 'RED') =>
+    list
+      .filter((e) => e.isBot && e.networkId)
+      .map((e) => ({
+        playerId: e.networkId,
+        frameTeam: team,
+        team: botTeam,
+        position: { x: e.x, y: e.y },
+        lives: e.lives,
+        respawning: e.respawning,
+      }));
+  const bots = host ? [...botsOf(m.allies, team), ...botsOf(m.enemies, otherTeam(team))] : [];
+  const payload = {
+    playerId: game.playerId,
+    team,
+    position: { x: m.player.x, y: m.player.y },
+    direction: m.player.facing,
+    lives: m.player.lives,
+    respawning: m.player.respawning,
+    ammo: m.player.ammo,
+    grenades: m.player.grenades,
+    holding: m.player.holding,
+    pointOwner: m.point.owner,
+    controlHoldSeconds: m.holdCount,
+    // Added fields: the capture under way, so that guests show it as the host sees it.
+    capturingTeam: m.point.capturingTeam,
+    captureProgress: m.point.progress,
+    bots,
+  };
+  return ofRound(game, { type: 'state', tick: now, payload: JSON.stringify(payload) });
+}
+
+/**
+ * A packet of the running online round carries the `startedAt` of the match start that began
+ * it (an added field), so that a receiver already in the next round can tell it from that
+ * round's packets.
+ */
+export function ofRound(game: Game, packet: MatchPacket): MatchPacket {
+  return game.online.round === null ? packet : { ...packet, round: game.online.round };
 }
 
 /** The earliest due time of all timers, or undefined when none is set. */

@@ -93,6 +93,8 @@ export type Bullet = {
   dy: number;
   team: Team;
   ownerId?: number;
+  /** A shot replayed from another device: the room id of the player who fired it. */
+  shooterId?: string;
 };
 
 export type GrenadeFlight = {

@@ -1,0 +1,489 @@
+/**
+ * The local match relay: WebSocket rooms at /match?room=<code> on the local server's port. It keeps
+ * each room's players, teams, host, config, started flag and chat, answers refusals with `error`
+ * packets, and passes the players' match packets on, stamped with the sender's player id.
+ *
+ * Every frame is the JSON text of one packet with a text `type`. A connection sends `join` first;
+ * anything else before a good join closes it.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+export const MATCH_PATH = '/match';
+/** Frames above this size close the connection. */
+export const MAX_FRAME_BYTES = 16 * 1024;
+/** Each connection's frames: a token bucket refilled at this rate, holding at most the burst. */
+export const FRAMES_PER_SECOND = 40;
+export const FRAME_BURST = 80;
+/** A started room counts as started for this long after its last start (a match lasts 180 s). */
+export const STARTED_FOR_MS = 200_000;
+export const CHAT_HISTORY = 50;
+export const MAX_NAME_CHARS = 24;
+export const MAX_CHAT_CHARS = 500;
+export const DEFAULT_PLAYER_NAME = 'SPIELER';
+
+export const RELAY_ERRORS = {
+  roomNotFound: 'RAUM NICHT GEFUNDEN',
+  roomFull: 'RAUM IST VOLL',
+  matchRunning: 'MATCH LÄUFT BEREITS',
+  playerInRoom: 'SPIELER-ID IST BEREITS IM RAUM',
+  teamFull: 'TEAM IST BEREITS VOLL',
+  tooManyPlayers: 'ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE',
+  teamsDoNotFit: 'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
+  teamsNotFilled: 'TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN',
+} as const;
+
+/** The match settings a host's `match-start` may carry to the other members. */
+const MATCH_SETTING_KEYS = new Set([
+  'mode',
+  'livesPerPlayer',
+  'grenadesPerPlayer',
+  'ammoPerLife',
+  'ammoPolicy',
+  'coverCount',
+  'friendlyFire',
+  'aiDifficulty',
+]);
+
+const ROOM_CODE = /^[A-Z0-9]{4,12}$/;
+/** Player and message ids: visible ASCII without blanks. */
+const ID_TEXT = /^[\x21-\x7e]{1,64}$/;
+
+type Team = 'BLUE' | 'RED';
+type Packet = { type: string; [field: string]: unknown };
+type RoomConfig = { teamSize: number; blueBots: number; redBots: number };
+type ChatLine = { id: string; author: string; text: string; sentAt: number };
+
+interface Member {
+  id: string;
+  name: string;
+  team: Team;
+  socket: WebSocket;
+}
+
+interface Room {
+  code: string;
+  /** In join order; the first is the next host when the host leaves. */
+  members: Member[];
+  hostId: string;
+  config: RoomConfig;
+  started: boolean;
+  /** The teams of the members when the running match started: they may come back. */
+  startedTeams: Map<string, Team>;
+  startedTimer: ReturnType<typeof setTimeout> | null;
+  chat: ChatLine[];
+}
+
+export interface MatchRelayOptions {
+  /** The clock of the frame rate limit (ms). */
+  now?: () => number;
+  /** How long a room stays started after its last start. */
+  startedForMs?: number;
+  /** Diagnostic lines; never given player names or chat texts. */
+  log?: (line: string) => void;
+}
+
+export interface MatchRelay {
+  /** For the HTTP server's `upgrade` event: takes /match, refuses every other path. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Closes every relay connection and drops every room. */
+  close(): Promise<void>;
+  /** Cuts every open connection off without a closing handshake, as a lost network does. */
+  dropConnections(): void;
+}
+
+/** The room code of a text: trimmed and upper-cased; null unless 4–12 letters or digits. */
+export function normalizeRoomCode(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const code = value.trim().toUpperCase();
+  return ROOM_CODE.test(code) ? code : null;
+}
+
+function cutText(text: string, chars: number): string {
+  const points = Array.from(text);
+  return points.length > chars ? points.slice(0, chars).join('') : text;
+}
+
+function playerName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  return cutText(value.trim(), MAX_NAME_CHARS) || DEFAULT_PLAYER_NAME;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parsePacket(data: RawData, isBinary: boolean): Packet | null {
+  if (isBinary) return null;
+  const text = Array.isArray(data)
+    ? Buffer.concat(data).toString('utf8')
+    : Buffer.from(data as ArrayBuffer).toString('utf8');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isRecord(value) && typeof value.type === 'string' ? (value as Packet) : null;
+}
+
+function teamSizeOf(value: unknown): number | null {
+  return value === 1 || value === 2 || value === 3 ? value : null;
+}
+
+function humansOn(room: Room, team: Team): number {
+  return room.members.filter((member) => member.team === team).length;
+}
+
+/** Bots fill only free places: 0 … teamSize − the side's humans. */
+function clampBots(room: Room): void {
+  const { config } = room;
+  const limit = (bots: number, team: Team) =>
+    Math.max(0, Math.min(bots, config.teamSize - humansOn(room, team)));
+  config.blueBots = limit(config.blueBots, 'BLUE');
+  config.redBots = limit(config.redBots, 'RED');
+}
+
+function botCount(value: unknown, current: number): number | null {
+  if (value === undefined) return current;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return Math.max(0, Math.floor(value));
+}
+
+/** A host's match settings, passed on only as a flat record of the known keys. */
+function matchSettings(value: unknown): Record<string, unknown> | null {
+  if (!isRecord(value) || Object.getPrototypeOf(value) !== Object.prototype) return null;
+  for (const [key, field] of Object.entries(value)) {
+    if (!MATCH_SETTING_KEYS.has(key)) return null;
+    const plain =
+      typeof field === 'string' ||
+      typeof field === 'boolean' ||
+      (typeof field === 'number' && Number.isFinite(field));
+    if (!plain) return null;
+  }
+  return value;
+}
+
+function chatLine(packet: Packet): ChatLine | null {
+  const { id, author, text, sentAt } = packet;
+  if (typeof id !== 'string' || !ID_TEXT.test(id)) return null;
+  if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return null;
+  if (typeof text !== 'string') return null;
+  const body = cutText(text.trim(), MAX_CHAT_CHARS);
+  const name = playerName(author);
+  if (!body || name === null) return null;
+  return { id, author: name, text: body, sentAt };
+}
+
+function tokenBucket(now: () => number): () => boolean {
+  let tokens = FRAME_BURST;
+  let last = now();
+  return () => {
+    const at = now();
+    tokens = Math.min(FRAME_BURST, tokens + (Math.max(0, at - last) * FRAMES_PER_SECOND) / 1000);
+    last = at;
+    if (tokens < 1) return false;
+    tokens -= 1;
+    return true;
+  };
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.on('error', () => socket.destroy());
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
+  const now = options.now ?? Date.now;
+  const startedForMs = options.startedForMs ?? STARTED_FOR_MS;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const rooms = new Map<string, Room>();
+  let closed = false;
+
+  function send(socket: WebSocket, packet: Packet): void {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet));
+  }
+
+  function refuse(socket: WebSocket, message: string, close: boolean): void {
+    send(socket, { type: 'error', message });
+    if (close) socket.close(1000, 'refused');
+  }
+
+  function toAll(room: Room, packet: Packet, except?: Member): void {
+    for (const member of room.members) if (member !== except) send(member.socket, packet);
+  }
+
+  function lobbyState(room: Room): void {
+    toAll(room, {
+      type: 'lobby-state',
+      roomCode: room.code,
+      players: room.members.map(({ id, name, team }) => ({ id, playerName: name, team })),
+      hostId: room.hostId,
+      config: { ...room.config },
+      started: room.started,
+    });
+  }
+
+  function endStarted(room: Room): void {
+    if (room.startedTimer) clearTimeout(room.startedTimer);
+    room.startedTimer = null;
+    room.started = false;
+    room.startedTeams.clear();
+  }
+
+  function join(
+    socket: WebSocket,
+    queryCode: string | null,
+    packet: Packet,
+  ): { room: Room; member: Member } | null {
+    const { playerId, create } = packet;
+    const name = playerName(packet.playerName);
+    const code = normalizeRoomCode(packet.roomCode);
+    const sameRoom =
+      typeof packet.roomCode === 'string' &&
+      packet.roomCode.trim().toUpperCase() === queryCode?.trim().toUpperCase();
+    if (!sameRoom || typeof playerId !== 'string' || !ID_TEXT.test(playerId) || name === null) {
+      socket.close(1008, 'bad join');
+      return null;
+    }
+    let room = code ? rooms.get(code) : undefined;
+    if (!code || (!room && create !== true)) {
+      refuse(socket, RELAY_ERRORS.roomNotFound, true);
+      return null;
+    }
+    if (!room) {
+      const teamSize = teamSizeOf(packet.teamSize) ?? 1;
+      room = {
+        code,
+        members: [],
+        hostId: playerId,
+        config: { teamSize, blueBots: 0, redBots: 0 },
+        started: false,
+        startedTeams: new Map(),
+        startedTimer: null,
+        chat: [],
+      };
+      rooms.set(code, room);
+      log(`[match] room ${code} opened (${teamSize} per team)`);
+    }
+    const { teamSize } = room.config;
+    if (room.members.some((member) => member.id === playerId)) {
+      refuse(socket, RELAY_ERRORS.playerInRoom, true);
+      return null;
+    }
+    const formerTeam = room.startedTeams.get(playerId);
+    if (room.started && !formerTeam) {
+      refuse(socket, RELAY_ERRORS.matchRunning, true);
+      return null;
+    }
+    if (room.members.length >= 2 * teamSize) {
+      refuse(socket, RELAY_ERRORS.roomFull, true);
+      return null;
+    }
+    const fewer: Team = humansOn(room, 'RED') < humansOn(room, 'BLUE') ? 'RED' : 'BLUE';
+    const team = formerTeam && humansOn(room, formerTeam) < teamSize ? formerTeam : fewer;
+    const member: Member = { id: playerId, name, team, socket };
+    room.members.push(member);
+    clampBots(room);
+    lobbyState(room);
+    send(socket, { type: 'chat-history', messages: room.chat.map((line) => ({ ...line })) });
+    return { room, member };
+  }
+
+  function leave(room: Room, member: Member): void {
+    const index = room.members.indexOf(member);
+    if (index < 0) return;
+    room.members.splice(index, 1);
+    if (room.members.length === 0) {
+      endStarted(room);
+      rooms.delete(room.code);
+      log(`[match] room ${room.code} closed`);
+      return;
+    }
+    if (room.hostId === member.id) room.hostId = room.members[0].id;
+    clampBots(room);
+    lobbyState(room);
+  }
+
+  function configure(room: Room, host: Member, packet: Packet): void {
+    const { config } = packet;
+    if (!isRecord(config)) return;
+    const teamSize =
+      config.teamSize === undefined ? room.config.teamSize : teamSizeOf(config.teamSize);
+    const blueBots = botCount(config.blueBots, room.config.blueBots);
+    const redBots = botCount(config.redBots, room.config.redBots);
+    if (teamSize === null || blueBots === null || redBots === null) return;
+    if (room.members.length > 2 * teamSize) {
+      refuse(host.socket, RELAY_ERRORS.tooManyPlayers, false);
+      return;
+    }
+    if (humansOn(room, 'BLUE') > teamSize || humansOn(room, 'RED') > teamSize) {
+      refuse(host.socket, RELAY_ERRORS.teamsDoNotFit, false);
+      return;
+    }
+    room.config = { teamSize, blueBots, redBots };
+    clampBots(room);
+    lobbyState(room);
+  }
+
+  function moveTeam(room: Room, host: Member, packet: Packet): void {
+    const { playerId, team } = packet;
+    const member = room.members.find((candidate) => candidate.id === playerId);
+    if (!member || (team !== 'BLUE' && team !== 'RED') || member.team === team) return;
+    if (humansOn(room, team) >= room.config.teamSize) {
+      refuse(host.socket, RELAY_ERRORS.teamFull, false);
+      return;
+    }
+    member.team = team;
+    clampBots(room);
+    lobbyState(room);
+  }
+
+  function startMatch(room: Room, host: Member, packet: Packet): void {
+    const { startedAt } = packet;
+    if (typeof startedAt !== 'number' || !Number.isFinite(startedAt)) return;
+    const { teamSize, blueBots, redBots } = room.config;
+    if (
+      humansOn(room, 'BLUE') + blueBots < teamSize ||
+      humansOn(room, 'RED') + redBots < teamSize
+    ) {
+      refuse(host.socket, RELAY_ERRORS.teamsNotFilled, false);
+      return;
+    }
+    endStarted(room);
+    room.started = true;
+    for (const member of room.members) room.startedTeams.set(member.id, member.team);
+    room.startedTimer = setTimeout(() => {
+      endStarted(room);
+      lobbyState(room);
+    }, startedForMs);
+    room.startedTimer.unref?.();
+    const start: Packet = { type: 'match-start', startedAt, from: host.id };
+    const settings = matchSettings(packet.settings);
+    if (settings) start.settings = settings;
+    toAll(room, start);
+    lobbyState(room);
+    log(`[match] room ${room.code} started`);
+  }
+
+  function relay(room: Room, member: Member, packet: Packet): void {
+    const isHost = room.hostId === member.id;
+    switch (packet.type) {
+      case 'chat': {
+        const line = chatLine(packet);
+        if (!line) return;
+        room.chat.push(line);
+        if (room.chat.length > CHAT_HISTORY) room.chat.splice(0, room.chat.length - CHAT_HISTORY);
+        toAll(room, { type: 'chat', ...line, from: member.id });
+        return;
+      }
+      case 'lobby-config':
+        if (isHost) configure(room, member, packet);
+        return;
+      case 'lobby-team':
+        if (isHost) moveTeam(room, member, packet);
+        return;
+      case 'match-start':
+        if (isHost) startMatch(room, member, packet);
+        return;
+      case 'state':
+      case 'event':
+      case 'system':
+        toAll(room, { ...packet, from: member.id }, member);
+        return;
+      case 'hit': {
+        const target = room.members.find((candidate) => candidate.id === packet.targetId);
+        if (target) send(target.socket, { ...packet, from: member.id });
+        return;
+      }
+      default:
+    }
+  }
+
+  function accept(socket: WebSocket, request: IncomingMessage): void {
+    const query = new URL(request.url ?? '/', 'http://localhost').searchParams.get('room');
+    const allowed = tokenBucket(now);
+    let joined: { room: Room; member: Member } | null = null;
+
+    socket.on('message', (data, isBinary) => {
+      // A refused or closing connection is done: nothing it still sends counts.
+      if (socket.readyState !== socket.OPEN || !allowed()) return;
+      guarded(
+        'frame',
+        () => take(data, isBinary),
+        () => socket.close(1011, 'relay fault'),
+      );
+    });
+    const take = (data: RawData, isBinary: boolean) => {
+      const packet = parsePacket(data, isBinary);
+      if (joined) {
+        if (packet) relay(joined.room, joined.member, packet);
+        return;
+      }
+      if (!packet || packet.type !== 'join') {
+        socket.close(1008, 'join first');
+        return;
+      }
+      joined = join(socket, query, packet);
+    };
+    socket.on('error', (error) => {
+      log(`[match] connection closed: ${error.message}`);
+    });
+    socket.on('close', () => {
+      const left = joined;
+      joined = null;
+      if (left) guarded('leave', () => leave(left.room, left.member));
+    });
+  }
+
+  /** A fault in handling one connection never takes the server down with it. */
+  function guarded(what: string, run: () => void, after?: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      log(`[match] ${what} failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      after?.();
+    }
+  }
+
+  return {
+    handleUpgrade(request, socket, head) {
+      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+      if (closed || pathname !== MATCH_PATH) {
+        refuseUpgrade(socket, closed ? '503 Service Unavailable' : '404 Not Found');
+        return;
+      }
+      server.handleUpgrade(request, socket, head, (client) => accept(client, request));
+    },
+    dropConnections() {
+      for (const client of server.clients) client.terminate();
+    },
+    close() {
+      closed = true;
+      for (const room of rooms.values()) endStarted(room);
+      const sockets = [...server.clients];
+      return new Promise<void>((done) => {
+        let open = sockets.length;
+        if (open === 0) {
+          server.close(() => done());
+          return;
+        }
+        for (const client of sockets) {
+          client.once('close', () => {
+            open -= 1;
+            if (open === 0) server.close(() => done());
+          });
+          // A client that does not answer the close handshake is cut off.
+          const cutOff = setTimeout(() => client.terminate(), 1000);
+          cutOff.unref?.();
+          client.once('close', () => clearTimeout(cutOff));
+          client.close(1001, 'server stopping');
+        }
+      });
+    },
+  };
+}
