@@ -184,4 +184,32 @@ describe('DORavevuvi', () => {
     expect(socket.closeCalls).toBe(1);
     expect(onMatchActiveChange).toHaveBeenLastCalledWith(false);
   });
+
+  it("draws point B in a guest's match when the host's start says so, whatever its own menu", async () => {
+    FakeWebSocket.install();
+    show();
+    fireEvent.press(screen.getByRole('radio', { name: 'Gegner: Online' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Spielmodus: Elimination' }));
+    fireEvent.changeText(screen.getByLabelText('Raumcode'), 'ab12');
+    fireEvent.press(screen.getByRole('button', { name: 'Beitreten' }));
+    await act(async () => {});
+    const socket = FakeWebSocket.last();
+    await act(async () => socket.open());
+    const me = String((JSON.parse(socket.sent[0]) as Record<string, unknown>).playerId);
+    const receive = (packet: object) => act(() => socket.receive(JSON.stringify(packet)));
+    const players = [
+      { id: 've-host', playerName: 'Hana', team: 'BLUE' },
+      { id: me, playerName: 'Ghost', team: 'RED' },
+    ];
+    const config = { teamSize: 1, blueBots: 0, redBots: 0 };
+    receive({ type: 'lobby-state', roomCode: 'AB12', players, hostId: 've-host', config });
+    const settings = { mode: 'CONTROL POINTS', livesPerPlayer: 5 };
+    receive({ type: 'match-start', startedAt: Date.now(), settings, from: 've-host' });
+    await act(async () => jest.advanceTimersByTime(200));
+
+    expect(screen.getByTestId('skirmish-match')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PUNKT B' })).toBeTruthy();
+    expect(screen.getByText(/^BLAU · ♥ 5/)).toBeTruthy();
+  });
 });

@@ -23,6 +23,7 @@ import {
   exitGame,
   fire,
   grenade,
+  isHost,
   move,
   pause,
   reset,
@@ -229,7 +230,7 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         note={room.note}
         connected={room.connected}
         started={room.started}
-        isHost={room.hostId !== '' && room.hostId === game.playerId}
+        isHost={isHost(game)}
         hostId={room.hostId}
         players={room.players}
         config={room.config}

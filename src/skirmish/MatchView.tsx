@@ -16,7 +16,7 @@ import {
   type HudText,
 } from './gameView';
 import { HoldButton, type HoldHandlers } from './HoldButton';
-import type { Game } from './match';
+import { matchSettings, type Game } from './match';
 import { isActive, type Bullet, type GrenadeFlight, type RosterEntry } from './matchState';
 import type { SkirmishControlLayout } from './skirmishControls';
 import { useSkirmishStyles, type SkirmishStyles } from './skirmishStyles';
@@ -325,7 +325,9 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const placement = controlPlacement(controls, window.width, window.height, insets);
-  const { match: m, settings: s } = game;
+  const m = game.match;
+  // Online the host's match start decides the mode, not this device's menu.
+  const s = matchSettings(game);
   const player = m.player;
   const respawning = player.respawning;
   const controlMode = s.mode === 'CONTROL POINTS';
