@@ -122,9 +122,6 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         case 'disconnect':
           void connection.room?.leave();
           break;
-        case 'share':
-          shareText({ title: effect.title, message: effect.message }).catch(() => undefined);
-          break;
       }
     };
     return new MatchDriver({ onEffect });

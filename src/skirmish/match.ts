@@ -741,7 +741,8 @@ const redInB = (m: MatchState) =>
 /** The name a system message gives the player: the trimmed name, else "Ein Spieler". */
 const ownName = (game: Game) => game.lobby.playerName.trim() || 'Ein Spieler';
 
-function sendSystem(game: Game, text: string, effects: MatchEffect[]): void {
+/** A line of the match for the room (B taken, the match won by holding it); online only. */
+function postLobbySystemMessage(game: Game, text: string, effects: MatchEffect[]): void {
   if (!sendsEvents(game)) return;
   effects.push({ kind: 'send', packet: systemPacket(text), failNote: FAIL_NOTES.system });
 }
@@ -763,7 +764,7 @@ function captureTick(game: Game, effects: MatchEffect[]): Game {
   } else if (event === 'captured' && point.owner === 'BLUE') {
     match.banner = 'B EROBERT · HALTEN!';
     const name = m.player.holding ? ownName(game) : 'Team Blau';
-    sendSystem(game, `${name} erobert Kontrollpunkt B.`, effects);
+    postLobbySystemMessage(game, `${name} erobert Kontrollpunkt B.`, effects);
   } else if (event === 'captured') {
     match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
   }
@@ -788,7 +789,7 @@ export function followHostPoint(
     if (point.owner === 'BLUE') {
       match.banner = 'B EROBERT · HALTEN!';
       const name = m.player.holding ? ownName(game) : 'Team Blau';
-      sendSystem(game, `${name} erobert Kontrollpunkt B.`, effects);
+      postLobbySystemMessage(game, `${name} erobert Kontrollpunkt B.`, effects);
     } else if (point.owner === 'RED') {
       match = { ...match, banner: 'ROT EROBERT B', player: { ...match.player, holding: false } };
     } else {
@@ -810,7 +811,7 @@ export function followHostPoint(
     };
     if (blue) {
       const text = `${ownName(game)} hält Kontrollpunkt B ${hold} Sekunden und gewinnt das Match.`;
-      sendSystem(game, text, effects);
+      postLobbySystemMessage(game, text, effects);
     }
   }
   return { ...game, match };
@@ -837,7 +838,7 @@ function holdTick(game: Game, effects: MatchEffect[]): Game {
       };
       if (owner === 'BLUE') {
         const text = `${ownName(game)} hält Kontrollpunkt B ${hold} Sekunden und gewinnt das Match.`;
-        sendSystem(game, text, effects);
+        postLobbySystemMessage(game, text, effects);
       }
       return { ...game, match };
     }

@@ -229,8 +229,7 @@ export type MatchEffect =
   /** Connect to a room (after the held connection is closed), then send `join`. */
   | { kind: 'connect'; serverUrl: string; roomCode: string; join: MatchPacket }
   /** Close the room connection. */
-  | { kind: 'disconnect' }
-  | { kind: 'share'; title: string; message: string };
+  | { kind: 'disconnect' };
 
 /** The random source and the time the match runs with; both come from the caller. */
 export type MatchContext = { now: number; random: () => number };
