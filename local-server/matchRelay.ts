@@ -190,6 +190,15 @@ function tokenBucket(now: () => number): () => boolean {
   };
 }
 
+/** The request's target as a URL; null when it cannot be read as one (e.g. `http://x:99999/`). */
+function requestTarget(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 function refuseUpgrade(socket: Duplex, status: string): void {
   socket.on('error', () => socket.destroy());
   socket.once('finish', () => socket.destroy());
@@ -404,8 +413,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
   }
 
-  function accept(socket: WebSocket, request: IncomingMessage): void {
-    const query = new URL(request.url ?? '/', 'http://localhost').searchParams.get('room');
+  function accept(socket: WebSocket, query: string | null): void {
     const allowed = tokenBucket(now);
     let joined: { room: Room; member: Member } | null = null;
 
@@ -452,12 +460,18 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
 
   return {
     handleUpgrade(request, socket, head) {
-      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-      if (closed || pathname !== MATCH_PATH) {
-        refuseUpgrade(socket, closed ? '503 Service Unavailable' : '404 Not Found');
+      const target = requestTarget(request);
+      if (closed || !target || target.pathname !== MATCH_PATH) {
+        const status = closed
+          ? '503 Service Unavailable'
+          : target
+            ? '404 Not Found'
+            : '400 Bad Request';
+        refuseUpgrade(socket, status);
         return;
       }
-      server.handleUpgrade(request, socket, head, (client) => accept(client, request));
+      const query = target.searchParams.get('room');
+      server.handleUpgrade(request, socket, head, (client) => accept(client, query));
     },
     dropConnections() {
       for (const client of server.clients) client.terminate();

@@ -7,7 +7,7 @@
  * hand-over, coming back into a started room, and the bounds on frame size and frame rate.
  */
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect as netConnect, type AddressInfo } from 'node:net';
 
 import { WebSocket } from 'ws';
 
@@ -242,6 +242,39 @@ describe('the relay inside the local server', () => {
 
     await running.close();
     expect(await peer.closed).toBe(1001);
+  });
+
+  it('answers an upgrade whose target is no URL with 400 and keeps serving', async () => {
+    const running = await startTestServer({ port: 0 });
+    try {
+      const answer = await new Promise<string>((done, fail) => {
+        const socket = netConnect(running.port, '127.0.0.1', () => {
+          socket.write(
+            [
+              'GET http://x:99999/match?room=ABCD HTTP/1.1',
+              'Host: x',
+              'Connection: Upgrade',
+              'Upgrade: websocket',
+              'Sec-WebSocket-Version: 13',
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+              '',
+              '',
+            ].join('\r\n'),
+          );
+        });
+        let text = '';
+        socket.on('data', (chunk) => (text += String(chunk)));
+        socket.on('close', () => done(text.split('\r\n')[0]));
+        socket.on('error', fail);
+      });
+      expect(answer).toBe('HTTP/1.1 400 Bad Request');
+
+      const peer = await Peer.open(`ws://127.0.0.1:${running.port}/match?room=ABCD`);
+      peer.send(joinPacket('ABCD', { id: 'p1', create: true }));
+      expect(await peer.next('lobby-state')).toMatchObject({ roomCode: 'ABCD', hostId: 'p1' });
+    } finally {
+      await running.close();
+    }
   });
 });
 
