@@ -19,6 +19,12 @@ export const FRAMES_PER_SECOND = 40;
 export const FRAME_BURST = 80;
 /** A started room counts as started for this long after its last start (a match lasts 180 s). */
 export const STARTED_FOR_MS = 200_000;
+/**
+ * Each connection is pinged this often; one that has answered neither the last ping nor sent a
+ * frame since is cut off, so that a player whose network went away frees its place and can join
+ * again with its player id.
+ */
+export const HEARTBEAT_MS = 15_000;
 export const CHAT_HISTORY = 50;
 export const MAX_NAME_CHARS = 24;
 export const MAX_CHAT_CHARS = 500;
@@ -81,6 +87,8 @@ export interface MatchRelayOptions {
   now?: () => number;
   /** How long a room stays started after its last start. */
   startedForMs?: number;
+  /** How often each connection is pinged. */
+  heartbeatMs?: number;
   /** Diagnostic lines; never given player names or chat texts. */
   log?: (line: string) => void;
 }
@@ -212,6 +220,19 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const rooms = new Map<string, Room>();
   let closed = false;
+  /** Connections pinged and not heard from since. */
+  const silent = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const client of server.clients) {
+      if (silent.has(client)) {
+        client.terminate();
+        continue;
+      }
+      silent.add(client);
+      guarded('ping', () => client.ping());
+    }
+  }, options.heartbeatMs ?? HEARTBEAT_MS);
+  heartbeat.unref?.();
 
   function send(socket: WebSocket, packet: Packet): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet));
@@ -417,7 +438,9 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     const allowed = tokenBucket(now);
     let joined: { room: Room; member: Member } | null = null;
 
+    socket.on('pong', () => silent.delete(socket));
     socket.on('message', (data, isBinary) => {
+      silent.delete(socket);
       // A refused or closing connection is done: nothing it still sends counts.
       if (socket.readyState !== socket.OPEN || !allowed()) return;
       guarded(
@@ -478,6 +501,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     },
     close() {
       closed = true;
+      clearInterval(heartbeat);
       for (const room of rooms.values()) endStarted(room);
       const sockets = [...server.clients];
       return new Promise<void>((done) => {
