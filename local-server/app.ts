@@ -74,7 +74,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const server = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      // A request target that is no URL (e.g. `http://x:99999/`) reaches no handler.
+      sendJson(res, 400, { error: 'BAD_REQUEST' });
+      return;
+    }
     try {
       if (url.pathname.startsWith('/api/')) control.record(req, url);
 

@@ -19,6 +19,12 @@ export const FRAMES_PER_SECOND = 40;
 export const FRAME_BURST = 80;
 /** A started room counts as started for this long after its last start (a match lasts 180 s). */
 export const STARTED_FOR_MS = 200_000;
+/**
+ * Each connection is pinged this often; one that has answered neither the last ping nor sent a
+ * frame since is cut off, so that a player whose network went away frees its place and can join
+ * again with its player id.
+ */
+export const HEARTBEAT_MS = 15_000;
 export const CHAT_HISTORY = 50;
 export const MAX_NAME_CHARS = 24;
 export const MAX_CHAT_CHARS = 500;
@@ -81,6 +87,8 @@ export interface MatchRelayOptions {
   now?: () => number;
   /** How long a room stays started after its last start. */
   startedForMs?: number;
+  /** How often each connection is pinged. */
+  heartbeatMs?: number;
   /** Diagnostic lines; never given player names or chat texts. */
   log?: (line: string) => void;
 }
@@ -190,6 +198,15 @@ function tokenBucket(now: () => number): () => boolean {
   };
 }
 
+/** The request's target as a URL; null when it cannot be read as one (e.g. `http://x:99999/`). */
+function requestTarget(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 function refuseUpgrade(socket: Duplex, status: string): void {
   socket.on('error', () => socket.destroy());
   socket.once('finish', () => socket.destroy());
@@ -203,6 +220,19 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const rooms = new Map<string, Room>();
   let closed = false;
+  /** Connections pinged and not heard from since. */
+  const silent = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const client of server.clients) {
+      if (silent.has(client)) {
+        client.terminate();
+        continue;
+      }
+      silent.add(client);
+      guarded('ping', () => client.ping());
+    }
+  }, options.heartbeatMs ?? HEARTBEAT_MS);
+  heartbeat.unref?.();
 
   function send(socket: WebSocket, packet: Packet): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet));
@@ -404,12 +434,13 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
   }
 
-  function accept(socket: WebSocket, request: IncomingMessage): void {
-    const query = new URL(request.url ?? '/', 'http://localhost').searchParams.get('room');
+  function accept(socket: WebSocket, query: string | null): void {
     const allowed = tokenBucket(now);
     let joined: { room: Room; member: Member } | null = null;
 
+    socket.on('pong', () => silent.delete(socket));
     socket.on('message', (data, isBinary) => {
+      silent.delete(socket);
       // A refused or closing connection is done: nothing it still sends counts.
       if (socket.readyState !== socket.OPEN || !allowed()) return;
       guarded(
@@ -452,18 +483,25 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
 
   return {
     handleUpgrade(request, socket, head) {
-      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-      if (closed || pathname !== MATCH_PATH) {
-        refuseUpgrade(socket, closed ? '503 Service Unavailable' : '404 Not Found');
+      const target = requestTarget(request);
+      if (closed || !target || target.pathname !== MATCH_PATH) {
+        const status = closed
+          ? '503 Service Unavailable'
+          : target
+            ? '404 Not Found'
+            : '400 Bad Request';
+        refuseUpgrade(socket, status);
         return;
       }
-      server.handleUpgrade(request, socket, head, (client) => accept(client, request));
+      const query = target.searchParams.get('room');
+      server.handleUpgrade(request, socket, head, (client) => accept(client, query));
     },
     dropConnections() {
       for (const client of server.clients) client.terminate();
     },
     close() {
       closed = true;
+      clearInterval(heartbeat);
       for (const room of rooms.values()) endStarted(room);
       const sockets = [...server.clients];
       return new Promise<void>((done) => {

@@ -69,12 +69,36 @@ async function centreX(page: Page, testId: string): Promise<number> {
   return box.x + box.width / 2;
 }
 
+/**
+ * Runs both pages' clocks on together, never much faster than real time, so that each page stays
+ * within the relay's frame rate (a state packet every 120 ms of its clock).
+ */
+async function runBoth(host: Player, guest: Player, ms: number): Promise<void> {
+  const begun = Date.now();
+  await Promise.all([host.page.clock.runFor(ms), guest.page.clock.runFor(ms)]);
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms / 4 - (Date.now() - begun))));
+}
+
+/** Runs both clocks on until both pages show `target` (a start comes back through the relay). */
+async function untilBoth(
+  host: Player,
+  guest: Player,
+  target: (page: Page) => Locator,
+): Promise<void> {
+  for (let i = 0; i < 25; i += 1) {
+    if ((await target(host.page).count()) > 0 && (await target(guest.page).count()) > 0) return;
+    await runBoth(host, guest, 200);
+  }
+  assert.fail('both pages did not get there');
+}
+
 describe('online room journeys', () => {
   const env = journeyEnvironment();
 
   it('creates and joins a room, chats, sets the teams and plays a round in it', async () => {
-    const host = await openOnline(env.browser, env.server.url, 'Anna');
-    const guest = await openOnline(env.browser, env.server.url, 'Ben');
+    // Fake clocks: the match moves only while the journey runs them, so no bot acts in between.
+    const host = await openOnline(env.browser, env.server.url, 'Anna', { fakeClock: true });
+    const guest = await openOnline(env.browser, env.server.url, 'Ben', { fakeClock: true });
     const code = await createAndJoin(host, guest);
     assert.match(code, /^[0-9A-Z]{6}$/);
 
@@ -98,7 +122,7 @@ describe('online room journeys', () => {
     await visibleButton(guest.page, 'Der Host startet das Match').waitFor();
 
     await visibleButton(host.page, 'Match für alle starten').click();
-    for (const page of [host.page, guest.page]) await page.getByTestId('skirmish-match').waitFor();
+    await untilBoth(host, guest, (page) => page.getByTestId('skirmish-match'));
     // Each draws itself on the left and the other player on the right.
     for (const page of [host.page, guest.page]) {
       assert.ok((await centreX(page, 'player')) < (await centreX(page, 'enemy-400')));
@@ -131,29 +155,12 @@ describe('online room journeys', () => {
     const host = await openOnline(env.browser, env.server.url, 'Anna', { fakeClock: true });
     const guest = await openOnline(env.browser, env.server.url, 'Ben', { fakeClock: true });
     const code = await createAndJoin(host, guest);
+    const both = (ms: number) => runBoth(host, guest, ms);
     // The host's settings travel with the start: few covers, so the way to B stays open.
     await visibleButton(host.page, 'Weitere Einstellungen').click();
     await radio(host.page, 'Deckungen auf dem Feld: 6').click();
-    // Both pages' clocks run on together, never much faster than real time, so that each page
-    // stays within the relay's frame rate (a state packet every 120 ms of its clock).
-    const both = async (ms: number) => {
-      const begun = Date.now();
-      await Promise.all([host.page.clock.runFor(ms), guest.page.clock.runFor(ms)]);
-      await new Promise((resolve) =>
-        setTimeout(resolve, Math.max(0, ms / 4 - (Date.now() - begun))),
-      );
-    };
-
-    // A start comes back through the relay; the clocks run on until both pages show `target`.
-    const untilBoth = async (target: (page: Page) => Locator) => {
-      for (let i = 0; i < 25; i += 1) {
-        if ((await target(host.page).count()) > 0 && (await target(guest.page).count()) > 0) return;
-        await both(200);
-      }
-      assert.fail('both pages did not get there');
-    };
     await visibleButton(host.page, 'Match für alle starten').click();
-    await untilBoth((page) => page.getByTestId('skirmish-match'));
+    await untilBoth(host, guest, (page) => page.getByTestId('skirmish-match'));
     // Up into the free lane, along it to the middle, and down into B.
     for (const [name, times] of [
       ['Hoch', 7],
@@ -171,8 +178,10 @@ describe('online room journeys', () => {
       await both(1000);
     }
     await hostWon.waitFor();
-    await both(1000);
-    await visibleText(guest.page, 'Team Rot gewinnt!').waitFor();
+    // The guest ends with the host's next state packets.
+    await untilBoth(host, guest, (page) =>
+      visibleText(page, page === host.page ? 'Dein Team gewinnt!' : 'Team Rot gewinnt!'),
+    );
     // B is owned and counted alike, each in its own colours.
     await host.page
       .getByText(/ · Punkt B blau 30\/30 s$/)
@@ -186,7 +195,9 @@ describe('online room journeys', () => {
     // Only the host starts the next round, for both.
     await visibleText(guest.page, 'Der Host startet neu').waitFor();
     await visibleButton(host.page, 'Noch eine Runde').click();
-    await untilBoth((page) => page.getByTestId('match-banner').filter({ hasText: `RAUM ${code}` }));
+    await untilBoth(host, guest, (page) =>
+      page.getByTestId('match-banner').filter({ hasText: `RAUM ${code}` }),
+    );
     assert.equal(await visibleText(guest.page, 'Team Rot gewinnt!').count(), 0);
     // Leaving the match keeps the room and its running match.
     for (const page of [host.page, guest.page]) await visibleButton(page, 'Spiel beenden').click();

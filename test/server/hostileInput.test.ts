@@ -3,6 +3,8 @@
  * beyond the limit, PIN attempts beyond the rate, GET for session procedures, error answers and
  * reports on targets the reporter cannot see. Raw requests go over HTTP as an attacker sends them.
  */
+import { connect as netConnect } from 'node:net';
+
 import { nodeFetch } from '../support/fakes/nodeFetch';
 import { ATTEMPTS_PER_ADDRESS } from '../../local-server/attemptLimits';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../../src/server/inputBounds';
@@ -160,6 +162,23 @@ describe('request limits', () => {
       expect(answer.status).toBe(405);
       expect(answer.text).not.toContain('token-me');
     }
+    expect((await raw('velm.listEvents', { method: 'GET' })).status).toBe(200);
+  });
+
+  it('answers a request whose target is no URL with 400 and keeps serving', async () => {
+    const { hostname, port } = new URL(server.url);
+    const statusLine = await new Promise<string>((done, fail) => {
+      const socket = netConnect(Number(port), hostname, () => {
+        socket.write('GET http://x:99999/api/trpc/velm.listEvents HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      socket.setEncoding('utf8');
+      socket.once('data', (text: string) => {
+        socket.destroy();
+        done(text.split('\r\n')[0]);
+      });
+      socket.on('error', fail);
+    });
+    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
     expect((await raw('velm.listEvents', { method: 'GET' })).status).toBe(200);
   });
 });

@@ -7,9 +7,9 @@
  * hand-over, coming back into a started room, and the bounds on frame size and frame rate.
  */
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect as netConnect, type AddressInfo } from 'node:net';
 
-import { WebSocket } from 'ws';
+import { WebSocket, type ClientOptions } from 'ws';
 
 import { startTestServer } from '../../local-server/app';
 import {
@@ -42,9 +42,9 @@ class Peer {
     this.closed = new Promise((done) => socket.on('close', (code) => done(code)));
   }
 
-  static open(url: string): Promise<Peer> {
+  static open(url: string, options?: ClientOptions): Promise<Peer> {
     return new Promise((done, fail) => {
-      const socket = new WebSocket(url);
+      const socket = new WebSocket(url, options);
       const peer = new Peer(socket);
       socket.once('open', () => done(peer));
       socket.once('error', fail);
@@ -105,9 +105,14 @@ let clock = 0;
 let logLines: string[] = [];
 let peers: Peer[] = [];
 
-async function startRelay(startedForMs = 200_000): Promise<void> {
+async function startRelay(startedForMs = 200_000, heartbeatMs?: number): Promise<void> {
   logLines = [];
-  relay = createMatchRelay({ now: () => clock, startedForMs, log: (line) => logLines.push(line) });
+  relay = createMatchRelay({
+    now: () => clock,
+    startedForMs,
+    heartbeatMs,
+    log: (line) => logLines.push(line),
+  });
   server = createServer((_req, res) => res.end());
   server.on('upgrade', relay.handleUpgrade);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -130,8 +135,8 @@ afterEach(async () => {
   await stopRelay();
 });
 
-async function connect(room: string): Promise<Peer> {
-  const peer = await Peer.open(`${base}?room=${encodeURIComponent(room)}`);
+async function connect(room: string, options?: ClientOptions): Promise<Peer> {
+  const peer = await Peer.open(`${base}?room=${encodeURIComponent(room)}`, options);
   peers.push(peer);
   return peer;
 }
@@ -242,6 +247,39 @@ describe('the relay inside the local server', () => {
 
     await running.close();
     expect(await peer.closed).toBe(1001);
+  });
+
+  it('answers an upgrade whose target is no URL with 400 and keeps serving', async () => {
+    const running = await startTestServer({ port: 0 });
+    try {
+      const answer = await new Promise<string>((done, fail) => {
+        const socket = netConnect(running.port, '127.0.0.1', () => {
+          socket.write(
+            [
+              'GET http://x:99999/match?room=ABCD HTTP/1.1',
+              'Host: x',
+              'Connection: Upgrade',
+              'Upgrade: websocket',
+              'Sec-WebSocket-Version: 13',
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+              '',
+              '',
+            ].join('\r\n'),
+          );
+        });
+        let text = '';
+        socket.on('data', (chunk) => (text += String(chunk)));
+        socket.on('close', () => done(text.split('\r\n')[0]));
+        socket.on('error', fail);
+      });
+      expect(answer).toBe('HTTP/1.1 400 Bad Request');
+
+      const peer = await Peer.open(`ws://127.0.0.1:${running.port}/match?room=ABCD`);
+      peer.send(joinPacket('ABCD', { id: 'p1', create: true }));
+      expect(await peer.next('lobby-state')).toMatchObject({ roomCode: 'ABCD', hostId: 'p1' });
+    } finally {
+      await running.close();
+    }
   });
 });
 
@@ -745,6 +783,61 @@ describe('a started room', () => {
     expect(opened.started).toBe(false);
     const late = await member('AGAIN', { id: 'stranger' });
     expect(late.all('lobby-state')[0].started).toBe(false);
+  });
+});
+
+describe('a connection that goes silent', () => {
+  const BEAT_MS = 10_000;
+
+  beforeEach(async () => {
+    await stopRelay();
+    // The heartbeat runs on the fake clock; the sockets' traffic stays real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await startRelay(200_000, BEAT_MS);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is cut off after a ping it did not answer, freeing its place for its player id', async () => {
+    const host = await member('QUIET1', { id: 'host', create: true, teamSize: 2 });
+    // A client whose network went away: it reads the pings but never answers them.
+    const lost = await connect('QUIET1', { autoPong: false });
+    lost.send(joinPacket('QUIET1', { id: 'guest' }));
+    await lost.next('chat-history');
+    await lobbyStates(host);
+
+    const pinged = (peer: Peer) =>
+      new Promise<void>((done) => peer.socket.once('ping', () => done()));
+    const bothPinged = Promise.all([pinged(host), pinged(lost)]);
+    await jest.advanceTimersByTimeAsync(BEAT_MS);
+    await bothPinged;
+    // The host's answer has reached the relay once the relay answers the host's own ping.
+    await host.flushed();
+    await jest.advanceTimersByTimeAsync(BEAT_MS);
+
+    expect(await lost.closed).toBe(1006);
+    const state = await lobbyStates(host);
+    expect(playerIds(state)).toEqual(['host:BLUE']);
+    expect(host.socket.readyState).toBe(WebSocket.OPEN);
+    const back = await member('QUIET1', { id: 'guest' });
+    expect(playerIds(back.all('lobby-state')[0])).toEqual(['host:BLUE', 'guest:RED']);
+  });
+
+  it('counts a frame as an answer', async () => {
+    const host = await member('QUIET2', { id: 'host', create: true, teamSize: 2 });
+    const talker = await connect('QUIET2', { autoPong: false });
+    talker.send(joinPacket('QUIET2', { id: 'guest' }));
+    await talker.next('chat-history');
+    await lobbyStates(host);
+    for (let beat = 0; beat < 3; beat += 1) {
+      await jest.advanceTimersByTimeAsync(BEAT_MS);
+      await settle(talker, host);
+      await host.flushed();
+    }
+    expect(talker.socket.readyState).toBe(WebSocket.OPEN);
+    expect(host.all('lobby-state')).toHaveLength(2);
   });
 });
 
