@@ -298,7 +298,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         chat: [],
       };
       rooms.set(code, room);
-      log(`[match] room ${code} opened (${teamSize} per team)`);
+      log(`[match] room opened (${teamSize} per team)`);
     }
     const { teamSize } = room.config;
     if (room.members.some((member) => member.id === playerId)) {
@@ -331,7 +331,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     if (room.members.length === 0) {
       endStarted(room);
       rooms.delete(room.code);
-      log(`[match] room ${room.code} closed`);
+      log('[match] room closed');
       return;
     }
     if (room.hostId === member.id) room.hostId = room.members[0].id;
@@ -395,9 +395,11 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     const start: Packet = { type: 'match-start', startedAt, from: host.id };
     const settings = matchSettings(packet.settings);
     if (settings) start.settings = settings;
-    toAll(room, start);
+    // The room's new state first: the start that follows is the last word the members get, so
+    // their note reads "Das Match startet …" while they enter.
     lobbyState(room);
-    log(`[match] room ${room.code} started`);
+    toAll(room, start);
+    log('[match] room started');
   }
 
   function relay(room: Room, member: Member, packet: Packet): void {

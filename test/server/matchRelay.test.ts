@@ -218,9 +218,10 @@ async function settle(sender: Peer, ...others: Peer[]): Promise<void> {
 }
 
 /** Waits for a diagnostic line of the relay. */
-async function logged(line: string): Promise<void> {
+/** Waits until `line` is logged at or after the `from`-th line. */
+async function logged(line: string, from = 0): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
-  while (!logLines.includes(line)) {
+  while (!logLines.slice(from).includes(line)) {
     if (Date.now() > deadline) throw new Error(`not logged: ${line}; got ${logLines.join(' | ')}`);
     await new Promise((done) => setTimeout(done, 10));
   }
@@ -583,6 +584,9 @@ describe('what goes to whom', () => {
         from: 'host',
       });
       expect((await peer.next('lobby-state')).started).toBe(true);
+      // The started room's state comes first, so the start is the last word before the match.
+      const last = peer.types().filter((type) => type === 'lobby-state' || type === 'match-start');
+      expect(last.slice(-2)).toEqual(['lobby-state', 'match-start']);
     }
   });
 
@@ -660,13 +664,14 @@ describe('what goes to whom', () => {
     }
   });
 
-  it('writes no player name or chat text into its diagnostics', async () => {
+  it('writes no room code, player name or chat text into its diagnostics', async () => {
+    const from = logLines.length;
     const host = await member('QUIET', { id: 'host', name: 'Geheimname', create: true });
     host.send(chat('geheimer Text'));
     await host.next('chat');
     await host.close();
-    await logged('[match] room QUIET closed');
-    expect(logLines.join('\n')).not.toMatch(/Geheimname|geheimer Text/);
+    await logged('[match] room closed', from);
+    expect(logLines.join('\n')).not.toMatch(/QUIET|Geheimname|geheimer Text/);
   });
 });
 
@@ -744,8 +749,9 @@ describe('leaving', () => {
     expect(back.all('lobby-state')[0].hostId).toBe('guest1');
     await lobbyStates(guest1, guest2);
 
+    const from = logLines.length;
     for (const peer of [guest1, guest2, back]) await peer.close();
-    await logged('[match] room HANDS closed');
+    await logged('[match] room closed', from);
     const { answer } = await join('HANDS', { id: 'guest1' });
     expect(answer).toEqual({ type: 'error', message: RELAY_ERRORS.roomNotFound });
   });
