@@ -78,7 +78,7 @@ describe('local date-time input', () => {
 });
 
 describe('drafts', () => {
-  beforeEach(() => setTimeSource(() => new Date(new Date(2026, 8, 12, 9, 5, 30)).getTime()));
+  beforeEach(() => setTimeSource(() => new Date(2026, 8, 12, 9, 5, 30).getTime()));
 
   it('starts an empty draft now, or at the given start', () => {
     expect(emptyPlanDraft()).toEqual({
@@ -233,7 +233,7 @@ describe('visibilityLabel', () => {
 
 describe('splitPlans', () => {
   const today = new Date(2026, 8, 12);
-  beforeEach(() => setTimeSource(() => new Date(new Date(2026, 8, 12, 15, 30)).getTime()));
+  beforeEach(() => setTimeSource(() => new Date(2026, 8, 12, 15, 30).getTime()));
 
   it('puts plans from local midnight on in the upcoming list, earliest first, and the rest in the past list, latest first', () => {
     const list = [

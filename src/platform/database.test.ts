@@ -1,6 +1,7 @@
 import {
   existsSync,
   openSync,
+  readdirSync,
   readFileSync,
   statSync,
   truncateSync,
@@ -102,6 +103,9 @@ describe('a damaged database file', () => {
     await db.runAsync('INSERT INTO arenas (name) VALUES (?)', ['Neu']);
     expect(await db.getAllAsync('SELECT name FROM arenas')).toEqual([{ name: 'Neu' }]);
     expect(existsSync(`${path}-journal`)).toBe(false);
+    // The copy is there when one could be made; a copy that failed leaves no file behind.
+    const copies = readdirSync(dirname(path)).filter((file) => file.includes('.damaged-'));
+    expect(copies).toEqual(db.rebuilt?.keptAs ? [db.rebuilt.keptAs] : []);
     if (db.rebuilt?.keptAs) {
       const kept = join(dirname(path), db.rebuilt.keptAs);
       expect(readFileSync(kept).length).toBeGreaterThan(before.length / 3);

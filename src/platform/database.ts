@@ -128,23 +128,28 @@ export function damagedFileName(name: string, at: Date): string {
     : `${name}.damaged-${stamp}`;
 }
 
-/** Copies what SQLite can read of a damaged file into a file of its own; its name, or null. */
+/**
+ * Copies what SQLite can read of a damaged file into a file of its own; its name, or null. A copy
+ * that fails is removed again, so that no file is left that seems to hold the player's data.
+ */
 async function keepAside(raw: RawDatabase, name: string): Promise<string | null> {
   const keptAs = damagedFileName(name, now());
   let copy: SQLite.SQLiteDatabase | null = null;
+  let copied = false;
   try {
     copy = await SQLite.openDatabaseAsync(keptAs);
     await SQLite.backupDatabaseAsync({
       sourceDatabase: raw as unknown as SQLite.SQLiteDatabase,
       destDatabase: copy,
     });
-    return keptAs;
+    copied = true;
   } catch (error) {
     console.warn('[database] The damaged file could not be copied:', failureText(error));
-    return null;
-  } finally {
-    await copy?.closeAsync().catch(() => undefined);
   }
+  await copy?.closeAsync().catch(() => undefined);
+  if (copied) return keptAs;
+  await SQLite.deleteDatabaseAsync(keptAs).catch(() => undefined);
+  return null;
 }
 
 function failureText(error: unknown): string {

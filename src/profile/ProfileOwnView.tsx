@@ -1,5 +1,5 @@
 /** The own view: profile, skin, control layout, codes, next game day and the account footer. */
-import { type ReactNode, type SetStateAction } from 'react';
+import type { ReactNode, SetStateAction } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';

@@ -7,24 +7,13 @@
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { ArenaDirectoryScreenProps } from '../arenas/ArenaDirectory';
-import type {
-  ChatProps,
-  CommunityFriendsProps,
-  DeleteAccountPanelProps,
-  LegalLinksProps,
-  ProfileAccessProps,
-  ProfileProps,
-  ReportDialogProps,
-  ShopDirectoryProps,
-  SkirmishProps,
-} from './appScreens';
+import type { ReportDialogProps } from './appScreens';
 
 function Nothing(): null {
   return null;
 }
 
-/** A screen whose code is loaded the first time it is drawn. */
+/** A screen whose code is loaded the first time it is drawn; it takes the props of the loaded one. */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const loading = () =>
     lazy<ComponentType<P>>(() =>
@@ -47,35 +36,33 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
   return LaterScreen;
 }
 
-export const ArenaDirectoryScreen = later<ArenaDirectoryScreenProps>(() =>
+export const ArenaDirectoryScreen = later(() =>
   import('./laterArenaScreens').then((module) => module.ArenaDirectoryScreen),
 );
-export const ShopDirectory = later<ShopDirectoryProps>(() =>
+export const ShopDirectory = later(() =>
   import('./laterArenaScreens').then((module) => module.ShopDirectory),
 );
-export const Chat = later<ChatProps>(() =>
-  import('./laterCrewScreens').then((module) => module.Chat),
-);
-export const CommunityFriends = later<CommunityFriendsProps>(() =>
+export const Chat = later(() => import('./laterCrewScreens').then((module) => module.Chat));
+export const CommunityFriends = later(() =>
   import('./laterCrewScreens').then((module) => module.CommunityFriends),
 );
-export const DORavevuvi = later<SkirmishProps>(() =>
+export const DORavevuvi = later(() =>
   import('./laterSkirmishScreens').then((module) => module.DORavevuvi),
 );
-export const DeleteAccountPanel = later<DeleteAccountPanelProps>(() =>
+export const DeleteAccountPanel = later(() =>
   import('./laterProfileScreens').then((module) => module.DeleteAccountPanel),
 );
-export const LegalLinks = later<LegalLinksProps>(() =>
+export const LegalLinks = later(() =>
   import('./laterProfileScreens').then((module) => module.LegalLinks),
 );
-export const Profile = later<ProfileProps>(() =>
+export const Profile = later(() =>
   import('./laterProfileScreens').then((module) => module.Profile),
 );
-export const ProfileAccess = later<ProfileAccessProps>(() =>
+export const ProfileAccess = later(() =>
   import('./laterProfileScreens').then((module) => module.ProfileAccess),
 );
 
-const LaterReportDialog = later<ReportDialogProps>(() =>
+const LaterReportDialog = later(() =>
   import('./laterProfileScreens').then((module) => module.ReportDialog),
 );
 
