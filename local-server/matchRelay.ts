@@ -11,6 +11,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { isRecord } from '../src/lib/records';
+
 export const MATCH_PATH = '/match';
 /** Frames above this size close the connection. */
 export const MAX_FRAME_BYTES = 16 * 1024;
@@ -117,10 +119,6 @@ function cutText(text: string, chars: number): string {
 function playerName(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   return cutText(value.trim(), MAX_NAME_CHARS) || DEFAULT_PLAYER_NAME;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parsePacket(data: RawData, isBinary: boolean): Packet | null {
