@@ -197,7 +197,7 @@ function tokenBucket(now: () => number): () => boolean {
 }
 
 /** The request's target as a URL; null when it cannot be read as one (e.g. `http://x:99999/`). */
-function requestTarget(request: IncomingMessage): URL | null {
+export function requestTarget(request: IncomingMessage): URL | null {
   try {
     return new URL(request.url ?? '/', 'http://localhost');
   } catch {
