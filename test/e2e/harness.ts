@@ -77,12 +77,19 @@ export interface Journey {
   consoleErrors: string[];
 }
 
+/** A phone held upright, the journeys' usual window. */
+const PORTRAIT = { width: 420, height: 860 };
+
+/** A landscape phone, the mini-game's window. */
+export const LANDSCAPE = { width: 960, height: 540 };
+
 /** A fresh browser context per journey, collecting console errors and page crashes. */
-export async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 420, height: 860 },
-  });
+export async function openJourney(
+  browser: Browser,
+  baseUrl: string,
+  viewport: { width: number; height: number } = PORTRAIT,
+): Promise<Journey> {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -121,6 +128,10 @@ export const visibleText = (page: Page, text: string) =>
 /** The first visible button with exactly this name. */
 export const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** The first visible radio button with exactly this name. */
+export const visibleRadio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 
 /** The first visible form field with exactly this label. */
 export const visibleField = (page: Page, label: string) =>
