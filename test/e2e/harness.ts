@@ -42,10 +42,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The export of the web build the journeys run: dist/, or the one VELM_WEB_DIR points at. */
+export const WEB_DIR = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
+
 export async function startJourneyServer(): Promise<RunningTestServer> {
-  // VELM_WEB_DIR points the journeys at another export of the web build than dist/.
-  const staticDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
-  return startTestServer({ port: 0, staticDir, control: true });
+  return startTestServer({ port: 0, staticDir: WEB_DIR, control: true });
 }
 
 /** Seeds the local server through its test control; fails the journey when it refuses. */
