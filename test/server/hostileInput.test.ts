@@ -10,6 +10,7 @@ import { ATTEMPTS_PER_ADDRESS } from '../../local-server/attemptLimits';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../../src/server/inputBounds';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
+import { errorOf } from '../support/errorOf';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 import { testPlanDraft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
@@ -57,12 +58,6 @@ async function raw(
 /** A single (unbatched) call with a superjson-encoded input. */
 const call = (procedure: string, json: unknown, meta?: unknown) =>
   raw(`velm.${procedure}`, { body: JSON.stringify(meta ? { json, meta } : { json }) });
-
-const errorOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'resolved',
-    (error: Error) => error.message,
-  );
 
 describe('profile members', () => {
   const created = { displayName: 'Kai', pin: '123456' };
