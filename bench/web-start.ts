@@ -12,12 +12,16 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openJourney, PHONE_OR_SERVER_ONLY } from '../test/e2e/harness';
+import {
+  launchBrowser,
+  openJourney,
+  PHONE_OR_SERVER_ONLY,
+  WEB_DIR as distDir,
+} from '../test/e2e/harness';
 import { startTestServer } from '../local-server/app';
 import { bundleBreakdown } from './bundleBreakdown';
 
 const LOADS = 5;
-const distDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../dist');
 
 function bundleFiles(dir: string): string[] {
   const files: string[] = [];

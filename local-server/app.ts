@@ -11,7 +11,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
 import { handleMediaRequest } from './media';
-import { createMatchRelay } from './matchRelay';
+import { createMatchRelay, requestTarget } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
 import { refusedProcedureCall } from './requestRules';
 import { createVelmHandlers } from './velm';
@@ -74,11 +74,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const server = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://localhost');
-    } catch {
-      // A request target that is no URL (e.g. `http://x:99999/`) reaches no handler.
+    const url = requestTarget(req);
+    if (!url) {
+      // A request target that is no URL reaches no handler.
       sendJson(res, 400, { error: 'BAD_REQUEST' });
       return;
     }

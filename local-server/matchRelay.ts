@@ -11,6 +11,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { isRecord } from '../src/lib/records';
+
 export const MATCH_PATH = '/match';
 /** Frames above this size close the connection. */
 export const MAX_FRAME_BYTES = 16 * 1024;
@@ -119,10 +121,6 @@ function playerName(value: unknown): string | null {
   return cutText(value.trim(), MAX_NAME_CHARS) || DEFAULT_PLAYER_NAME;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parsePacket(data: RawData, isBinary: boolean): Packet | null {
   if (isBinary) return null;
   const text = Array.isArray(data)
@@ -199,7 +197,7 @@ function tokenBucket(now: () => number): () => boolean {
 }
 
 /** The request's target as a URL; null when it cannot be read as one (e.g. `http://x:99999/`). */
-function requestTarget(request: IncomingMessage): URL | null {
+export function requestTarget(request: IncomingMessage): URL | null {
   try {
     return new URL(request.url ?? '/', 'http://localhost');
   } catch {

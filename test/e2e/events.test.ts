@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { dayLabel, GAME_DAYS_STORAGE_KEY } from '../../src/events/gameDayList';
 import { MONTH_NAMES_DE } from '../../src/lib/germanDates';
-import { dayAfter, instantOf } from '../support/testDays';
+import type { GameDay } from '../../src/server/gameDays';
+import { dayAfter, gameDay } from '../support/testDays';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import type { RunningTestServer } from '../../local-server/app';
 import { fixtureGameDays } from '../../local-server/fixtures/gameDays';
@@ -445,28 +446,19 @@ describe('events journeys', () => {
   });
 });
 
-/** `count` published days at one arena, one or more a day from tomorrow on. */
-function longGameDayList(count: number) {
-  const today = new Date();
-  return Array.from({ length: count }, (_, index) => {
-    const localDate = dayAfter(today, 1 + Math.floor(index / 20));
-    return {
-      id: `long-${index}`,
+/**
+ * `count` published days at one arena, one or more a day from tomorrow on, without an end, a
+ * price or an age.
+ */
+function longGameDayList(count: number): GameDay[] {
+  return Array.from({ length: count }, (_, index) =>
+    gameDay(`long-${index}`, 1 + Math.floor(index / 20), {
       title: `Spieltag ${index}`,
-      arenaName: 'Wildlands Airsoft',
-      city: 'Olching',
-      country: 'DE',
-      sport: 'Airsoft',
-      localDate,
-      localStart: '09:00',
-      startsAt: instantOf(localDate, '09:00'),
-      status: 'scheduled',
-      soldOut: false,
-      link: `https://veranstalter.example.test/event-details/long-${index}`,
-      example: false,
-      checkedAt: '2026-11-26T10:00:00.000Z',
-    };
-  });
+      localEnd: undefined,
+      price: undefined,
+      minAge: undefined,
+    }),
+  );
 }
 
 /** Waits until the element's top edge lies inside the window. */

@@ -42,10 +42,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The export of the web build the journeys run: dist/, or the one VELM_WEB_DIR points at. */
+export const WEB_DIR = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
+
 export async function startJourneyServer(): Promise<RunningTestServer> {
-  // VELM_WEB_DIR points the journeys at another export of the web build than dist/.
-  const staticDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
-  return startTestServer({ port: 0, staticDir, control: true });
+  return startTestServer({ port: 0, staticDir: WEB_DIR, control: true });
 }
 
 /** Seeds the local server through its test control; fails the journey when it refuses. */
@@ -77,12 +78,19 @@ export interface Journey {
   consoleErrors: string[];
 }
 
+/** A phone held upright, the journeys' usual window. */
+const PORTRAIT = { width: 420, height: 860 };
+
+/** A landscape phone, the mini-game's window. */
+export const LANDSCAPE = { width: 960, height: 540 };
+
 /** A fresh browser context per journey, collecting console errors and page crashes. */
-export async function openJourney(browser: Browser, baseUrl: string): Promise<Journey> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 420, height: 860 },
-  });
+export async function openJourney(
+  browser: Browser,
+  baseUrl: string,
+  viewport: { width: number; height: number } = PORTRAIT,
+): Promise<Journey> {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -121,6 +129,10 @@ export const visibleText = (page: Page, text: string) =>
 /** The first visible button with exactly this name. */
 export const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** The first visible radio button with exactly this name. */
+export const visibleRadio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 
 /** The first visible form field with exactly this label. */
 export const visibleField = (page: Page, label: string) =>

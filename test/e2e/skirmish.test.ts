@@ -3,22 +3,21 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { answerAlert, journeyEnvironment, visibleButton, visibleText } from './harness';
+import {
+  answerAlert,
+  journeyEnvironment,
+  LANDSCAPE,
+  openJourney,
+  visibleButton,
+  visibleRadio as radio,
+  visibleText,
+} from './harness';
 
 const START_TIME = new Date('2026-06-01T10:00:00Z');
 
 /** A landscape page on a fake clock, opened on the tab "Spiel". */
 async function openGame(browser: Browser, baseUrl: string) {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 960, height: 540 },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const { context, page, consoleErrors: errors } = await openJourney(browser, baseUrl, LANDSCAPE);
   await page.clock.install({ time: START_TIME });
   // Counts the sounds the page starts, by file name.
   await page.addInitScript(() => {
@@ -39,9 +38,6 @@ async function openGame(browser: Browser, baseUrl: string) {
   await visibleButton(page, 'Spiel starten').waitFor();
   return { context, page, errors };
 }
-
-const radio = (page: Page, name: string) =>
-  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 
 async function choose(page: Page, ...names: string[]) {
   for (const name of names) await radio(page, name).click();

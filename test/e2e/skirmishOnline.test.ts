@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { journeyEnvironment, visibleButton, visibleField, visibleText } from './harness';
+import {
+  journeyEnvironment,
+  LANDSCAPE,
+  openJourney,
+  visibleButton,
+  visibleField,
+  visibleRadio as radio,
+  visibleText,
+} from './harness';
 
 const START_TIME = new Date('2026-06-01T10:00:00Z');
 
@@ -16,16 +24,7 @@ async function openOnline(
   name: string,
   options: { fakeClock?: boolean; relay?: string } = {},
 ): Promise<Player> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 960, height: 540 },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const { context, page, consoleErrors: errors } = await openJourney(browser, baseUrl, LANDSCAPE);
   if (options.fakeClock) await page.clock.install({ time: START_TIME });
   await page.goto('/');
   await page.getByTestId('tab-skirmish').filter({ visible: true }).first().click();
@@ -37,9 +36,6 @@ async function openOnline(
   await visibleField(page, 'Dein Spielername').fill(name);
   return { page, errors, close: () => context.close() };
 }
-
-const radio = (page: Page, name: string) =>
-  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 
 /** The code of the room the page is in, read from the room strip. */
 async function roomCode(page: Page): Promise<string> {

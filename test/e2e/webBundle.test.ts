@@ -1,13 +1,18 @@
 /** The exported web build: what its parts carry and when the page loads them. */
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { journeyEnvironment, openJourney, PHONE_OR_SERVER_ONLY, waitUntil } from './harness';
+import {
+  journeyEnvironment,
+  openJourney,
+  PHONE_OR_SERVER_ONLY,
+  waitUntil,
+  WEB_DIR,
+} from './harness';
 
-const webDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../../dist');
-const scriptDir = join(webDir, '_expo/static/js/web');
+const scriptDir = join(WEB_DIR, '_expo/static/js/web');
 
 /** The parts that hold the screens the first screen does not show. */
 const LATER_PART = /\/later(Arena|Profile)Screens-\w+\.js$/;

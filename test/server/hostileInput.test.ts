@@ -3,13 +3,13 @@
  * beyond the limit, PIN attempts beyond the rate, GET for session procedures, error answers and
  * reports on targets the reporter cannot see. Raw requests go over HTTP as an attacker sends them.
  */
-import { connect as netConnect } from 'node:net';
-
 import { nodeFetch } from '../support/fakes/nodeFetch';
 import { ATTEMPTS_PER_ADDRESS } from '../../local-server/attemptLimits';
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../../src/server/inputBounds';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
+import { errorOf } from '../support/errorOf';
+import { rawStatusLine } from '../support/rawRequest';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 import { testPlanDraft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
@@ -57,12 +57,6 @@ async function raw(
 /** A single (unbatched) call with a superjson-encoded input. */
 const call = (procedure: string, json: unknown, meta?: unknown) =>
   raw(`velm.${procedure}`, { body: JSON.stringify(meta ? { json, meta } : { json }) });
-
-const errorOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'resolved',
-    (error: Error) => error.message,
-  );
 
 describe('profile members', () => {
   const created = { displayName: 'Kai', pin: '123456' };
@@ -167,17 +161,12 @@ describe('request limits', () => {
 
   it('answers a request whose target is no URL with 400 and keeps serving', async () => {
     const { hostname, port } = new URL(server.url);
-    const statusLine = await new Promise<string>((done, fail) => {
-      const socket = netConnect(Number(port), hostname, () => {
-        socket.write('GET http://x:99999/api/trpc/velm.listEvents HTTP/1.1\r\nHost: x\r\n\r\n');
-      });
-      socket.setEncoding('utf8');
-      socket.once('data', (text: string) => {
-        socket.destroy();
-        done(text.split('\r\n')[0]);
-      });
-      socket.on('error', fail);
-    });
+    const statusLine = await rawStatusLine(hostname, Number(port), [
+      'GET http://x:99999/api/trpc/velm.listEvents HTTP/1.1',
+      'Host: x',
+      '',
+      '',
+    ]);
     expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
     expect((await raw('velm.listEvents', { method: 'GET' })).status).toBe(200);
   });

@@ -7,7 +7,7 @@
  * hand-over, coming back into a started room, and the bounds on frame size and frame rate.
  */
 import { createServer, type Server } from 'node:http';
-import { connect as netConnect, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
 import { WebSocket, type ClientOptions } from 'ws';
 
@@ -20,6 +20,7 @@ import {
   RELAY_ERRORS,
   type MatchRelay,
 } from '../../local-server/matchRelay';
+import { rawStatusLine } from '../support/rawRequest';
 
 type Packet = { type: string; [field: string]: unknown };
 
@@ -253,26 +254,16 @@ describe('the relay inside the local server', () => {
   it('answers an upgrade whose target is no URL with 400 and keeps serving', async () => {
     const running = await startTestServer({ port: 0 });
     try {
-      const answer = await new Promise<string>((done, fail) => {
-        const socket = netConnect(running.port, '127.0.0.1', () => {
-          socket.write(
-            [
-              'GET http://x:99999/match?room=ABCD HTTP/1.1',
-              'Host: x',
-              'Connection: Upgrade',
-              'Upgrade: websocket',
-              'Sec-WebSocket-Version: 13',
-              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
-              '',
-              '',
-            ].join('\r\n'),
-          );
-        });
-        let text = '';
-        socket.on('data', (chunk) => (text += String(chunk)));
-        socket.on('close', () => done(text.split('\r\n')[0]));
-        socket.on('error', fail);
-      });
+      const answer = await rawStatusLine('127.0.0.1', running.port, [
+        'GET http://x:99999/match?room=ABCD HTTP/1.1',
+        'Host: x',
+        'Connection: Upgrade',
+        'Upgrade: websocket',
+        'Sec-WebSocket-Version: 13',
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+        '',
+        '',
+      ]);
       expect(answer).toBe('HTTP/1.1 400 Bad Request');
 
       const peer = await Peer.open(`ws://127.0.0.1:${running.port}/match?room=ABCD`);

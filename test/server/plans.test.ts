@@ -2,6 +2,7 @@
 import { nodeFetch } from '../support/fakes/nodeFetch';
 import type { PlanDraft } from '../../src/server/contract';
 import { createServerClient, type ServerClient } from '../../src/server/serverClient';
+import { errorOf } from '../support/errorOf';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 import { testPlanDraft as draft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
@@ -17,12 +18,6 @@ beforeAll(async () => {
   client = createServerClient({ baseUrl: server.url, fetch: nodeFetch });
 }, 30_000);
 afterAll(() => server.close());
-
-const errorOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'resolved',
-    (error: Error) => error.message,
-  );
 
 beforeEach(async () => {
   await server.reset();

@@ -8,6 +8,7 @@ import {
   profilesResource,
 } from '../../local-server/profiles';
 import { createServerContext } from '../../local-server/state';
+import { errorOf } from '../support/errorOf';
 
 const profile: PlayerProfile = { ...DEFAULT_PROFILE, playerName: 'Kai', location: 'Köln' };
 
@@ -78,10 +79,7 @@ describe('profiles resource', () => {
     const { profileCode } = await created(call);
     const answers = await Promise.all(
       Array.from({ length: 12 }, () =>
-        call('restoreProfile', { profileCode, pin: '000000' }).then(
-          () => 'restored',
-          (error: Error) => error.message,
-        ),
+        errorOf(call('restoreProfile', { profileCode, pin: '000000' })),
       ),
     );
     expect(answers.filter((answer) => answer === 'PROFILE_ACCESS_DENIED')).toHaveLength(
