@@ -59,15 +59,6 @@ import {
 } from './onlineWire';
 import { CONNECTION_LOST, lobbyErrorText } from './matchTransport';
 
-export {
-  botFrameX,
-  isFiniteCoordinate,
-  mirrorDirection,
-  mirrorX,
-  remoteDirection,
-  remoteOwner,
-} from './onlineWire';
-
 export const START_DELAY_MS = 180;
 /** Replayed shots: at most this many bullets fly at once. */
 export const MAX_BULLETS_IN_FLIGHT = 60;
