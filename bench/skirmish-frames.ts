@@ -9,13 +9,10 @@ import { resolve } from 'node:path';
 import { launchBrowser } from '../test/e2e/harness';
 import { startTestServer } from '../local-server/app';
 
+import { percentile } from './percentile';
+
 const PLAY_MS = 20_000;
 const distDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../dist');
-
-function percentile(sorted: number[], share: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-}
 
 async function main(): Promise<void> {
   const server = await startTestServer({ port: 0, staticDir: distDir });

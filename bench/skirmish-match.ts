@@ -10,6 +10,8 @@ import { createHash } from 'node:crypto';
 import { parkMiller } from '../src/skirmish/cover';
 import { advance, changeSettings, createGame, enterGame, nextDue } from '../src/skirmish/match';
 
+import { percentile } from './percentile';
+
 const MATCH_MS = 180_000;
 const START = Date.UTC(2026, 5, 1, 10);
 const SEEDS = [20260601, 20260601, 7, 99, 12345];
@@ -67,7 +69,7 @@ function main(): void {
   const worst = Math.max(...runs.map((run) => run.worstMs));
   console.log(`matches: ${runs.length} × 180 s, total ${total.toFixed(1)} ms`);
   const all = runs.flatMap((run) => run.stepTimes).sort((a, b) => a - b);
-  const share = (p: number) => all[Math.min(all.length - 1, Math.floor(p * all.length))];
+  const share = (p: number) => percentile(all, p);
   console.log(
     `worst single step: ${worst.toFixed(3)} ms; 99th percentile ${share(0.99).toFixed(3)} ms, ` +
       `99.9th ${share(0.999).toFixed(3)} ms, median ${share(0.5).toFixed(3)} ms`,

@@ -6,16 +6,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { parkMiller } from '../src/skirmish/cover';
+
 const RATE = 22050;
 
 type Voice = (t: number, noise: () => number) => number;
 
+/** Noise from -1 to 1 out of the game's seeded generator. */
 function noiseSource(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return (s / 2147483647) * 2 - 1;
-  };
+  const next = parkMiller(seed);
+  return () => next() * 2 - 1;
 }
 
 const square = (phase: number) => (phase % 1 < 0.5 ? 1 : -1);

@@ -102,6 +102,21 @@ describe('DORavevuvi', () => {
     expect(screen.getByText('Spiel starten')).toBeTruthy();
   });
 
+  it('takes a second "Spiel starten" while the screen still turns as nothing', async () => {
+    let turned!: () => void;
+    lock.mockReturnValueOnce(new Promise<void>((resolve) => (turned = resolve)));
+    const { onMatchActiveChange } = show();
+    const button = screen.getByRole('button', { name: 'Spiel starten' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(lock.mock.calls).toEqual([['landscape']]);
+    expect(onMatchActiveChange).not.toHaveBeenCalledWith(true);
+    await act(async () => turned());
+    expect(onMatchActiveChange).toHaveBeenLastCalledWith(true);
+    expect(lock.mock.calls).toEqual([['landscape']]);
+  });
+
   it('pauses when the app leaves the foreground and goes on with "Weiterspielen"', async () => {
     show();
     await startMatch();

@@ -12,6 +12,7 @@ import { lockScreenOrientation } from '../platform/orientation';
 import { shareText } from '../platform/share';
 import { allowSoundsInSilentMode, loadSoundEffect, type SoundEffect } from '../platform/sound';
 import { usePalette } from '../theme/ThemeContext';
+import { usePressGuard } from '../theme/usePressGuard';
 import { DIRECTIONS, type Direction } from './field';
 import type { HoldHandlers } from './HoldButton';
 import {
@@ -99,7 +100,7 @@ function useSounds(): React.RefObject<Partial<Record<SoundName, SoundEffect>>> {
 export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
   const palette = usePalette();
   const sounds = useSounds();
-  const entering = useRef(false);
+  const guardEntering = usePressGuard();
 
   // The room connection lives while the screen shows; the driver's effects reach it here.
   const [connection] = useState(() => new ConnectionSlot());
@@ -184,20 +185,15 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
     };
   }, [driver]);
 
-  const start = async () => {
-    if (entering.current) return;
-    if (enterRefusal(driver.snapshot())) {
-      driver.dispatch(enterGame);
-      return;
-    }
-    entering.current = true;
-    try {
+  const start = () =>
+    guardEntering(async () => {
+      if (enterRefusal(driver.snapshot())) {
+        driver.dispatch(enterGame);
+        return;
+      }
       await lockScreenOrientation('landscape');
       driver.dispatch(enterGame);
-    } finally {
-      entering.current = false;
-    }
-  };
+    });
 
   if (inGame) return <MatchView game={game} controls={controls} handlers={handlers} />;
 

@@ -1,6 +1,7 @@
 import { parkMiller } from './cover';
 import {
   advance,
+  base36,
   changeSettings,
   control,
   createGame,
@@ -48,6 +49,25 @@ const withPlayer = (game: Game, change: Partial<Game['match']['player']>): Game 
   withMatch(game, { player: { ...game.match.player, ...change } });
 const still = (entries: RosterEntry[]) => entries.map((e) => ({ ...e, x: 94, y: e.y }));
 const ctx = (now: number, random: () => number = () => 0.5) => ({ now, random });
+
+describe('ids', () => {
+  it('gives the player an id of the start time and six base-36 digits', () => {
+    const draws = [0, 0.999, 0.5, 1, 0.03, 0.28];
+    expect(createGame({ now: START, random: () => draws.shift() ?? 0 }).playerId).toBe(
+      've-1000000-0ziz1a',
+    );
+  });
+
+  it.each([
+    [[0, 0, 0], '000'],
+    [[0.999, 0.5, 0.999999], 'ziz'],
+    // A draw of 1 (outside the source's range) still gives a digit.
+    [[1, 1], 'zz'],
+  ])('draws %j as %s', (draws, digits) => {
+    const queue = [...draws];
+    expect(base36(() => queue.shift() ?? 0, draws.length)).toBe(digits);
+  });
+});
 
 describe('entering, leaving and restarting', () => {
   it('starts a round from the settings', () => {

@@ -137,19 +137,23 @@ export type Game = {
 
 export type Step = { game: Game; effects: MatchEffect[] };
 
+/** `length` digits of base 36 (0-9, a-z) drawn from `random`. */
+export function base36(random: () => number, length: number): string {
+  return Array.from({ length }, () => Math.min(35, Math.floor(random() * 36)).toString(36)).join(
+    '',
+  );
+}
+
 /**
  * A new game at the menu's defaults; `serverUrl` is the lobby's match-server address to start
  * from (the screen passes the built one, so that this module needs no build settings).
  */
 export function createGame(context: MatchContext, serverUrl = ''): Game {
-  const suffix = Array.from({ length: 6 }, () =>
-    Math.min(35, Math.floor(context.random() * 36)).toString(36),
-  ).join('');
   return {
     settings: { ...DEFAULT_SKIRMISH_SETTINGS },
     room: EMPTY_ROOM,
     lobby: { playerName: 'Ghost', serverUrl, joinCode: '', chatDraft: '' },
-    playerId: `ve-${context.now}-${suffix}`,
+    playerId: `ve-${context.now}-${base36(context.random, 6)}`,
     match: initialMatch(DEFAULT_SKIRMISH_SETTINGS, context.now),
     timers: {},
     online: NO_ONLINE_TRACK,

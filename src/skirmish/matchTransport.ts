@@ -3,6 +3,7 @@
  * with a text `type`) in and out, one room per connection. Failures are errors whose message
  * is a code in capitals; the lobby turns server messages into sentences with `lobbyErrorText`.
  */
+import { isRecord } from '../lib/records';
 import { openMatchSocket, type MatchSocket } from '../platform/matchSocket';
 import type { MatchPacket } from './matchState';
 
@@ -49,8 +50,7 @@ export function parsePacket(text: string): MatchPacket | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  if (typeof (value as { type?: unknown }).type !== 'string') return null;
+  if (!isRecord(value) || typeof value.type !== 'string') return null;
   return value as MatchPacket;
 }
 

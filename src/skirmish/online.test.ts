@@ -15,17 +15,12 @@ import { DEFAULT_MATCH_SERVER_URL } from '../server/config';
 import { advance, changeSettings, createGame, enterGame, exitGame } from './match';
 import type { Bullet, MatchPacket } from './matchState';
 import {
-  botFrameX,
   connectionFailed,
   createRoom,
   handleOnlinePacket,
   joinRoom,
   leaveRoom,
-  mirrorDirection,
-  mirrorX,
   moveLobbyPlayer,
-  remoteDirection,
-  remoteOwner,
   sendFailed,
   sendLobbyChat,
   setLobbyInput,
@@ -33,6 +28,7 @@ import {
   startLobbyMatch,
   updateLobbyConfig,
 } from './online';
+import { botFrameX, mirrorDirection, mirrorX, remoteDirection, remoteOwner } from './onlineWire';
 
 const HOST_AND_GUEST = [player('h', 'BLUE'), player('g', 'RED')];
 

@@ -8,6 +8,7 @@ import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from './balance';
 import type { ControlPointState, Team } from './capture';
 import { clamp, directionVector } from './field';
 import {
+  base36,
   followHostPoint,
   isHost,
   myTeam,
@@ -58,15 +59,6 @@ import {
 } from './onlineWire';
 import { CONNECTION_LOST, lobbyErrorText } from './matchTransport';
 
-export {
-  botFrameX,
-  isFiniteCoordinate,
-  mirrorDirection,
-  mirrorX,
-  remoteDirection,
-  remoteOwner,
-} from './onlineWire';
-
 export const START_DELAY_MS = 180;
 /** Replayed shots: at most this many bullets fly at once. */
 export const MAX_BULLETS_IN_FLIGHT = 60;
@@ -79,12 +71,6 @@ export const UNREACHABLE_NOTE =
   'Der Spielserver ist nicht erreichbar. Prüfe deine Internetverbindung.';
 
 const none = (game: Game): Step => ({ game, effects: [] });
-
-function base36(random: () => number, length: number): string {
-  return Array.from({ length }, () => Math.min(35, Math.floor(random() * 36)).toString(36)).join(
-    '',
-  );
-}
 
 const send = (packet: MatchPacket, failNote: string): MatchEffect => ({
   kind: 'send',

@@ -3,6 +3,8 @@
  * typed record (or drop it), the conversion between the sender's field frame and ours, and the
  * packets the match sends. Pure: no clock, no random source, no state.
  */
+import { isRecord } from '../lib/records';
+
 import type { Owner, Team } from './capture';
 import { clamp, DIRECTIONS, type Direction } from './field';
 import type {
@@ -37,9 +39,6 @@ const NOTE_LIMIT = 200;
 // ---- small readers ----
 
 type Loose = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** True for a number that is finite; every position read from a packet must pass it. */
 export const isFiniteCoordinate = (value: unknown): value is number =>

@@ -86,6 +86,16 @@ function setup() {
   return { log, transports, packets, connectFailures, sendFailures, connection };
 }
 
+/** A connection that holds T1, opened and joined to AB12. */
+async function connected() {
+  const parts = setup();
+  const done = parts.connection.connect('ws://host/match', 'AB12', join);
+  await flush();
+  parts.transports[0].opening.resolve();
+  await done;
+  return parts;
+}
+
 describe('RoomConnection.connect', () => {
   it('makes a transport for the trimmed address, opens it, joins, and passes its packets on', async () => {
     const { log, transports, packets, connectFailures, connection } = setup();
@@ -164,11 +174,7 @@ describe('RoomConnection.connect', () => {
   });
 
   it('waits for the held transport to disconnect before it makes the next one', async () => {
-    const { log, transports, packets, connection } = setup();
-    const first = connection.connect('ws://host/match', 'ROOM1', join);
-    await flush();
-    transports[0].opening.resolve();
-    await first;
+    const { log, transports, packets, connection } = await connected();
     const disconnected = deferred();
     transports[0].disconnecting = disconnected.promise;
     const second = connection.connect('ws://host/match', 'ROOM2', join);
@@ -186,11 +192,7 @@ describe('RoomConnection.connect', () => {
   });
 
   it('keeps passing packets on after a lost connection, until the room is left', async () => {
-    const { transports, packets, connection } = setup();
-    const done = connection.connect('ws://host/match', 'AB12', join);
-    await flush();
-    transports[0].opening.resolve();
-    await done;
+    const { transports, packets, connection } = await connected();
     transports[0].emit({ type: 'error', message: 'VERBINDUNG GETRENNT' });
     await connection.leave();
     transports[0].emit({ type: 'lobby-state' });
@@ -199,15 +201,6 @@ describe('RoomConnection.connect', () => {
 });
 
 describe('RoomConnection.send', () => {
-  async function connected() {
-    const parts = setup();
-    const done = parts.connection.connect('ws://host/match', 'AB12', join);
-    await flush();
-    parts.transports[0].opening.resolve();
-    await done;
-    return parts;
-  }
-
   it('hands the packet to the held transport', async () => {
     const { transports, sendFailures, connection } = await connected();
     await connection.send(chat, 'Nachricht wurde nicht gesendet.');
@@ -264,11 +257,7 @@ describe('RoomConnection.leave and close', () => {
   );
 
   it('leaving while the previous transport disconnects keeps the next one from being made', async () => {
-    const { log, transports, connection } = setup();
-    const first = connection.connect('ws://host/match', 'ROOM1', join);
-    await flush();
-    transports[0].opening.resolve();
-    await first;
+    const { log, transports, connection } = await connected();
     const disconnected = deferred();
     transports[0].disconnecting = disconnected.promise;
     const second = connection.connect('ws://host/match', 'ROOM2', join);
