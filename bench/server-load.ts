@@ -12,6 +12,8 @@ import { spawnServer } from '../test/support/spawnServer';
 import { testAccount, testSession } from '../test/support/testAccount';
 import { testPlanDraft } from '../test/support/testPlanDraft';
 
+import { percentile } from './percentile';
+
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SESSION = testSession('bench-player');
@@ -44,11 +46,6 @@ function residentMb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
   return kb / 1024;
-}
-
-function percentile(sorted: number[], share: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
 async function run(label: string, url: string, body: () => string, pid: number): Promise<void> {

@@ -4,15 +4,12 @@
  * real clock, with the player holding FEUER, and prints the median and 95th-percentile interval
  * between animation frames and the number of long tasks (over 50 ms). Prints figures only.
  */
-import { resolve } from 'node:path';
-
-import { launchBrowser } from '../test/e2e/harness';
+import { launchBrowser, WEB_DIR as distDir } from '../test/e2e/harness';
 import { startTestServer } from '../local-server/app';
 
 import { percentile } from './percentile';
 
 const PLAY_MS = 20_000;
-const distDir = process.env.VELM_WEB_DIR ?? resolve(__dirname, '../dist');
 
 async function main(): Promise<void> {
   const server = await startTestServer({ port: 0, staticDir: distDir });
