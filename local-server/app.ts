@@ -3,13 +3,14 @@
  * keeps its data in memory and, when started for tests, offers a control interface under /__test.
  * The match relay takes WebSocket upgrades at /match on the same port.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
+import { readBytes, sendJson } from './http';
 import { handleMediaRequest } from './media';
 import { createMatchRelay, requestTarget } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
@@ -40,21 +41,8 @@ const CROSS_ORIGIN_HEADERS = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 } as const;
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
-  let size = 0;
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new Error('BODY_TOO_LARGE');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
-}
+/** The largest body the test control takes. */
+const CONTROL_BODY_LIMIT = 1_000_000;
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
   const state = createServerState();
@@ -112,7 +100,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
           sendJson(res, 404, { error: 'NOT_FOUND' });
           return;
         }
-        const body = req.method === 'POST' ? await readBody(req) : '';
+        const body =
+          req.method === 'POST' ? (await readBytes(req, CONTROL_BODY_LIMIT)).toString('utf8') : '';
         const answer = control.handle(req.method ?? 'GET', url.pathname, body);
         sendJson(res, answer.status, answer.body);
         return;

@@ -14,6 +14,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { VelmErrorCode } from '../src/server/contract';
+import { BodyTooLargeError, readBytes, sendJson } from './http';
 import type { ResourceFactory, ServerContext } from './resource';
 
 /** Largest photo accepted, in bytes. */
@@ -85,14 +86,12 @@ function side(text: string): number {
 async function readPhoto(req: IncomingMessage): Promise<Buffer> {
   const declared = Number(header(req, 'content-length') || '0');
   if (declared > MEDIA_MAX_BYTES) throw new MediaFailure(413, 'BODY_TOO_LARGE');
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MEDIA_MAX_BYTES) throw new MediaFailure(413, 'BODY_TOO_LARGE');
-    chunks.push(chunk as Buffer);
+  let bytes: Buffer;
+  try {
+    bytes = await readBytes(req, MEDIA_MAX_BYTES);
+  } catch (error) {
+    throw error instanceof BodyTooLargeError ? new MediaFailure(413, 'BODY_TOO_LARGE') : error;
   }
-  const bytes = Buffer.concat(chunks);
   // A JPEG starts with the SOI marker FF D8 FF.
   if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
     throw new MediaFailure(400, 'MEDIA_FAILED');
@@ -136,11 +135,6 @@ function photoFor(context: ServerContext, req: IncomingMessage, id: string): Pen
   const photo = pendingOf(context).get(id);
   if (!photo || photo.recipientProfileId !== profileId) throw new MediaFailure(404, 'NOT_FOUND');
   return photo;
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
 }
 
 const PHOTO_PATH = /^\/api\/media\/([A-Za-z0-9_-]{1,128})(\/ack)?$/;

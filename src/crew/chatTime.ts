@@ -3,9 +3,6 @@ import { MONTH_NAMES_DE, WEEKDAY_NAMES_DE } from '../lib/germanDates';
 import { clockLabel, pad2, startOfLocalDay } from '../lib/localTime';
 import { now as currentTime } from '../lib/clock';
 
-/** Weekday names by `Date.getDay()` (Sunday 0). */
-export const CHAT_WEEKDAYS = WEEKDAY_NAMES_DE;
-
 const DAY_MS = 86_400_000;
 
 /** Calendar days from a to b; days of 23 or 25 hours count as one. */
@@ -28,7 +25,7 @@ export function conversationTime(date: Date, now: Date = currentTime()): string 
   const d = daysBetween(date, now);
   if (d <= 0) return messageTime(date);
   if (d === 1) return 'Gestern';
-  if (d < 7) return CHAT_WEEKDAYS[date.getDay()];
+  if (d < 7) return WEEKDAY_NAMES_DE[date.getDay()];
   return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${pad2(date.getFullYear() % 100)}`;
 }
 
@@ -37,7 +34,7 @@ export function chatDayLabel(date: Date, now: Date = currentTime()): string {
   const d = daysBetween(date, now);
   if (d <= 0) return 'Heute';
   if (d === 1) return 'Gestern';
-  if (d < 7) return CHAT_WEEKDAYS[date.getDay()];
+  if (d < 7) return WEEKDAY_NAMES_DE[date.getDay()];
   return `${date.getDate()}. ${MONTH_NAMES_DE[date.getMonth()]} ${date.getFullYear()}`;
 }
 

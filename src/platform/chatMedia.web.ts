@@ -114,6 +114,9 @@ export async function sendImage(
 export const loadImage = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {
     const key = localMediaUri(mediaId);
+    // A photo shown before in this run keeps its object address: no second read of the store.
+    const shown = shownUrls.get(key);
+    if (shown) return shown;
     const blob = await withStore<unknown>('readonly', (store) => store.get(key));
     return blob instanceof Blob ? objectUrl(key, blob) : null;
   },

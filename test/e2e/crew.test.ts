@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { photoWaiting } from '../../local-server/media';
+import { sessionFields } from '../../src/profile/profileSession';
 import { testAccount } from '../support/testAccount';
 import {
   answerAlert,
@@ -48,20 +49,11 @@ async function signedIn(
   players: Player[],
   friendships: [string, string][] = [],
 ): Promise<Journey[]> {
-  seedServer(env.server, {
-    accounts: players.map((p) => ({ ...testAccount(p.id, p.name), friendCode: p.friendCode })),
-    friendships,
-  });
+  const accounts = players.map((p) => ({ ...testAccount(p.id, p.name), friendCode: p.friendCode }));
+  seedServer(env.server, { accounts, friendships });
   const journeys: Journey[] = [];
-  for (const p of players) {
-    const account = testAccount(p.id, p.name);
-    const session = {
-      profileId: account.profileId,
-      deviceToken: account.deviceToken,
-      profileCode: account.profileCode,
-      friendCode: p.friendCode,
-    };
-    journeys.push(await openHolding(env, JSON.stringify(session)));
+  for (const account of accounts) {
+    journeys.push(await openHolding(env, JSON.stringify(sessionFields(account))));
   }
   return journeys;
 }

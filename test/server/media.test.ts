@@ -2,7 +2,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 
-import { handleMediaRequest, MEDIA_PENDING_LIMIT, photoWaiting } from '../../local-server/media';
+import {
+  handleMediaRequest,
+  MEDIA_MAX_BYTES,
+  MEDIA_PENDING_LIMIT,
+  photoWaiting,
+} from '../../local-server/media';
 import { createServerState, type ServerState } from '../../local-server/state';
 import { testAccount, testSession } from '../support/testAccount';
 
@@ -125,6 +130,13 @@ describe('photo endpoints', () => {
       'a body above the limit',
       { ...uploadHeaders('a', 'b'), 'content-length': String(6 * 1024 * 1024) },
       JPEG,
+      413,
+      'BODY_TOO_LARGE',
+    ],
+    [
+      'an undeclared body above the limit',
+      uploadHeaders('a', 'b'),
+      Buffer.concat([JPEG, Buffer.alloc(MEDIA_MAX_BYTES)]),
       413,
       'BODY_TOO_LARGE',
     ],
