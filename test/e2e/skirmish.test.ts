@@ -19,6 +19,16 @@ const START_TIME = new Date('2026-06-01T10:00:00Z');
 async function openGame(browser: Browser, baseUrl: string) {
   const { context, page, consoleErrors: errors } = await openJourney(browser, baseUrl, LANDSCAPE);
   await page.clock.install({ time: START_TIME });
+  // The bots' moves come from Math.random: a seeded one plays every run of a journey alike.
+  await page.addInitScript(() => {
+    let seed = 20260601;
+    Math.random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
   // Counts the sounds the page starts, by file name.
   await page.addInitScript(() => {
     const played: string[] = [];
