@@ -7,8 +7,14 @@
  */
 import { createHash } from 'node:crypto';
 
-import { parkMiller } from '../src/skirmish/cover';
-import { advance, changeSettings, createGame, enterGame, nextDue } from '../src/skirmish/match';
+import { parkMiller } from '../src/skirmish/rules/cover';
+import {
+  advance,
+  changeSettings,
+  createGame,
+  enterGame,
+  nextDue,
+} from '../src/skirmish/engine/match';
 
 import { percentile } from './percentile';
 

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { parkMiller } from '../src/skirmish/cover';
+import { parkMiller } from '../src/skirmish/rules/cover';
 
 const RATE = 22050;
 

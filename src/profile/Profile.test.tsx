@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { chooseProfilePhoto } from '../platform/profilePhoto';
 import type { Plan } from '../server/contract';
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 import { Profile } from './Profile';
 import { setTimeSource } from '../lib/clock';
 import { loadedPlanList, testPlan } from '@test-support/testDays';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { now } from '../lib/clock';
 import { showAlert } from '../platform/alert';
 import type { Plan } from '../server/contract';
-import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
+import type { SkirmishControlLayout } from '../skirmish/rules/skirmishControls';
 import { mainStyles } from '../theme/mainStyles';
 import type { ThemeName } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';

@@ -5,7 +5,7 @@ import {
   DEFAULT_SKIRMISH_CONTROLS,
   normalizeSkirmishControls,
   type SkirmishControlLayout,
-} from '../skirmish/skirmishControls';
+} from '../skirmish/rules/skirmishControls';
 import { SkirmishControlSettings } from './SkirmishControlSettings';
 
 let latest: SkirmishControlLayout;

@@ -2,7 +2,7 @@
 import { useState, type SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { SkirmishControlLayout, SkirmishLayoutMode } from '../skirmish/skirmishControls';
+import type { SkirmishControlLayout, SkirmishLayoutMode } from '../skirmish/rules/skirmishControls';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
 import {

@@ -2,7 +2,7 @@ import {
   DEFAULT_SKIRMISH_CONTROLS,
   normalizeSkirmishControls,
   type SkirmishControlLayout,
-} from '../skirmish/skirmishControls';
+} from '../skirmish/rules/skirmishControls';
 import {
   formatControlValue,
   resetControlSide,

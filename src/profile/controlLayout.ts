@@ -5,9 +5,9 @@ import {
   type SkirmishControlLayout,
   type SkirmishControlSide,
   type SkirmishLayoutMode,
-} from '../skirmish/skirmishControls';
+} from '../skirmish/rules/skirmishControls';
 
-export type { ControlProfile } from '../skirmish/skirmishControls';
+export type { ControlProfile } from '../skirmish/rules/skirmishControls';
 export type ControlMember = keyof SkirmishControlSide;
 
 type MemberRule = { step: number; lowest: number; highest: number; kind: 'scale' | 'offset' };

@@ -12,7 +12,7 @@ import type { AppScreens, ChatProps, EventsProps, ProfileProps } from './appScre
 import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
 import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),

@@ -17,7 +17,7 @@ import {
   type SessionStorage,
 } from '../profile/useProfileAccount';
 import type { ReportTarget } from '../server/contract';
-import { skirmishColor } from '../skirmish/skinColors';
+import { skirmishColor } from '../skirmish/rules/skinColors';
 import { IMMERSIVE_BACKGROUND, mainStyles } from '../theme/mainStyles';
 import { themePalettes } from '../theme/palettes';
 import { SegmentSwitch } from '../theme/SegmentSwitch';

@@ -13,7 +13,7 @@ import type { LegalLinksProps } from '../profile/LegalLinks';
 import type { ProfileProps } from '../profile/Profile';
 import type { ProfileAccessProps } from '../profile/ProfileAccess';
 import type { ReportDialogProps } from '../profile/ReportDialog';
-import type { SkirmishProps } from '../skirmish/skirmishScreen';
+import type { SkirmishProps } from '../skirmish/ui/skirmishScreen';
 
 export type {
   ArenaDirectoryProps,

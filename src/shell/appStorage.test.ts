@@ -11,7 +11,7 @@ import {
   toSavedAppState,
 } from './appStorage';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
-import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: jest.requireActual('@test-support/fakes/memoryStore').createMemoryStore(),

@@ -6,7 +6,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { readProfileSession, type ProfileSession } from '../profile/profileSession';
 import type { PlayerProfile } from '../profile/playerProfile';
-import type { SkirmishControlLayout } from '../skirmish/skirmishControls';
+import type { SkirmishControlLayout } from '../skirmish/rules/skirmishControls';
 import type { ThemeName } from '../theme/palettes';
 
 export const STATE_KEY = 'velmora.state.v1';

@@ -2,7 +2,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
 import { loadStartState, readSavedAppState } from './savedAppState';
-import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/skirmishControls';
+import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: jest.requireActual('@test-support/fakes/memoryStore').createMemoryStore(),

@@ -4,7 +4,7 @@ import { loadProfileSession, loadVelmState, type SavedAppState } from './appStor
 import { isRecord } from '../lib/records';
 import { completeProfile } from '../profile/playerProfile';
 import type { ProfileSession } from '../profile/profileSession';
-import { normalizeSkirmishControls } from '../skirmish/skirmishControls';
+import { normalizeSkirmishControls } from '../skirmish/rules/skirmishControls';
 
 /** The members of the state record that the main screen takes back. */
 export type RestoredAppState = Pick<SavedAppState, 'profile' | 'theme' | 'skirmishControls'>;

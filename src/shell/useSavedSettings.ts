@@ -9,7 +9,7 @@ import type { ProfileSession } from '../profile/profileSession';
 import {
   DEFAULT_SKIRMISH_CONTROLS,
   type SkirmishControlLayout,
-} from '../skirmish/skirmishControls';
+} from '../skirmish/rules/skirmishControls';
 import { defaultTheme, type ThemeName } from '../theme/palettes';
 import { saveVelmState, toSavedAppState } from './appStorage';
 import { loadStartState } from './savedAppState';

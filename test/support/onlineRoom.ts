@@ -1,5 +1,5 @@
 /** An online room as a device sees it, for the mini-game's protocol and engine tests. */
-import { advance, changeSettings, createGame, type Game } from '../../src/skirmish/match';
+import { advance, changeSettings, createGame, type Game } from '../../src/skirmish/engine/match';
 import type {
   MatchEffect,
   MatchPacket,
@@ -7,8 +7,8 @@ import type {
   RoomPlayer,
   RosterEntry,
   SkirmishSettings,
-} from '../../src/skirmish/matchState';
-import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online';
+} from '../../src/skirmish/engine/matchState';
+import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
 
 export const T = 5_000_000;
 export const ROOM = 'ABCD12';

@@ -1,0 +1,185 @@
+/**
+ * The connection between the phone and the match server during online play: packets (records
+ * with a text `type`) in and out, one room per connection. Failures are errors whose message
+ * is a code in capitals; the lobby turns server messages into sentences with `lobbyErrorText`.
+ */
+import { isRecord } from '../../lib/records';
+import { openMatchSocket, type MatchSocket } from '../../platform/matchSocket';
+import type { MatchPacket } from '../engine/matchState';
+
+export type MatchListener = (packet: MatchPacket) => void;
+
+/** The common shape of every match transport. */
+export interface MatchTransport {
+  readonly kind: 'online' | 'bluetooth';
+  /** Joins the connection for one room; completes once it is open. */
+  connect(roomCode: string): Promise<void>;
+  /** Sends one packet; nothing is queued. */
+  send(packet: MatchPacket): Promise<void>;
+  /** Registers a listener for every incoming packet; the result removes exactly this listener. */
+  subscribe(listener: MatchListener): () => void;
+  /** Ends the connection; never fails. */
+  disconnect(): Promise<void>;
+}
+
+/** The message handed to the listeners when an open connection breaks. */
+export const CONNECTION_LOST = 'VERBINDUNG GETRENNT';
+
+/** The time within which a match-server connection must open. */
+export const CONNECT_TIMEOUT_MS = 6000;
+
+export const MATCH_SERVER_NOT_CONFIGURED = 'MATCH_SERVER_NOT_CONFIGURED';
+export const MATCH_SERVER_TIMEOUT = 'MATCH_SERVER_TIMEOUT';
+export const MATCH_SERVER_UNREACHABLE = 'MATCH_SERVER_UNREACHABLE';
+export const ONLINE_TRANSPORT_NOT_CONNECTED = 'ONLINE_TRANSPORT_NOT_CONNECTED';
+export const BLUETOOTH_REQUIRES_NATIVE_DEVELOPMENT_BUILD =
+  'BLUETOOTH_REQUIRES_NATIVE_DEVELOPMENT_BUILD';
+export const BLUETOOTH_TRANSPORT_NOT_CONNECTED = 'BLUETOOTH_TRANSPORT_NOT_CONNECTED';
+
+/** The room's address: the server address with `room=` and the code encoded as a URI component. */
+export function roomAddress(serverUrl: string, roomCode: string): string {
+  const separator = serverUrl.includes('?') ? '&' : '?';
+  return `${serverUrl}${separator}room=${encodeURIComponent(roomCode)}`;
+}
+
+/** A parsed frame when it is a packet: a JSON object (no array, not null) with a text `type`. */
+export function parsePacket(text: string): MatchPacket | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || typeof value.type !== 'string') return null;
+  return value as MatchPacket;
+}
+
+/** The transport the app uses: a WebSocket to the match server with JSON text frames. */
+export class OnlineMatchTransport implements MatchTransport {
+  readonly kind = 'online' as const;
+  private socket: MatchSocket | null = null;
+  /** Belongs to the transport, not to a socket: it outlives disconnects and reconnections. */
+  private readonly listeners = new Set<MatchListener>();
+
+  constructor(readonly serverUrl: string) {}
+
+  connect(roomCode: string): Promise<void> {
+    if (this.serverUrl === '') return Promise.reject(new Error(MATCH_SERVER_NOT_CONFIGURED));
+    this.closeSocket();
+    let socket: MatchSocket;
+    try {
+      socket = openMatchSocket(roomAddress(this.serverUrl, roomCode));
+    } catch {
+      // An address the platform refuses outright reaches no server either.
+      return Promise.reject(new Error(MATCH_SERVER_UNREACHABLE));
+    }
+    this.socket = socket;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const fail = (message: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (this.socket === socket) this.closeSocket();
+        reject(new Error(message));
+      };
+      const timer = setTimeout(() => fail(MATCH_SERVER_TIMEOUT), CONNECT_TIMEOUT_MS);
+      socket.onOpen = () => {
+        // A socket closed by `disconnect` or a newer `connect` never completes its call.
+        if (settled || this.socket !== socket) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve();
+      };
+      // After the call has settled an error does nothing; the close that follows reports it.
+      socket.onError = () => fail(MATCH_SERVER_UNREACHABLE);
+      socket.onClose = () => {
+        if (this.socket !== socket) return;
+        if (!settled) {
+          fail(MATCH_SERVER_UNREACHABLE);
+          return;
+        }
+        this.socket = null;
+        this.deliver({ type: 'error', message: CONNECTION_LOST });
+      };
+      socket.onMessage = (text) => {
+        if (this.socket !== socket) return;
+        const packet = parsePacket(text);
+        if (packet) this.deliver(packet);
+      };
+    });
+  }
+
+  async send(packet: MatchPacket): Promise<void> {
+    const socket = this.socket;
+    if (!socket || !socket.isOpen()) throw new Error(ONLINE_TRANSPORT_NOT_CONNECTED);
+    socket.send(JSON.stringify(packet));
+  }
+
+  subscribe(listener: MatchListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async disconnect(): Promise<void> {
+    this.closeSocket();
+  }
+
+  /** Forgets the current socket first (its close then counts as stale), then closes it. */
+  private closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (!socket) return;
+    try {
+      socket.close();
+    } catch {
+      // A socket that cannot close is forgotten all the same.
+    }
+  }
+
+  private deliver(packet: MatchPacket): void {
+    // The listeners as they are now: one added or removed by a listener counts from the next packet.
+    for (const listener of [...this.listeners]) listener(packet);
+  }
+}
+
+/** The same shape without a connection: the app's Bluetooth choice plays a preview without one. */
+export class BluetoothMatchTransport implements MatchTransport {
+  readonly kind = 'bluetooth' as const;
+
+  async connect(_roomCode: string): Promise<void> {
+    throw new Error(BLUETOOTH_REQUIRES_NATIVE_DEVELOPMENT_BUILD);
+  }
+
+  async send(_packet: MatchPacket): Promise<void> {
+    throw new Error(BLUETOOTH_TRANSPORT_NOT_CONNECTED);
+  }
+
+  subscribe(_listener: MatchListener): () => void {
+    return () => {};
+  }
+
+  async disconnect(): Promise<void> {}
+}
+
+const LOBBY_ERROR_TEXTS = new Map<string, string>([
+  [CONNECTION_LOST, 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.'],
+  ['RAUM NICHT GEFUNDEN', 'Diesen Raum gibt es nicht. Prüfe den Code.'],
+  ['RAUM IST VOLL', 'Der Raum ist schon voll.'],
+  ['MATCH LÄUFT BEREITS', 'In diesem Raum läuft schon ein Match.'],
+  ['SPIELER-ID IST BEREITS IM RAUM', 'Du bist schon in diesem Raum.'],
+  ['TEAM IST BEREITS VOLL', 'Das Team ist schon voll.'],
+  ['ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE', 'Für diese Teamgröße sind zu viele Spieler im Raum.'],
+  [
+    'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
+    'Verteile zuerst die Spieler, dann passt die Teamgröße.',
+  ],
+  ['TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN', 'Fülle zuerst beide Teams mit Spielern oder KI.'],
+]);
+
+/** The lobby's sentence for a server message or `CONNECTION_LOST`; any other message as it came. */
+export function lobbyErrorText(message: string): string {
+  return LOBBY_ERROR_TEXTS.get(message) ?? message;
+}

@@ -1,0 +1,905 @@
+import {
+  ctx,
+  inRoom,
+  lobbyState,
+  player,
+  playing,
+  ROOM,
+  sends,
+  statePacket,
+  T,
+  withEntries,
+} from '@test-support/onlineRoom';
+
+import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
+import { advance, changeSettings, createGame, enterGame, exitGame } from '../engine/match';
+import type { Bullet, MatchPacket } from '../engine/matchState';
+import {
+  connectionFailed,
+  createRoom,
+  handleOnlinePacket,
+  joinRoom,
+  leaveRoom,
+  moveLobbyPlayer,
+  sendFailed,
+  sendLobbyChat,
+  setLobbyInput,
+  shareRoomText,
+  startLobbyMatch,
+  updateLobbyConfig,
+} from './online';
+import { botFrameX, mirrorDirection, mirrorX, remoteDirection, remoteOwner } from './onlineWire';
+
+const HOST_AND_GUEST = [player('h', 'BLUE'), player('g', 'RED')];
+
+describe('frame conversion', () => {
+  it.each([
+    [20, true, 20],
+    [20, false, 80],
+    [0, false, 100],
+    [50, false, 50],
+  ])('x %d of a sender of my team %s is %d here', (x, same, expected) => {
+    expect(mirrorX(x, same)).toBe(expected);
+  });
+
+  it.each([
+    ['RIGHT', 'LEFT'],
+    ['LEFT', 'RIGHT'],
+    ['UP_LEFT', 'UP_RIGHT'],
+    ['UP_RIGHT', 'UP_LEFT'],
+    ['DOWN_LEFT', 'DOWN_RIGHT'],
+    ['DOWN_RIGHT', 'DOWN_LEFT'],
+    ['UP', 'UP'],
+    ['DOWN', 'DOWN'],
+  ] as const)('mirrors %s to %s', (direction, mirrored) => {
+    expect(mirrorDirection(direction)).toBe(mirrored);
+    expect(remoteDirection(direction, false)).toBe(mirrored);
+    expect(remoteDirection(direction, true)).toBe(direction);
+  });
+
+  it.each([
+    [undefined, true, 'RIGHT'],
+    [undefined, false, 'LEFT'],
+    [7, false, 'LEFT'],
+    ['SIDEWAYS', true, 'DOWN_RIGHT'],
+    ['SIDEWAYS', false, 'DOWN_RIGHT'],
+  ])('reads the direction %p (same team %s) as %s', (value, same, expected) => {
+    expect(remoteDirection(value, same)).toBe(expected);
+  });
+
+  it.each([
+    ['BLUE', true, 'BLUE'],
+    ['BLUE', false, 'RED'],
+    ['RED', false, 'BLUE'],
+    ['NEUTRAL', false, 'NEUTRAL'],
+    ['GREEN', false, null],
+    [undefined, true, null],
+  ])('owner %p of a sender of my team %s is %p here', (owner, same, expected) => {
+    expect(remoteOwner(owner, same)).toBe(expected);
+  });
+
+  it.each([
+    [30, 'RED', 'BLUE', 70],
+    [30, 'RED', 'RED', 30],
+    [30, 'BLUE', 'BLUE', 30],
+    [30, 'BLUE', 'RED', 70],
+    [30, undefined, 'BLUE', 30],
+  ] as const)('a host bot at x %s in frame %p is seen by %s at %s', (x, frame, mine, expected) => {
+    expect(botFrameX(x, frame, mine)).toBe(expected);
+  });
+});
+
+describe('room operations', () => {
+  const fresh = () => changeSettings(createGame(ctx(T)), { matchType: 'ONLINE', teamSize: 2 });
+
+  it('creates a room with a new code and connects with a join that creates it', () => {
+    const { game, effects } = createRoom(setLobbyInput(fresh(), 'playerName', '  Ada  '), ctx(T));
+    expect(game.room.code).toMatch(/^[A-Z0-9]{6}$/);
+    expect(game.room).toMatchObject({
+      note: 'Verbindung wird aufgebaut …',
+      connected: false,
+      players: [],
+      started: false,
+    });
+    expect(effects).toEqual([
+      {
+        kind: 'connect',
+        serverUrl: game.lobby.serverUrl,
+        roomCode: game.room.code,
+        join: {
+          type: 'join',
+          roomCode: game.room.code,
+          playerName: 'Ada',
+          playerId: game.playerId,
+          create: true,
+          maxPlayers: 4,
+          teamSize: 2,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['abc', null],
+    ['  abc  ', null],
+    ['abcd', 'ABCD'],
+    [' ab cd 12 ', 'ABCD12'],
+  ])('joins with the code %p as %p', (typed, code) => {
+    const base = setLobbyInput(fresh(), 'joinCode', typed);
+    const { game, effects } = joinRoom(base, ctx(T));
+    if (code === null) {
+      expect(game).toBe(base);
+      expect(effects).toEqual([]);
+    } else {
+      expect(game.room.code).toBe(code);
+      expect(effects[0]).toMatchObject({
+        kind: 'connect',
+        roomCode: code,
+        join: { create: false, playerName: 'Ghost' },
+      });
+    }
+  });
+
+  it('sends the join with "SPIELER" for a blank name and the trimmed server address', () => {
+    let g = setLobbyInput(fresh(), 'playerName', '   ');
+    g = setLobbyInput(g, 'serverUrl', '  ws://localhost:9/match ');
+    const { effects } = createRoom(g, ctx(T));
+    expect(effects[0]).toMatchObject({
+      serverUrl: 'ws://localhost:9/match',
+      join: { playerName: 'SPIELER' },
+    });
+  });
+
+  it('leaves a room: everything of it cleared, the connection closed', () => {
+    let g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
+    g = handleOnlinePacket(g, ctx(T), {
+      type: 'chat',
+      id: 'c1',
+      author: 'A',
+      text: 'hi',
+      sentAt: T,
+    }).game;
+    const { game, effects } = leaveRoom(g, ctx(T));
+    expect(game.room).toMatchObject({
+      code: '',
+      note: '',
+      players: [],
+      hostId: '',
+      started: false,
+      connected: false,
+      chat: [],
+    });
+    expect(effects).toEqual([{ kind: 'disconnect' }]);
+  });
+
+  it('sends chat only with a text and a connection, and clears the input at once', () => {
+    const room = inRoom('me', [player('me', 'BLUE')], 'me', {
+      teamSize: 1,
+      blueBots: 0,
+      redBots: 0,
+    });
+    const blank = setLobbyInput(room, 'chatDraft', '   ');
+    expect(sendLobbyChat(blank, ctx(T)).effects).toEqual([]);
+    const offline = setLobbyInput(connectionFailed(room), 'chatDraft', 'hallo');
+    expect(sendLobbyChat(offline, ctx(T)).effects).toEqual([]);
+    const { game, effects } = sendLobbyChat(setLobbyInput(room, 'chatDraft', ' hallo '), ctx(T));
+    expect(game.lobby.chatDraft).toBe('');
+    expect(game.room.chat).toEqual([]);
+    expect(effects).toEqual([
+      {
+        kind: 'send',
+        packet: {
+          type: 'chat',
+          id: expect.stringMatching(new RegExp(`^${T}-[0-9a-z]{5}$`)),
+          author: 'Ghost',
+          text: 'hallo',
+          sentAt: T,
+        },
+        failNote: 'Nachricht wurde nicht gesendet.',
+      },
+    ]);
+  });
+
+  it('lets only a connected host send lobby commands, with their fail notes', () => {
+    const config = { teamSize: 2, blueBots: 0, redBots: 0 };
+    const host = inRoom('h', HOST_AND_GUEST, 'h', config);
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
+    for (const game of [guest, connectionFailed(host)]) {
+      expect(updateLobbyConfig(game, ctx(T), { blueBots: 1 }).effects).toEqual([]);
+      expect(moveLobbyPlayer(game, ctx(T), 'g', 'BLUE').effects).toEqual([]);
+      expect(startLobbyMatch(game, ctx(T)).effects).toEqual([]);
+    }
+    expect(sends(updateLobbyConfig(host, ctx(T), { blueBots: 1 }).effects)).toEqual([
+      {
+        kind: 'send',
+        packet: { type: 'lobby-config', config: { teamSize: 2, blueBots: 1, redBots: 0 } },
+        failNote: 'Einstellung wurde nicht übertragen.',
+      },
+    ]);
+    expect(sends(moveLobbyPlayer(host, ctx(T), 'g', 'BLUE').effects)).toEqual([
+      {
+        kind: 'send',
+        packet: { type: 'lobby-team', playerId: 'g', team: 'BLUE' },
+        failNote: 'Teamwechsel wurde nicht übertragen.',
+      },
+    ]);
+  });
+
+  it('shares the code, naming the server only when it is not the default one', () => {
+    const room = inRoom('me', [player('me', 'BLUE')], 'me', {
+      teamSize: 1,
+      blueBots: 0,
+      redBots: 0,
+    });
+    expect(shareRoomText(setLobbyInput(room, 'serverUrl', DEFAULT_MATCH_SERVER_URL))).toEqual({
+      title: 'Velmora Online-Match',
+      message: `Komm in mein Velmora-Match.\nRaumcode: ${ROOM}\nVelmora → Spiel → Online → Beitreten`,
+    });
+    expect(shareRoomText(setLobbyInput(room, 'serverUrl', ' ws://x/match '))?.message).toBe(
+      `Komm in mein Velmora-Match.\nRaumcode: ${ROOM}\nServer: ws://x/match\nVelmora → Spiel → Online → Beitreten`,
+    );
+    expect(shareRoomText(setLobbyInput(room, 'serverUrl', '  '))).toBeNull();
+    expect(shareRoomText(leaveRoom(room, ctx(T)).game)).toBeNull();
+  });
+
+  it('shows failures on the note line', () => {
+    const room = inRoom('me', [player('me', 'BLUE')], 'me', {
+      teamSize: 1,
+      blueBots: 0,
+      redBots: 0,
+    });
+    expect(connectionFailed(room).room).toMatchObject({
+      connected: false,
+      note: 'Der Spielserver ist nicht erreichbar. Prüfe deine Internetverbindung.',
+    });
+    expect(sendFailed(room, 'Schuss wurde nicht übertragen.').room.note).toBe(
+      'Schuss wurde nicht übertragen.',
+    );
+  });
+});
+
+describe('lobby packets', () => {
+  it('takes over a lobby state: 3 players in a 2-against-2 room', () => {
+    const players = [player('me', 'BLUE'), player('b', 'RED'), player('c', 'RED')];
+    const g = inRoom('me', players, 'b', { teamSize: 2, blueBots: 0, redBots: 0 });
+    expect(g.room).toMatchObject({
+      code: ROOM,
+      connected: true,
+      hostId: 'b',
+      players,
+      note: 'Verbunden, 3 von 4 Plätzen mit Spielern besetzt.',
+    });
+    expect(g.settings.teamSize).toBe(2);
+  });
+
+  it('checks every record of a lobby state: bad players dropped, names cut, config clamped', () => {
+    const g = inRoom('me', [], '', { teamSize: 1, blueBots: 0, redBots: 0 });
+    const packet = {
+      type: 'lobby-state',
+      roomCode: ROOM,
+      players: [
+        { id: 'a', playerName: `  ${'x'.repeat(40)}  `, team: 'BLUE' },
+        { id: 'b', playerName: 42, team: 'RED' },
+        { id: '', playerName: 'no id', team: 'RED' },
+        { id: 'c', playerName: 'no team', team: 'GREEN' },
+        { id: 'a', playerName: 'twice', team: 'RED' },
+        null,
+        'text',
+        ...['d', 'e', 'f', 'g', 'h', 'i'].map((id) => ({ id, playerName: id, team: 'RED' })),
+      ],
+      hostId: 17,
+      config: { teamSize: 9, blueBots: 99, redBots: -3 },
+      started: 'yes',
+    };
+    const { room } = handleOnlinePacket(g, ctx(T), packet).game;
+    expect(room.players).toHaveLength(6);
+    expect(room.players.slice(0, 2)).toEqual([
+      { id: 'a', playerName: 'x'.repeat(24), team: 'BLUE' },
+      { id: 'b', playerName: 'SPIELER', team: 'RED' },
+    ]);
+    expect(room.hostId).toBe('');
+    expect(room.started).toBe(false);
+    // Team size 3: BLUE has one human, so at most two bots; RED none below zero.
+    expect(room.config).toEqual({ teamSize: 3, blueBots: 2, redBots: 0 });
+  });
+
+  it('counts a player list that is not a list as empty and a config that is none as 1 against 1', () => {
+    const g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 2, blueBots: 1, redBots: 1 });
+    const { room } = handleOnlinePacket(g, ctx(T), {
+      type: 'lobby-state',
+      players: { me: 1 },
+      config: 'big',
+      hostId: 'me',
+    }).game;
+    expect(room.players).toEqual([]);
+    expect(room.config).toEqual({ teamSize: 1, blueBots: 0, redBots: 0 });
+    expect(room.code).toBe(ROOM);
+    expect(room.note).toBe('Verbunden, 0 von 2 Plätzen mit Spielern besetzt.');
+  });
+
+  it('keeps the last 50 chat lines; a history replaces the list; bad lines are dropped', () => {
+    let g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
+    const line = (i: number) => ({ id: `m${i}`, author: 'A', text: `t${i}`, sentAt: i });
+    g = handleOnlinePacket(g, ctx(T), {
+      type: 'chat-history',
+      messages: Array.from({ length: 50 }, (_, i) => line(i)),
+    }).game;
+    expect(g.room.chat).toHaveLength(50);
+    g = handleOnlinePacket(g, ctx(T), { type: 'chat', ...line(50), from: 'me' }).game;
+    expect(g.room.chat).toHaveLength(50);
+    expect(g.room.chat[0].id).toBe('m1');
+    expect(g.room.chat[49]).toEqual(line(50));
+    for (const bad of [
+      { id: 'x', author: 'A', text: '   ', sentAt: 1 },
+      { id: 'x', author: 'A', text: 'ok', sentAt: 'now' },
+      { author: 'A', text: 'ok', sentAt: 1 },
+      { id: 'x', author: 'A', text: { nested: true }, sentAt: 1 },
+    ]) {
+      expect(handleOnlinePacket(g, ctx(T), { type: 'chat', ...bad }).game.room.chat).toBe(
+        g.room.chat,
+      );
+    }
+    const long = handleOnlinePacket(g, ctx(T), {
+      type: 'chat',
+      id: 'long',
+      author: 'B'.repeat(30),
+      text: 'z'.repeat(600),
+      sentAt: 2,
+    }).game.room.chat.at(-1);
+    expect(long).toEqual({ id: 'long', author: 'B'.repeat(24), text: 'z'.repeat(500), sentAt: 2 });
+    g = handleOnlinePacket(g, ctx(T), {
+      type: 'chat-history',
+      messages: [line(1), 'junk', { id: 5 }, line(2)],
+    }).game;
+    expect(g.room.chat).toEqual([line(1), line(2)]);
+    g = handleOnlinePacket(g, ctx(T), { type: 'chat-history', messages: 'none' }).game;
+    expect(g.room.chat).toEqual([]);
+  });
+
+  it('shows server errors through the error table; the loss also ends the connection', () => {
+    const g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
+    const full = handleOnlinePacket(g, ctx(T), { type: 'error', message: 'TEAM IST BEREITS VOLL' });
+    expect(full.game.room).toMatchObject({ note: 'Das Team ist schon voll.', connected: true });
+    const odd = handleOnlinePacket(g, ctx(T), { type: 'error', message: 'KAPUTT' });
+    expect(odd.game.room.note).toBe('KAPUTT');
+    const lost = handleOnlinePacket(full.game, ctx(T), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    });
+    expect(lost.game.room).toMatchObject({
+      connected: false,
+      note: 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.',
+    });
+    expect(handleOnlinePacket(g, ctx(T), { type: 'error', message: 5 }).game).toBe(g);
+  });
+
+  it('keeps the note of a refusal when the relay then closes the connection', () => {
+    const joining = joinRoom(
+      setLobbyInput(
+        changeSettings(createGame(ctx(T)), { matchType: 'ONLINE' }),
+        'joinCode',
+        'NOPE',
+      ),
+      ctx(T),
+    ).game;
+    const refused = handleOnlinePacket(joining, ctx(T), {
+      type: 'error',
+      message: 'RAUM NICHT GEFUNDEN',
+    }).game;
+    const closed = handleOnlinePacket(refused, ctx(T), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    }).game;
+    expect(closed.room).toMatchObject({
+      connected: false,
+      note: 'Diesen Raum gibt es nicht. Prüfe den Code.',
+    });
+    // A new attempt starts afresh: its own loss shows the loss note.
+    const again = joinRoom(closed, ctx(T)).game;
+    const lobby = lobbyState([player('me', 'BLUE')], 'x', { teamSize: 1, blueBots: 0, redBots: 0 });
+    const connected = handleOnlinePacket(again, ctx(T), lobby).game;
+    const lost = handleOnlinePacket(connected, ctx(T), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    }).game;
+    expect(lost.room.note).toBe('Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.');
+  });
+
+  it('sets the team size from the room only while the match type is online', () => {
+    const local = changeSettings(createGame(ctx(T)), { matchType: 'LOCAL', teamSize: 1 });
+    const g = handleOnlinePacket(
+      local,
+      ctx(T),
+      lobbyState([player(local.playerId, 'BLUE')], 'x', { teamSize: 3, blueBots: 0, redBots: 0 }),
+    ).game;
+    expect(g.room.connected).toBe(true);
+    expect(g.settings.teamSize).toBe(1);
+  });
+});
+
+describe('match start', () => {
+  const config = { teamSize: 1, blueBots: 0, redBots: 0 };
+
+  it('the host sends the start with its settings and enters only when it comes back', () => {
+    const host = inRoom('h', HOST_AND_GUEST, 'h', config, {
+      livesPerPlayer: 5,
+      friendlyFire: true,
+    });
+    const { game, effects } = startLobbyMatch(host, ctx(T));
+    expect(game.match.inGame).toBe(false);
+    expect(effects).toEqual([
+      {
+        kind: 'send',
+        packet: {
+          type: 'match-start',
+          startedAt: T,
+          settings: {
+            mode: 'CONTROL POINTS',
+            livesPerPlayer: 5,
+            grenadesPerPlayer: 1,
+            ammoPerLife: 25,
+            ammoPolicy: 'REFILL_ON_RESPAWN',
+            coverCount: 15,
+            friendlyFire: true,
+            aiDifficulty: 'MEDIUM',
+          },
+        },
+        failNote: 'Der Start wurde nicht übertragen.',
+      },
+    ]);
+    const packet = { ...(effects[0] as { packet: MatchPacket }).packet, from: 'h' };
+    const received = handleOnlinePacket(game, ctx(T), packet).game;
+    expect(received.room).toMatchObject({ started: true, note: 'Das Match startet …' });
+    expect(advance(received, T + 179, () => 0.5).game.match.inGame).toBe(false);
+    const entered = advance(received, T + 180, () => 0.5);
+    expect(entered.game.match).toMatchObject({ inGame: true, banner: `RAUM ${ROOM}` });
+    expect(entered.effects).toContainEqual({ kind: 'orientation', orientation: 'landscape' });
+  });
+
+  it('every member plays with the settings of the host, and keeps its own menu settings', () => {
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config, { livesPerPlayer: 1, coverCount: 6 });
+    const g = playing(guest, {
+      livesPerPlayer: 10,
+      ammoPerLife: 50,
+      coverCount: 12,
+      mode: 'ELIMINATION',
+      friendlyFire: 'maybe',
+    });
+    expect(g.match.player).toMatchObject({ lives: 10, ammo: 50 });
+    expect(g.match.enemies[0].lives).toBe(10);
+    expect(g.settings).toMatchObject({ livesPerPlayer: 1, coverCount: 6, friendlyFire: false });
+    expect(g.timers.capture).toBeUndefined();
+    // The cover count came too: 12 pieces of four cells.
+    const withCover = advance(
+      handleOnlinePacket(guest, ctx(T), {
+        type: 'match-start',
+        from: 'h',
+        settings: { coverCount: 12 },
+      }).game,
+      T + 180,
+      () => 0.5,
+    ).game;
+    expect(withCover.match.cover).toHaveLength(48);
+  });
+
+  it('keeps the settings of a running match when rejoining its room after a lost connection', () => {
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config, { livesPerPlayer: 1 });
+    const started = playing(guest, { livesPerPlayer: 10 });
+    const lost = handleOnlinePacket(exitGame(started, ctx(T + 500)).game, ctx(T + 600), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    }).game;
+    const back = handleOnlinePacket(
+      joinRoom(setLobbyInput(lost, 'joinCode', ROOM), ctx(T + 700)).game,
+      ctx(T + 800),
+      lobbyState(HOST_AND_GUEST, 'h', config, true),
+    ).game;
+    expect(enterGame(back, ctx(T + 900)).game.match.player.lives).toBe(10);
+    // Another room starts from the menu's own settings.
+    const other = joinRoom(setLobbyInput(lost, 'joinCode', 'ZZZZ'), ctx(T + 700)).game;
+    expect(other.online.settings).toBeNull();
+  });
+
+  it('a guest that never gets the start stays in the menu; a start of another sender is ignored', () => {
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
+    const forged = handleOnlinePacket(guest, ctx(T), { type: 'match-start', from: 'g' }).game;
+    expect(forged).toBe(guest);
+    expect(enterGame(guest, ctx(T)).game.room.note).toBe('Warte, bis der Host startet.');
+  });
+
+  it('the start delay acts only on the room that started it and only online', () => {
+    const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
+    const started = handleOnlinePacket(guest, ctx(T), { type: 'match-start', from: 'h' }).game;
+    const left = leaveRoom(started, ctx(T + 50)).game;
+    expect(left.timers.startDelay).toBeUndefined();
+    expect(advance(left, T + 500, () => 0.5).game.match.inGame).toBe(false);
+
+    const rejoined = joinRoom(setLobbyInput(started, 'joinCode', 'OTHER1'), ctx(T + 50)).game;
+    expect(rejoined.timers.startDelay).toBeUndefined();
+    // The room changed its code under the pending start: the start was for another room.
+    const otherRoom = handleOnlinePacket(started, ctx(T + 60), {
+      ...lobbyState(HOST_AND_GUEST, 'h', config, true),
+      roomCode: 'OTHER1',
+    }).game;
+    expect(otherRoom.timers.startDelay).toBeDefined();
+    expect(advance(otherRoom, T + 500, () => 0.5).game.match.inGame).toBe(false);
+    expect(advance(started, T + 500, () => 0.5).game.match.inGame).toBe(true);
+
+    // A match against the bots chosen meanwhile is not taken over by the room.
+    const local = changeSettings(started, { matchType: 'LOCAL' });
+    expect(advance(local, T + 500, () => 0.5).game.match.inGame).toBe(false);
+  });
+});
+
+describe('state packets', () => {
+  const config = { teamSize: 2, blueBots: 0, redBots: 0 };
+  const players = [player('h', 'BLUE'), player('b', 'BLUE'), player('r', 'RED')];
+
+  it('places a sender of the other team mirrored, and one of mine as sent', () => {
+    const g = playing(inRoom('r', players, 'h', config));
+    const fromBlue = handleOnlinePacket(
+      g,
+      ctx(T + 200),
+      statePacket(
+        { playerId: 'b', team: 'BLUE', position: { x: 30, y: 99 }, lives: 2, respawning: true },
+        'b',
+      ),
+    ).game;
+    const b = fromBlue.match.enemies.find((e) => e.networkId === 'b')!;
+    expect(b).toMatchObject({ x: 70, y: 96.5, lives: 2, respawning: true });
+  });
+
+  it('takes point B only from the host, with BLUE of a BLUE host as RED for a RED receiver', () => {
+    const g = playing(inRoom('r', players, 'h', config));
+    const payload = {
+      playerId: 'h',
+      team: 'BLUE',
+      position: { x: 10, y: 50 },
+      pointOwner: 'BLUE',
+      controlHoldSeconds: 99,
+    };
+    const fromHost = handleOnlinePacket(g, ctx(T + 200), statePacket(payload, 'h')).game;
+    expect(fromHost.match.point.owner).toBe('RED');
+    expect(fromHost.match.holdCount).toBe(30);
+    const fromGuest = handleOnlinePacket(
+      g,
+      ctx(T + 200),
+      statePacket({ ...payload, playerId: 'b' }, 'b'),
+    ).game;
+    expect(fromGuest.match.point.owner).toBe('NEUTRAL');
+    expect(fromGuest.match.holdCount).toBe(0);
+  });
+
+  it('on the host, no guest packet changes point B', () => {
+    const g = playing(inRoom('h', players, 'h', config));
+    const next = handleOnlinePacket(
+      g,
+      ctx(T + 200),
+      statePacket(
+        {
+          playerId: 'r',
+          team: 'RED',
+          position: { x: 10, y: 50 },
+          pointOwner: 'RED',
+          controlHoldSeconds: 20,
+        },
+        'r',
+      ),
+    ).game;
+    expect(next.match.point.owner).toBe('NEUTRAL');
+    expect(next.match.holdCount).toBe(0);
+    expect(next.match.enemies[0]).toMatchObject({ networkId: 'r', x: 90 });
+  });
+
+  it('counts a state only when its player id is the sender named by the relay', () => {
+    const g = playing(inRoom('r', players, 'h', config));
+    const forged = handleOnlinePacket(
+      g,
+      ctx(T + 200),
+      statePacket(
+        { playerId: 'h', team: 'BLUE', position: { x: 40, y: 40 }, pointOwner: 'RED', lives: 0 },
+        'b',
+      ),
+    ).game;
+    expect(forged.match).toBe(g.match);
+    // A packet without the relay's stamp places its player but never speaks for the host.
+    const unstamped = handleOnlinePacket(
+      g,
+      ctx(T + 200),
+      statePacket({ playerId: 'h', team: 'BLUE', position: { x: 40, y: 40 }, pointOwner: 'RED' }),
+    ).game;
+    expect(unstamped.match.point.owner).toBe('NEUTRAL');
+    expect(unstamped.match.enemies.find((e) => e.networkId === 'h')!.x).toBe(60);
+  });
+
+  it('drops states without a finite position, a team or another player id', () => {
+    const g = playing(inRoom('r', players, 'h', config));
+    for (const payload of [
+      'not json',
+      JSON.stringify([1, 2]),
+      JSON.stringify({ playerId: 'b', team: 'BLUE', position: { x: 'NaN', y: 3 } }),
+      JSON.stringify({ playerId: 'b', team: 'BLUE', position: { x: 1e400, y: 3 } }),
+      JSON.stringify({ playerId: 'b', team: 'PURPLE', position: { x: 1, y: 3 } }),
+      JSON.stringify({ playerId: 'r', team: 'RED', position: { x: 1, y: 3 } }),
+      JSON.stringify({ playerId: '', team: 'BLUE', position: { x: 1, y: 3 } }),
+      42,
+    ]) {
+      const next = handleOnlinePacket(g, ctx(T + 200), { type: 'state', payload, from: 'b' });
+      expect(next.game.match).toBe(g.match);
+    }
+  });
+
+  it('never raises a remote life, nor lets it pass the lives per player', () => {
+    let g = playing(inRoom('r', players, 'h', config), { livesPerPlayer: 3 });
+    const say = (lives: unknown, respawning: unknown = false) => {
+      g = handleOnlinePacket(
+        g,
+        ctx(T + 200),
+        statePacket(
+          { playerId: 'b', team: 'BLUE', position: { x: 5, y: 5 }, lives, respawning },
+          'b',
+        ),
+      ).game;
+      return g.match.enemies.find((e) => e.networkId === 'b')!;
+    };
+    expect(say(99).lives).toBe(3);
+    expect(say(1.7).lives).toBe(1);
+    expect(say(3).lives).toBe(1);
+    expect(say(-4, true)).toMatchObject({ lives: 0, hit: true, respawning: false });
+    expect(say(2)).toMatchObject({ lives: 0, hit: true });
+  });
+
+  it('moves the host bots on guests from the host frame, and only from the host', () => {
+    const bots = { teamSize: 3, blueBots: 1, redBots: 1 };
+    const room = [player('h', 'RED'), player('b', 'BLUE')];
+    const blue = playing(inRoom('b', room, 'h', bots));
+    const payload = {
+      playerId: 'h',
+      team: 'RED',
+      position: { x: 10, y: 50 },
+      bots: [
+        {
+          playerId: 'bot-red-1',
+          frameTeam: 'RED',
+          team: 'RED',
+          position: { x: 30, y: 20 },
+          lives: 1,
+        },
+        { playerId: 'bot-blue-1', frameTeam: 'RED', team: 'BLUE', position: { x: 80, y: 60 } },
+        { playerId: 'bot-blue-1', frameTeam: 'RED', team: 'BLUE', position: { x: null, y: 60 } },
+        { playerId: 'b', frameTeam: 'RED', team: 'BLUE', position: { x: 1, y: 1 }, lives: 0 },
+        'junk',
+      ],
+    };
+    const moved = handleOnlinePacket(blue, ctx(T + 200), statePacket(payload, 'h')).game;
+    expect(moved.match.enemies.find((e) => e.networkId === 'bot-red-1')).toMatchObject({
+      x: 70,
+      y: 20,
+      lives: 1,
+    });
+    expect(moved.match.allies.find((e) => e.networkId === 'bot-blue-1')).toMatchObject({
+      x: 20,
+      y: 60,
+    });
+    // The host's own entry follows its state; a bot entry never moves a human's entry.
+    expect(moved.match.enemies.find((e) => e.networkId === 'h')).toMatchObject({ x: 90, y: 50 });
+    expect(moved.match.allies.length + moved.match.enemies.length).toBe(3);
+
+    const red = playing(inRoom('r2', [...room, player('r2', 'RED')], 'h', bots));
+    const onRed = handleOnlinePacket(red, ctx(T + 200), statePacket(payload, 'h')).game;
+    expect(onRed.match.allies.find((e) => e.networkId === 'bot-red-1')!.x).toBe(30);
+
+    // A guest naming the host's bots in its own state moves none of them.
+    const forged = handleOnlinePacket(
+      blue,
+      ctx(T + 200),
+      statePacket({ ...payload, playerId: 'x', team: 'BLUE' }, 'x'),
+    ).game;
+    expect(forged.match).toBe(blue.match);
+  });
+
+  it('does nothing while no online match runs', () => {
+    const g = inRoom('r', players, 'h', config);
+    const packet = statePacket(
+      { playerId: 'h', team: 'BLUE', position: { x: 1, y: 1 }, pointOwner: 'RED' },
+      'h',
+    );
+    expect(handleOnlinePacket(g, ctx(T), packet).game).toBe(g);
+    const local = enterGame(changeSettings(g, { matchType: 'LOCAL' }), ctx(T)).game;
+    expect(handleOnlinePacket(local, ctx(T), packet).game).toBe(local);
+  });
+});
+
+describe('fire and grenade events', () => {
+  const config = { teamSize: 1, blueBots: 0, redBots: 0 };
+  const fireEvent = (change: object = {}): MatchPacket => ({
+    type: 'event',
+    event: 'fire',
+    x: 20,
+    y: 40,
+    direction: 'RIGHT',
+    playerId: 'r',
+    team: 'RED',
+    from: 'r',
+    ...change,
+  });
+
+  it("a RED player's shot facing right at x 20 reaches a BLUE receiver as a red bullet at x 80 moving left", () => {
+    const g = playing(inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config));
+    const { game, effects } = handleOnlinePacket(g, ctx(T + 200), fireEvent());
+    expect(game.match.bullets).toEqual([
+      expect.objectContaining({ x: 80, y: 40, dx: -2.4, dy: 0, team: 'RED', shooterId: 'r' }),
+    ]);
+    expect(game.match.banner).toBe('GEGNER FEUERT!');
+    expect(effects).toContainEqual({ kind: 'sound', sound: 'fireEnemy' });
+  });
+
+  it('drops shots of non-members, of a wrong team, with a forged id, too fast or too many', () => {
+    const g = playing(inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config));
+    for (const change of [
+      { from: 'x', playerId: 'x' },
+      { team: 'BLUE' },
+      { from: 'r', playerId: 'b' },
+      { x: Number.NaN },
+      { team: undefined },
+    ]) {
+      expect(handleOnlinePacket(g, ctx(T + 200), fireEvent(change)).game.match.bullets).toEqual([]);
+    }
+    let fast = g;
+    for (let i = 0; i < 10; i += 1) {
+      fast = handleOnlinePacket(fast, ctx(T + 200 + i), fireEvent()).game;
+    }
+    expect(fast.match.bullets).toHaveLength(3);
+    fast = handleOnlinePacket(fast, ctx(T + 200 + 260), fireEvent()).game;
+    expect(fast.match.bullets).toHaveLength(4);
+
+    const crowded = {
+      ...g,
+      match: {
+        ...g.match,
+        bullets: Array.from({ length: 60 }, (_, i): Bullet => ({
+          id: i,
+          x: 50,
+          y: 50,
+          dx: 0,
+          dy: 0,
+          team: 'BLUE',
+          ownerId: 0,
+        })),
+      },
+    };
+    expect(handleOnlinePacket(crowded, ctx(T + 200), fireEvent()).game.match.bullets).toHaveLength(
+      60,
+    );
+  });
+
+  it('with friendly fire, a replayed shot never hits its own shooter at the muzzle', () => {
+    const room = [player('b', 'BLUE'), player('m', 'BLUE'), player('r', 'RED')];
+    let g = playing(inRoom('b', room, 'b', { teamSize: 2, blueBots: 0, redBots: 0 }), {
+      friendlyFire: true,
+    });
+    g = withEntries(g, (e) => (e.networkId === 'm' ? { x: 40, y: 40 } : { x: 70, y: 90 }));
+    g = handleOnlinePacket(g, ctx(T + 200), {
+      ...fireEvent({ from: 'm', playerId: 'm', team: 'BLUE', x: 40, y: 40, direction: 'UP' }),
+    }).game;
+    // The shot flies on past its shooter instead of ending at the muzzle.
+    const after = advance(g, T + 220, () => 0.5).game;
+    expect(after.match.bullets).toEqual([
+      expect.objectContaining({ x: 40, y: 36.5, team: 'BLUE', shooterId: 'm' }),
+    ]);
+    expect(after.match.allies[0]).toMatchObject({ networkId: 'm', lives: 3, respawning: false });
+  });
+
+  it('a grenade of the other team flies in mirrored; one of my team or during a flight is dropped', () => {
+    const g = playing(inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config));
+    const throw_ = {
+      type: 'event',
+      event: 'grenade',
+      x: 10,
+      y: 50,
+      targetX: 40,
+      targetY: 95,
+      playerId: 'r',
+      team: 'RED',
+      from: 'r',
+    };
+    const { game, effects } = handleOnlinePacket(g, ctx(T + 200), throw_);
+    expect(game.match.incomingGrenade).toMatchObject({
+      fromRemote: true,
+      startX: 90,
+      startY: 50,
+      targetX: 60,
+      targetY: 88,
+      progress: 0,
+    });
+    expect(game.match.banner).toBe('GEGNER WIRFT GRANATE!');
+    expect(effects).toContainEqual({ kind: 'sound', sound: 'throw' });
+    const second = handleOnlinePacket(game, ctx(T + 210), { ...throw_, x: 50 }).game;
+    expect(second.match.incomingGrenade).toEqual(game.match.incomingGrenade);
+    const own = handleOnlinePacket(g, ctx(T + 200), { ...throw_, team: 'BLUE' }).game;
+    expect(own.match.incomingGrenade).toBeNull();
+    const untargeted = handleOnlinePacket(g, ctx(T + 200), {
+      ...throw_,
+      targetX: 'far',
+    }).game;
+    expect(untargeted.match.incomingGrenade).toMatchObject({ targetX: 90, targetY: 50 });
+  });
+
+  it('no shot or grenade acts while no online match runs', () => {
+    const menu = inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config);
+    expect(handleOnlinePacket(menu, ctx(T), fireEvent()).game).toBe(menu);
+    const left = exitGame(playing(menu), ctx(T + 300)).game;
+    expect(
+      handleOnlinePacket(left, ctx(T + 400), {
+        type: 'event',
+        event: 'grenade',
+        x: 10,
+        y: 50,
+        team: 'RED',
+        playerId: 'r',
+        from: 'r',
+      }).game.match.incomingGrenade,
+    ).toBeNull();
+  });
+});
+
+describe('sends of a running online match', () => {
+  const config = { teamSize: 1, blueBots: 0, redBots: 0 };
+  const room = [player('b', 'BLUE'), player('r', 'RED')];
+
+  it('sends its state every 120 ms while connected, also after the result', () => {
+    let g = playing(inRoom('r', room, 'b', config));
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 33, y: 44 } } };
+    const { effects } = advance(g, T + 180 + 120, () => 0.5);
+    const [state] = sends(effects);
+    expect(state.failNote).toBe('Spielstand wurde nicht übertragen.');
+    expect(state.packet).toMatchObject({ type: 'state', tick: T + 300 });
+    expect(JSON.parse(state.packet.payload as string)).toEqual({
+      playerId: 'r',
+      team: 'RED',
+      position: { x: 33, y: 44 },
+      direction: 'RIGHT',
+      lives: 3,
+      respawning: false,
+      ammo: 25,
+      grenades: 1,
+      holding: false,
+      pointOwner: 'NEUTRAL',
+      controlHoldSeconds: 0,
+      capturingTeam: null,
+      captureProgress: 0,
+      bots: [],
+    });
+    const ended = { ...g, match: { ...g.match, result: 'RED' as const } };
+    expect(sends(advance(ended, T + 300, () => 0.5).effects)).toHaveLength(1);
+    const lost = handleOnlinePacket(g, ctx(T + 200), {
+      type: 'error',
+      message: 'VERBINDUNG GETRENNT',
+    }).game;
+    expect(sends(advance(lost, T + 1000, () => 0.5).effects)).toEqual([]);
+  });
+
+  it("the host's state carries its bots, allies first, in its frame", () => {
+    const g = playing(inRoom('r', room, 'r', { teamSize: 2, blueBots: 1, redBots: 1 }));
+    const { effects } = advance(g, T + 300, () => 0.5);
+    const payload = JSON.parse(sends(effects)[0].packet.payload as string);
+    expect(payload.bots).toEqual([
+      {
+        playerId: 'bot-red-1',
+        frameTeam: 'RED',
+        team: 'RED',
+        position: { x: 5.5, y: 28 },
+        lives: 3,
+        respawning: false,
+      },
+      {
+        playerId: 'bot-blue-1',
+        frameTeam: 'RED',
+        team: 'BLUE',
+        position: { x: 94.5, y: 50 },
+        lives: 3,
+        respawning: false,
+      },
+    ]);
+  });
+});

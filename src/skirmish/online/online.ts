@@ -1,0 +1,485 @@
+/**
+ * The online room as pure steps: creating, joining and leaving a room, the lobby's commands and
+ * chat, and the handling of every packet the room sends. Each step takes the game and gives back
+ * the new game and the effects (connect, send, disconnect) that the screen carries out.
+ */
+import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
+import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from '../rules/balance';
+import type { ControlPointState, Team } from '../rules/capture';
+import { clamp, directionVector } from '../rules/field';
+import {
+  base36,
+  followHostPoint,
+  isHost,
+  myTeam,
+  NO_ONLINE_TRACK,
+  onlineMatchRuns,
+  registerPlayerHit,
+  settle,
+  type Game,
+  type Step,
+} from '../engine/match';
+import {
+  EMPTY_ROOM,
+  type Bullet,
+  type LobbyInputs,
+  type MatchContext,
+  type MatchEffect,
+  type MatchPacket,
+  type RoomConfig,
+  type RosterEntry,
+} from '../engine/matchState';
+import {
+  CHAT_KEEP,
+  CHAT_TEXT_LIMIT,
+  clampFieldX,
+  clampFieldY,
+  FAIL_NOTES,
+  fromOf,
+  isFiniteCoordinate,
+  isTeam,
+  joinPacket,
+  otherTeam,
+  mirrorX,
+  readChatHistory,
+  readChatMessage,
+  readErrorMessage,
+  readFireEvent,
+  readGrenadeEvent,
+  readLobbyState,
+  readRoomCode,
+  readStatePayload,
+  readWireSettings,
+  remoteDirection,
+  remoteOwner,
+  botFrameX,
+  senderOf,
+  type RemoteLifeState,
+  wireSettings,
+} from './onlineWire';
+import { CONNECTION_LOST, lobbyErrorText } from './matchTransport';
+
+export const START_DELAY_MS = 180;
+/** Replayed shots: at most this many bullets fly at once. */
+export const MAX_BULLETS_IN_FLIGHT = 60;
+/** Replayed shots per sender: one per fire repeat (240 ms), with a short burst for jitter. */
+export const REMOTE_FIRE_GAP_MS = 240;
+const REMOTE_FIRE_BURST = 3;
+
+export const CONNECTING_NOTE = 'Verbindung wird aufgebaut …';
+export const UNREACHABLE_NOTE =
+  'Der Spielserver ist nicht erreichbar. Prüfe deine Internetverbindung.';
+
+const none = (game: Game): Step => ({ game, effects: [] });
+
+const send = (packet: MatchPacket, failNote: string): MatchEffect => ({
+  kind: 'send',
+  packet,
+  failNote,
+});
+
+/** Timers of a room that end when the room changes. */
+function withoutRoomTimers(timers: Game['timers']): Game['timers'] {
+  const { startDelay: _start, ...rest } = timers;
+  return rest;
+}
+
+// ---- room operations ----
+
+function connectLobby(game: Game, roomCode: string, create: boolean): Step {
+  const room = {
+    ...game.room,
+    code: roomCode,
+    connected: false,
+    players: [],
+    hostId: '',
+    started: false,
+    chat: [],
+    note: CONNECTING_NOTE,
+  };
+  const join = joinPacket({
+    roomCode,
+    playerName: game.lobby.playerName,
+    playerId: game.playerId,
+    create,
+    teamSize: game.settings.teamSize,
+  });
+  // Back into the same room (after a lost connection): its running match keeps its settings.
+  const settings = roomCode === game.room.code ? game.online.settings : null;
+  return {
+    game: {
+      ...game,
+      room,
+      online: { ...NO_ONLINE_TRACK, settings },
+      timers: withoutRoomTimers(game.timers),
+    },
+    effects: [{ kind: 'connect', serverUrl: game.lobby.serverUrl.trim(), roomCode, join }],
+  };
+}
+
+export function createRoom(game: Game, context: MatchContext): Step {
+  return connectLobby(game, base36(context.random, 6).toUpperCase(), true);
+}
+
+/** Joins the room of the typed code (blanks dropped, in capitals); a code under 4 does nothing. */
+export function joinRoom(game: Game, _context: MatchContext): Step {
+  const code = readRoomCode(game.lobby.joinCode);
+  if (!code) return none(game);
+  return connectLobby(game, code, false);
+}
+
+export function leaveRoom(game: Game, _context: MatchContext): Step {
+  const room = { ...EMPTY_ROOM, config: game.room.config };
+  return {
+    game: { ...game, room, online: NO_ONLINE_TRACK, timers: withoutRoomTimers(game.timers) },
+    effects: [{ kind: 'disconnect' }],
+  };
+}
+
+export function sendLobbyChat(game: Game, context: MatchContext): Step {
+  const text = game.lobby.chatDraft.trim().slice(0, CHAT_TEXT_LIMIT);
+  if (text === '' || !game.room.connected) return none(game);
+  const packet = {
+    type: 'chat',
+    id: `${context.now}-${base36(context.random, 5)}`,
+    author: game.lobby.playerName.trim() || 'SPIELER',
+    text,
+    sentAt: context.now,
+  };
+  return {
+    game: { ...game, lobby: { ...game.lobby, chatDraft: '' } },
+    effects: [send(packet, FAIL_NOTES.chat)],
+  };
+}
+
+const hostCommands = (game: Game) => game.room.connected && isHost(game);
+
+export function updateLobbyConfig(
+  game: Game,
+  _context: MatchContext,
+  partial: Partial<RoomConfig>,
+): Step {
+  if (!hostCommands(game)) return none(game);
+  const config: RoomConfig = { ...game.room.config };
+  for (const key of ['teamSize', 'blueBots', 'redBots'] as const) {
+    const value = partial[key];
+    if (isFiniteCoordinate(value)) config[key] = value;
+  }
+  return { game, effects: [send({ type: 'lobby-config', config }, FAIL_NOTES.config)] };
+}
+
+export function moveLobbyPlayer(
+  game: Game,
+  _context: MatchContext,
+  playerId: string,
+  team: Team,
+): Step {
+  if (!hostCommands(game)) return none(game);
+  return {
+    game,
+    effects: [send({ type: 'lobby-team', playerId, team }, FAIL_NOTES.team)],
+  };
+}
+
+/** The host's start: the match start with its settings goes out; it enters when it comes back. */
+export function startLobbyMatch(game: Game, context: MatchContext): Step {
+  if (!hostCommands(game)) return none(game);
+  const settings = wireSettings(game.settings);
+  const packet = { type: 'match-start', startedAt: context.now, settings };
+  return { game, effects: [send(packet, FAIL_NOTES.start)] };
+}
+
+/** The held connection could not connect or send its join. */
+export function connectionFailed(game: Game): Game {
+  return { ...game, room: { ...game.room, connected: false, note: UNREACHABLE_NOTE } };
+}
+
+export function sendFailed(game: Game, note: string): Game {
+  return { ...game, room: { ...game.room, note } };
+}
+
+export function setLobbyInput(game: Game, field: keyof LobbyInputs, value: string): Game {
+  return { ...game, lobby: { ...game.lobby, [field]: value } };
+}
+
+export function shareRoomText(game: Game): { title: string; message: string } | null {
+  const url = game.lobby.serverUrl.trim();
+  if (!game.room.code || url === '') return null;
+  const server = url !== DEFAULT_MATCH_SERVER_URL ? `\nServer: ${url}` : '';
+  return {
+    title: 'Velmora Online-Match',
+    message: `Komm in mein Velmora-Match.\nRaumcode: ${game.room.code}${server}\nVelmora → Spiel → Online → Beitreten`,
+  };
+}
+
+// ---- received packets ----
+
+export function handleOnlinePacket(game: Game, context: MatchContext, packet: MatchPacket): Step {
+  const step = packetStep(game, context, packet);
+  return step.game === game ? step : settle(step.game, context, step.effects);
+}
+
+function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Step {
+  switch (packet.type) {
+    case 'lobby-state':
+      return none(lobbyState(game, packet));
+    case 'chat-history':
+      return none({ ...game, room: { ...game.room, chat: readChatHistory(packet.messages) } });
+    case 'chat': {
+      const message = readChatMessage(packet);
+      if (!message) return none(game);
+      const chat = [...game.room.chat, message].slice(-CHAT_KEEP);
+      return none({ ...game, room: { ...game.room, chat } });
+    }
+    case 'match-start':
+      return none(matchStart(game, packet, context));
+    case 'state':
+      if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
+      return applyState(game, packet);
+    case 'event':
+      if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
+      if (packet.event === 'fire') return remoteFire(game, packet, context);
+      if (packet.event === 'grenade') return remoteGrenade(game, packet, context);
+      return none(game);
+    case 'hit':
+      return remoteHit(game, packet, context);
+    case 'error':
+      return none(roomError(game, packet));
+    default:
+      return none(game);
+  }
+}
+
+function lobbyState(game: Game, packet: MatchPacket): Game {
+  const state = readLobbyState(packet);
+  const room = {
+    ...game.room,
+    code: state.roomCode ?? game.room.code,
+    players: state.players,
+    hostId: state.hostId,
+    config: state.config,
+    started: state.started,
+    connected: true,
+    note: `Verbunden, ${state.players.length} von ${2 * state.config.teamSize} Plätzen mit Spielern besetzt.`,
+  };
+  // The room sets the team size only of an online match, never of one against the bots.
+  const online = game.settings.matchType === 'ONLINE';
+  const teamSize = state.config.teamSize as 1 | 2 | 3;
+  const settings = online ? { ...game.settings, teamSize } : game.settings;
+  return { ...game, room, settings, online: { ...game.online, refused: false } };
+}
+
+function matchStart(game: Game, packet: MatchPacket, context: MatchContext): Game {
+  const from = fromOf(packet);
+  if (packet.from !== undefined && (from === null || from !== game.room.hostId)) return game;
+  const round = isFiniteCoordinate(packet.startedAt) ? packet.startedAt : null;
+  const timer = { due: context.now + START_DELAY_MS, roomCode: game.room.code, round };
+  return {
+    ...game,
+    room: { ...game.room, started: true, note: 'Das Match startet …' },
+    online: { ...game.online, settings: readWireSettings(packet.settings) },
+    timers: { ...game.timers, startDelay: timer },
+  };
+}
+
+function roomError(game: Game, packet: MatchPacket): Game {
+  const message = readErrorMessage(packet.message);
+  if (message === null) return game;
+  if (message === CONNECTION_LOST) {
+    // A refusal closes the connection after it: its note stays.
+    const keep = game.online.refused && !game.room.connected;
+    const note = keep ? game.room.note : lobbyErrorText(message);
+    return { ...game, room: { ...game.room, connected: false, note } };
+  }
+  const refused = game.online.refused || !game.room.connected;
+  return {
+    ...game,
+    room: { ...game.room, note: lobbyErrorText(message) },
+    online: { ...game.online, refused },
+  };
+}
+
+/** A remote life: as the sender says, but never more lives than the entry had. */
+function remoteLife(entry: RosterEntry, remote: RemoteLifeState): RosterEntry {
+  const synced = syncRemoteLife(entry, remote);
+  const lives = Math.min(entry.lives, synced.lives);
+  const hit = lives <= 0;
+  return { ...synced, lives, hit, respawning: hit ? false : synced.respawning };
+}
+
+function placeEntry(
+  list: RosterEntry[],
+  found: (entry: RosterEntry) => boolean,
+  x: number,
+  y: number,
+  remote: RemoteLifeState,
+): RosterEntry[] {
+  const index = list.findIndex(found);
+  if (index < 0) return list;
+  const next = list.slice();
+  next[index] = remoteLife({ ...list[index], x: clampFieldX(x), y: clampFieldY(y) }, remote);
+  return next;
+}
+
+function applyState(game: Game, packet: MatchPacket): Step {
+  const payload = readStatePayload(packet.payload);
+  if (!payload || payload.playerId === game.playerId) return none(game);
+  const sender = senderOf(packet, payload.playerId);
+  if (!sender) return none(game);
+  const me = myTeam(game);
+  const same = payload.team === me;
+  const hostId = game.room.hostId;
+  const fromHost = hostId !== '' && !isHost(game) && fromOf(packet) === hostId;
+
+  // Point B is the host's: only its state sets the owner, the capture and the hold count.
+  let g = game;
+  const effects: MatchEffect[] = [];
+  if (fromHost) {
+    const point = hostPoint(g.match.point, payload, same);
+    const hold = isFiniteCoordinate(payload.controlHoldSeconds)
+      ? clamp(Math.floor(payload.controlHoldSeconds), 0, SKIRMISH_BALANCE.controlHoldSeconds)
+      : g.match.holdCount;
+    const p = g.match.point;
+    const pointChanged =
+      point.owner !== p.owner ||
+      point.capturingTeam !== p.capturingTeam ||
+      point.progress !== p.progress;
+    if (pointChanged || hold !== g.match.holdCount) g = followHostPoint(g, point, hold, effects);
+  }
+  let m = g.match;
+
+  // The sender's own entry: a remote player, never a bot.
+  let { allies, enemies } = m;
+  const isSender = (e: RosterEntry) => !e.isBot && e.networkId === sender;
+  const x = mirrorX(payload.position.x, same);
+  if (same) allies = placeEntry(allies, isSender, x, payload.position.y, payload);
+  else enemies = placeEntry(enemies, isSender, x, payload.position.y, payload);
+
+  if (fromHost) {
+    for (const bot of payload.bots) {
+      const isBot = (e: RosterEntry) => e.isBot === true && e.networkId === bot.playerId;
+      const bx = botFrameX(bot.position.x, bot.frameTeam, me);
+      if (bot.team === me) allies = placeEntry(allies, isBot, bx, bot.position.y, bot);
+      else enemies = placeEntry(enemies, isBot, bx, bot.position.y, bot);
+    }
+  }
+  if (allies !== m.allies || enemies !== m.enemies) m = { ...m, allies, enemies };
+  return { game: m === g.match ? g : { ...g, match: m }, effects };
+}
+
+/** Point B as the host's state says, in our frame; what it leaves out stays as it is here. */
+function hostPoint(
+  point: ControlPointState,
+  payload: { pointOwner: unknown; capturingTeam: unknown; captureProgress: unknown },
+  same: boolean,
+): ControlPointState {
+  const owner = remoteOwner(payload.pointOwner, same) ?? point.owner;
+  const capturing = isTeam(payload.capturingTeam)
+    ? same
+      ? payload.capturingTeam
+      : otherTeam(payload.capturingTeam)
+    : payload.capturingTeam === null
+      ? null
+      : point.capturingTeam;
+  const progress = isFiniteCoordinate(payload.captureProgress)
+    ? clamp(Math.floor(payload.captureProgress), 0, 100)
+    : point.progress;
+  return { owner, capturingTeam: capturing, progress };
+}
+
+/** The room member who sent an event, when the event may count; null drops it. */
+function eventSender(game: Game, packet: MatchPacket, playerId: string | null, team: Team) {
+  const sender = senderOf(packet, playerId);
+  if (!sender || sender === game.playerId) return null;
+  const member = game.room.players.find((p) => p.id === sender);
+  return member && member.team === team ? sender : null;
+}
+
+function remoteFire(game: Game, packet: MatchPacket, context: MatchContext): Step {
+  const shot = readFireEvent(packet);
+  if (!shot) return none(game);
+  const sender = eventSender(game, packet, shot.playerId, shot.team);
+  const m = game.match;
+  if (!sender || m.bullets.length >= MAX_BULLETS_IN_FLIGHT) return none(game);
+  const counted = Object.prototype.hasOwnProperty.call(game.online.fire, sender)
+    ? game.online.fire[sender]
+    : undefined;
+  const tokens = counted
+    ? Math.min(REMOTE_FIRE_BURST, counted.tokens + (context.now - counted.at) / REMOTE_FIRE_GAP_MS)
+    : REMOTE_FIRE_BURST;
+  if (!(tokens >= 1)) return none(game);
+  const fire = { ...game.online.fire, [sender]: { tokens: tokens - 1, at: context.now } };
+
+  const same = shot.team === myTeam(game);
+  const v = directionVector(remoteDirection(shot.direction, same));
+  const bullet: Bullet = {
+    id: context.now + context.random(),
+    x: clampFieldX(mirrorX(shot.x, same)),
+    y: clampFieldY(shot.y),
+    dx: 2.4 * v.x,
+    dy: 3.5 * v.y,
+    team: same ? 'BLUE' : 'RED',
+    shooterId: sender,
+  };
+  const effects: MatchEffect[] = [];
+  let match = { ...m, bullets: [...m.bullets, bullet] };
+  if (!same) {
+    match = { ...match, banner: 'GEGNER FEUERT!' };
+    effects.push({ kind: 'sound', sound: 'fireEnemy' });
+  }
+  return { game: { ...game, match, online: { ...game.online, fire } }, effects };
+}
+
+function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): Step {
+  const m = game.match;
+  if (m.incomingGrenade || m.incomingLock) return none(game);
+  const throw_ = readGrenadeEvent(packet);
+  if (!throw_ || throw_.team === myTeam(game)) return none(game);
+  if (!eventSender(game, packet, throw_.playerId, throw_.team)) return none(game);
+  const start = { x: clampFieldX(100 - throw_.x), y: clampFieldY(throw_.y) };
+  const landing = { x: clamp(100 - throw_.targetX, 8, 92), y: clamp(throw_.targetY, 12, 88) };
+  const match = {
+    ...m,
+    incomingLock: true,
+    incomingGrenade: {
+      throwerId: 1,
+      fromRemote: true,
+      x: start.x,
+      y: start.y,
+      startX: start.x,
+      startY: start.y,
+      targetX: landing.x,
+      targetY: landing.y,
+      progress: 0,
+    },
+    banner: 'GEGNER WIRFT GRANATE!',
+  };
+  return { game: { ...game, match }, effects: [{ kind: 'sound', sound: 'throw' }] };
+}
+
+/**
+ * A packet that names its round and belongs to another than the running one (sent before the
+ * sender entered the rematch, or a late one of the round before).
+ */
+function ofOtherRound(game: Game, packet: MatchPacket): boolean {
+  return (
+    typeof packet.round === 'number' &&
+    game.online.round !== null &&
+    packet.round !== game.online.round
+  );
+}
+
+function remoteHit(game: Game, packet: MatchPacket, context: MatchContext): Step {
+  if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
+  const accepted = acceptsRemoteHit({
+    targetId: typeof packet.targetId === 'string' ? packet.targetId : undefined,
+    from: typeof packet.from === 'string' ? packet.from : undefined,
+    localPlayerId: game.playerId,
+    hostId: game.room.hostId,
+  });
+  if (!accepted) return none(game);
+  const reason =
+    typeof packet.reason === 'string' ? packet.reason.slice(0, 40) : 'DU WURDEST ERWISCHT!';
+  const effects: MatchEffect[] = [];
+  return { game: registerPlayerHit(game, reason, context, effects), effects };
+}

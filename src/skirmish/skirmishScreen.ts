@@ -1,7 +1,0 @@
-/** The inputs the main screen hands the mini-game's screen. */
-import type { SkirmishControlLayout } from './skirmishControls';
-
-export type SkirmishProps = {
-  controls: SkirmishControlLayout;
-  onMatchActiveChange: (active: boolean) => void;
-};
