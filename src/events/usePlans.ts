@@ -6,7 +6,7 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../profile/profileSession';
+import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../server/profileSession';
 import type { PlanListShown } from '../profile/profileView';
 import type { Plan, PlanDraft } from '../server/contract';
 import { lastFetchFailed } from '../lib/fetchStatus';
