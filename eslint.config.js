@@ -7,7 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
  * so that two of them never need each other: a section may use the model and data modules of
  * a section listed before it, never another section's screens (files named like components).
  */
-const SECTIONS = ['skirmish', 'profile', 'arenas', 'events', 'crew'];
+const SECTIONS = ['skirmish', 'arenas', 'events', 'profile', 'crew'];
 const LOWER = ['theme', 'server', 'platform', 'lib'];
 const OUTSIDE = ['./test', './jest', './local-server', './bench', './scripts'];
 

@@ -17,7 +17,7 @@ import {
 import { showAlert } from '../platform/alert';
 import { useBackButton } from '../platform/backButton';
 import { openAppSettings } from '../platform/systemSettings';
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import type { ReportTarget } from '../server/contract';
 import { communityErrorText } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';

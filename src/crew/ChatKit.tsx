@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { inkOn } from '../theme/ink';
 import { usePalette } from '../theme/ThemeContext';
 import {

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { shareText } from '../platform/share';
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { communityErrorText } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';
 import { Button } from '../theme/Button';

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useBackButton } from '../platform/backButton';
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import type { ReportTarget } from '../server/contract';
 import { communityErrorText } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';

@@ -4,7 +4,7 @@
  * role labels. No React here.
  */
 import type { GroupMessage, ProfileSession } from '../server/contract';
-import { sessionFields } from '../profile/profileSession';
+import { sessionFields } from '../server/profileSession';
 
 export type {
   BlockedProfile,

@@ -1,7 +1,7 @@
 /** The crew screens' server data: queries with their polling, and the invalidations they need. */
 import { useCallback } from 'react';
 
-import { PLACEHOLDER_SESSION, type ProfileSession } from '../profile/profileSession';
+import { PLACEHOLDER_SESSION, type ProfileSession } from '../server/profileSession';
 import { serverClient } from '../server/serverClient';
 import { COMMUNITY_LISTS, withSession } from './community';
 import { useCrewPollPeriods } from './crewPolling';

@@ -1,7 +1,7 @@
 /** The inputs the main screen hands the Crew tab's screens. */
 import type { ReactNode } from 'react';
 
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import type { ReportTarget } from '../server/contract';
 
 /** The chat screen's two modes, also two of the Crew tab's sections. */

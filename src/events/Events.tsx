@@ -19,7 +19,6 @@ import { useOncePerShow } from '../theme/useOncePerShow';
 import { type EventStyles, eventStyles } from './eventStyles';
 import { GameDays } from './GameDays';
 import { mediumDateTimeLabel, parseInstant, startOfLocalDay } from '../lib/localTime';
-import { PLANS_UNKNOWN_TEXT } from '../profile/profileView';
 import { MonthCalendar } from './MonthCalendar';
 import { joinDraft, participation } from './participation';
 import { PlanEditor } from './PlanEditor';
@@ -28,6 +27,7 @@ import {
   groupNamesOf,
   type Plan,
   PLAN_STATUS,
+  PLANS_UNKNOWN_TEXT,
   splitPlans,
   visibilityLabel,
 } from './plans';

@@ -6,9 +6,11 @@ import {
   groupNamesOf,
   isoToLocalInput,
   localDateTimeInput,
+  nextGameDay,
   type Plan,
   PLAN_FORM_ERRORS,
   type PlanDraft,
+  planStartLabel,
   splitPlans,
   visibilityLabel,
   withVisibility,
@@ -250,5 +252,42 @@ describe('splitPlans', () => {
     expect(past.map((p) => p.id)).toEqual(['last-minute', 'old']);
     // Without a day, the lists split at the local midnight of the app's today.
     expect(splitPlans(list)).toEqual({ upcoming, past });
+  });
+});
+
+describe('nextGameDay', () => {
+  const now = new Date('2026-06-06T10:00:00.000Z');
+  const dated = (id: string, startsAt: string, status: Plan['status'] = 'registered') =>
+    plan({ id, startsAt, status });
+
+  it.each<[string, Plan[], string | null]>([
+    ['no plans', [], null],
+    ['one minute ago is past', [dated('a', '2026-06-06T09:59:00.000Z')], null],
+    ['exactly now counts', [dated('a', '2026-06-06T10:00:00.000Z')], 'a'],
+    [
+      'a cancelled plan is skipped',
+      [dated('c', '2026-06-07T08:00:00Z', 'cancelled'), dated('b', '2026-06-09T08:00:00Z')],
+      'b',
+    ],
+    [
+      'an unreadable start never counts',
+      [dated('x', 'bald'), dated('b', '2026-07-01T08:00:00Z')],
+      'b',
+    ],
+    [
+      'the earliest wins, ties keep list order',
+      [
+        dated('late', '2026-08-01T08:00:00Z'),
+        dated('first', '2026-07-01T08:00:00Z'),
+        dated('second', '2026-07-01T10:00:00+02:00'),
+      ],
+      'first',
+    ],
+  ])('%s', (_name, plans, id) => {
+    expect(nextGameDay(plans, now)?.id ?? null).toBe(id);
+  });
+
+  it('shows the start in German local time', () => {
+    expect(planStartLabel('2026-06-07T08:00:00.000Z')).toBe('07.06.2026, 10:00');
   });
 });

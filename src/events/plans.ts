@@ -1,6 +1,7 @@
 /**
  * Plans: one player's entry for a game day, its status table, its visibility labels, fresh
- * and copied drafts, and the plan editor's form rules.
+ * and copied drafts, the plan editor's form rules, and what the screens showing the player's
+ * plans tell of the list: its state, the next game day and a plan's start.
  */
 import { now } from '../lib/clock';
 import type { Plan, PlanDraft, PlanStatus, PlanVisibility } from '../server/contract';
@@ -8,6 +9,7 @@ import {
   clockLabel,
   compareTexts,
   localDateKey,
+  mediumDateTimeLabel,
   parseInstant,
   parseLocalDateTime,
   startOfLocalDay,
@@ -190,4 +192,34 @@ export function splitPlans(
     else past.push(plan);
   }
   return { upcoming: [...upcoming, ...unreadable], past: past.reverse() };
+}
+
+/** What the screens showing the player's plans need to know of the plan list beyond its entries. */
+export type PlanListShown = {
+  /** The list failed and no earlier list is held: what the player planned is not known. */
+  unknown: boolean;
+  /** Fetches the list again when its last fetch failed; a new failure stays as it is. */
+  retryIfFailed: () => void;
+};
+
+/** In place of "no plans" when the plan list is not known. */
+export const PLANS_UNKNOWN_TEXT =
+  'Deine Spieltage konnten gerade nicht geladen werden. Prüfe deine Verbindung.';
+
+/** The earliest plan that is not cancelled and starts at or after `time`; ties keep list order. */
+export function nextGameDay(plans: readonly Plan[], time: Date): Plan | null {
+  let best: { plan: Plan; at: number } | null = null;
+  for (const plan of plans) {
+    if (plan.status === 'cancelled') continue;
+    const at = parseInstant(plan.startsAt)?.getTime();
+    if (at === undefined || at < time.getTime()) continue;
+    if (!best || at < best.at) best = { plan, at };
+  }
+  return best?.plan ?? null;
+}
+
+/** A plan's start in the device's zone as a German medium date and short time: 07.06.2026, 10:00. */
+export function planStartLabel(startsAt: string): string {
+  const start = parseInstant(startsAt);
+  return start ? mediumDateTimeLabel(start) : '';
 }

@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createTestServer } from '@test-support/appTestHarness';
 import { gameDay, planFor } from '@test-support/testDays';
 import { setTimeSource } from '../lib/clock';
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import type { GameDayList, Plan, PlanDraft } from '../server/contract';
 import { Events } from './Events';
 import { usePlans } from './usePlans';

@@ -6,12 +6,12 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../profile/profileSession';
-import type { PlanListShown } from '../profile/profileView';
+import { PLACEHOLDER_SESSION, sessionFields, type ProfileSession } from '../server/profileSession';
 import type { Plan, PlanDraft } from '../server/contract';
 import { lastFetchFailed } from '../lib/fetchStatus';
 import { serverClient } from '../server/serverClient';
 import { planForServer } from './planRequests';
+import type { PlanListShown } from './plans';
 
 /** What is known of the plan list beyond its entries. */
 export type PlanListState = PlanListShown & {

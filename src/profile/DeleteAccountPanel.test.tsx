@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
-import type { ProfileSession } from './profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { DeleteAccountPanel } from './DeleteAccountPanel';
 import { profileServerFixture } from '@test-support/profileTestServer';
 

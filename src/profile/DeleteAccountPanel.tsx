@@ -8,7 +8,7 @@ import { useCommunityStyles } from '../theme/communityStyles';
 import { confirm } from '../theme/confirm';
 import { LinkText } from '../theme/LinkText';
 import { serverClient } from '../server/serverClient';
-import { sessionFields, type ProfileSession } from './profileSession';
+import { sessionFields, type ProfileSession } from '../server/profileSession';
 import { usePalette } from '../theme/ThemeContext';
 import { isSixDigits, keepSixDigits } from '../lib/digits';
 

@@ -9,7 +9,7 @@ import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 import { Profile } from './Profile';
 import { setTimeSource } from '../lib/clock';
 import { loadedPlanList, testPlan } from '@test-support/testDays';
-import { PLANS_UNKNOWN_TEXT, type PlanListShown } from './profileView';
+import { PLANS_UNKNOWN_TEXT, type PlanListShown } from '../events/plans';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/profilePhoto', () => ({

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import type { ThemeName } from '../theme/palettes';
 import { Field } from '../theme/Field';
 import type { PlayerProfile } from './playerProfile';
-import type { ProfileCodes } from './profileSession';
+import type { ProfileCodes } from '../server/profileSession';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
 import { usePressGuard } from '../theme/usePressGuard';

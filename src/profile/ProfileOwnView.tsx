@@ -12,7 +12,12 @@ import { usePalette } from '../theme/ThemeContext';
 import { useOncePerShow } from '../theme/useOncePerShow';
 import type { PlayerProfile } from './playerProfile';
 import { ProfileHero, PublicPanels } from './ProfilePanels';
-import { nextGameDay, type PlanListShown, PLANS_UNKNOWN_TEXT, planStartLabel } from './profileView';
+import {
+  nextGameDay,
+  type PlanListShown,
+  PLANS_UNKNOWN_TEXT,
+  planStartLabel,
+} from '../events/plans';
 import { SkirmishControlSettings } from './SkirmishControlSettings';
 import { ThemePicker } from './ThemePicker';
 import { Button } from '../theme/Button';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
-import type { ProfileSession } from './profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { ReportDialog } from './ReportDialog';
 import type { ReportTarget } from './reports';
 import { profileServerFixture } from '@test-support/profileTestServer';

@@ -7,7 +7,7 @@ import { communityErrorText } from '../server/communityErrorText';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { showAlert } from '../platform/alert';
 import { serverClient } from '../server/serverClient';
-import type { ProfileSession } from './profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { usePalette } from '../theme/ThemeContext';
 import { usePressGuard } from '../theme/usePressGuard';
 import {

@@ -1,6 +1,6 @@
 /** The rules of the profile access form: its start values, its checks and its messages. */
 import { DEFAULT_PROFILE, type PlayerProfile } from './playerProfile';
-import type { ProfileCodes } from './profileSession';
+import type { ProfileCodes } from '../server/profileSession';
 import { isSixDigits } from '../lib/digits';
 import { CONNECTION_ERROR_TEXT, isConnectionFailure } from '../server/communityErrorText';
 

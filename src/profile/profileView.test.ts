@@ -1,53 +1,5 @@
-import type { Plan } from '../server/contract';
 import { DEFAULT_PROFILE } from './playerProfile';
-import {
-  heroLine,
-  nextGameDay,
-  planStartLabel,
-  withEquipment,
-  withFavoriteArena,
-  withoutIndex,
-} from './profileView';
-import { testPlan } from '@test-support/testDays';
-
-const now = new Date('2026-06-06T10:00:00.000Z');
-
-function plan(id: string, startsAt: string, status: Plan['status'] = 'registered'): Plan {
-  return testPlan({ id, startsAt, status });
-}
-
-describe('nextGameDay', () => {
-  it.each<[string, Plan[], string | null]>([
-    ['no plans', [], null],
-    ['one minute ago is past', [plan('a', '2026-06-06T09:59:00.000Z')], null],
-    ['exactly now counts', [plan('a', '2026-06-06T10:00:00.000Z')], 'a'],
-    [
-      'a cancelled plan is skipped',
-      [plan('c', '2026-06-07T08:00:00Z', 'cancelled'), plan('b', '2026-06-09T08:00:00Z')],
-      'b',
-    ],
-    [
-      'an unreadable start never counts',
-      [plan('x', 'bald'), plan('b', '2026-07-01T08:00:00Z')],
-      'b',
-    ],
-    [
-      'the earliest wins, ties keep list order',
-      [
-        plan('late', '2026-08-01T08:00:00Z'),
-        plan('first', '2026-07-01T08:00:00Z'),
-        plan('second', '2026-07-01T10:00:00+02:00'),
-      ],
-      'first',
-    ],
-  ])('%s', (_name, plans, id) => {
-    expect(nextGameDay(plans, now)?.id ?? null).toBe(id);
-  });
-
-  it('shows the start in German local time', () => {
-    expect(planStartLabel('2026-06-07T08:00:00.000Z')).toBe('07.06.2026, 10:00');
-  });
-});
+import { heroLine, withEquipment, withFavoriteArena, withoutIndex } from './profileView';
 
 describe('profile lines and lists', () => {
   it.each([

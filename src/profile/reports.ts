@@ -1,6 +1,6 @@
 /** Reports: the reasons a player can give and the request the report dialog sends. */
 import type { ReportReason, ReportTarget } from '../server/contract';
-import { sessionFields, type ProfileSession } from './profileSession';
+import { sessionFields, type ProfileSession } from '../server/profileSession';
 
 export type { ReportReason, ReportTarget };
 

@@ -6,7 +6,7 @@ import { createTestServer, type FakeHandlers } from '@test-support/appTestHarnes
 import { showAlert } from '../platform/alert';
 import { DEFAULT_PROFILE } from './playerProfile';
 import { SessionNotStoredError } from './profileAccessForm';
-import type { ProfileSession } from './profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { PROFILE_SYNC_FAILED, useProfileAccount } from './useProfileAccount';
 import { velmError } from '../server/router';
 

@@ -9,7 +9,12 @@ import { communityErrorText, hasErrorCode } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';
 import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
 import { storeSessionOrExplain } from './profileAccessForm';
-import { sessionFields, type ProfileCodes, type ProfileSession } from './profileSession';
+import {
+  sessionFields,
+  type ProfileCodes,
+  type ProfileSession,
+  type SessionStorage,
+} from '../server/profileSession';
 
 export const PROFILE_SYNC_FAILED = {
   title: 'Profil lokal gespeichert',
@@ -20,12 +25,6 @@ export const PROFILE_SYNC_FAILED = {
 export const ACCOUNT_DELETED = {
   title: 'Konto gelöscht',
   message: 'Dein Velmora-Konto und alle zugehörigen Daten wurden gelöscht.',
-};
-
-/** Where the profile session is kept on the phone; both steps hand failures back. */
-export type SessionStorage = {
-  save: (session: ProfileSession) => Promise<void>;
-  clear: () => Promise<void>;
 };
 
 export type ProfileAccountOptions = {

@@ -1,6 +1,14 @@
 import { ticketUrl } from '../events/gameDayList';
-import { type GameDayList, parseStoredGameDays, readGameDay, readGameDayList } from './gameDays';
+import type { GameDay as ServedGameDay, GameDayList as ServedGameDayList } from './contract';
+import {
+  type GameDay,
+  type GameDayList,
+  parseStoredGameDays,
+  readGameDay,
+  readGameDayList,
+} from './gameDays';
 import { greenline } from '@test-support/testDays';
+import type { Equal } from '@test-support/typeEquality';
 
 const day = greenline({ id: '17', price: '35 €', minAge: 18, ticketsFrom: '2026-08-01' });
 /** The same entry as the server may send it, with a numeric id. */
@@ -97,6 +105,22 @@ describe('readGameDay', () => {
     expect(readGameDay({ ...entry, minAge: Infinity })).not.toHaveProperty('minAge');
   });
 
+  it('leaves out a null where the server may send one, but keeps a null ticket page', () => {
+    const read = readGameDay({
+      ...entry,
+      localStart: null,
+      localEnd: null,
+      price: null,
+      minAge: null,
+      ticketsFrom: null,
+      ticketUrl: null,
+    });
+    for (const member of ['localStart', 'localEnd', 'price', 'minAge', 'ticketsFrom']) {
+      expect(read).not.toHaveProperty(member);
+    }
+    expect(read).toHaveProperty('ticketUrl', null);
+  });
+
   it('leaves out members that no screen knows', () => {
     expect(readGameDay({ ...entry, organizer: 'Greenline GmbH', constructor: 1 })).toEqual(day);
   });
@@ -174,5 +198,46 @@ describe('parseStoredGameDays', () => {
       updatedAt: '2026-09-12T07:00:00.000Z',
       events: [{ ...day, checkedAt: '2026-08-30T10:00:00.000Z', ticketUrl: null }],
     });
+  });
+});
+
+describe('the game-day types', () => {
+  it('are the contract’s records, less what the reading leaves out', () => {
+    // Checked by the compiler: the reader's types drifting from the contract fail to compile.
+    type Shared =
+      | 'id'
+      | 'title'
+      | 'arenaName'
+      | 'city'
+      | 'country'
+      | 'sport'
+      | 'localDate'
+      | 'startsAt'
+      | 'status'
+      | 'soldOut'
+      | 'ticketUrl'
+      | 'link'
+      | 'example'
+      | 'checkedAt';
+    type NullLeftOut = 'localStart' | 'localEnd' | 'price' | 'minAge' | 'ticketsFrom';
+    const typed: [
+      Equal<keyof GameDay, keyof ServedGameDay>,
+      Equal<keyof GameDay, Shared | NullLeftOut>,
+      Equal<Pick<GameDay, Shared>, Pick<ServedGameDay, Shared>>,
+      Equal<
+        Pick<GameDay, NullLeftOut>,
+        {
+          localStart?: string;
+          localEnd?: string;
+          price?: string;
+          minAge?: number;
+          ticketsFrom?: string;
+        }
+      >,
+      Equal<keyof GameDayList, keyof ServedGameDayList>,
+      Equal<GameDayList['updatedAt'], ServedGameDayList['updatedAt'] | undefined>,
+      Equal<GameDayList['events'], GameDay[]>,
+    ] = [true, true, true, true, true, true, true];
+    expect(typed).not.toContain(false);
   });
 });

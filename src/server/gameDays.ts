@@ -13,6 +13,8 @@
  */
 import { dateTimeOf, readDateKey } from '../lib/localTime';
 import { isRecord } from '../lib/records';
+// Types only: the contract's schema library stays out of the app's bundle.
+import type { GameDay as ServedGameDay, GameDayList as ServedGameDayList } from './contract';
 
 const SECURE_WEB_ADDRESS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
@@ -21,33 +23,28 @@ export function isSecureWebAddress(text: string): boolean {
   return SECURE_WEB_ADDRESS.test(text);
 }
 
-/** One published game day as the screens use it. */
+/**
+ * The optional members of a published game day that the server may send as null. The reading
+ * leaves a null out, as any value of the wrong kind, so here each one is there or absent.
+ */
+type LeftOutWhenNull = 'localStart' | 'localEnd' | 'price' | 'minAge' | 'ticketsFrom';
+
+/**
+ * One published game day as the screens use it: the contract's record (see `GameDaySchema`),
+ * without the nulls the reading leaves out.
+ */
 export type GameDay = {
-  id: string;
-  title: string;
-  arenaName: string;
-  city: string;
-  country: string;
-  sport: string;
-  localDate: string;
-  localStart?: string;
-  localEnd?: string;
-  startsAt: string;
-  price?: string;
-  minAge?: number;
-  status: string;
-  soldOut: boolean;
-  ticketsFrom?: string;
-  /** Present (text, or null for "no ticket page") wins over a page derived from `link`. */
-  ticketUrl?: string | null;
-  link: string;
-  example: boolean;
-  checkedAt: string | Date;
+  [K in keyof ServedGameDay]: K extends LeftOutWhenNull
+    ? Exclude<ServedGameDay[K], null>
+    : ServedGameDay[K];
 };
 
-/** The published list (the server's answer, or its stored copy). */
+/**
+ * The published list (the server's answer, or its stored copy); an `updatedAt` that cannot be
+ * read is left out.
+ */
 export type GameDayList = {
-  updatedAt?: string | Date;
+  updatedAt?: ServedGameDayList['updatedAt'];
   events: GameDay[];
 };
 

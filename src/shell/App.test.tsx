@@ -10,7 +10,8 @@ import { themePalettes } from '../theme/palettes';
 import { App } from './App';
 import type { AppScreens, ChatProps, EventsProps, ProfileProps } from './appScreens';
 import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
-import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
+import { PROFILE_SESSION_KEY } from '../server/profileSession';
+import { STATE_KEY } from './appStorage';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 

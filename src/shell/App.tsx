@@ -11,12 +11,9 @@ import { useCrewBadges, type CrewBadges } from '../crew/useCrewBadges';
 import { planReportLabel } from '../events/planRequests';
 import { usePlans, type PlansState } from '../events/usePlans';
 import { AppStatusBar } from '../platform/statusBar';
-import {
-  useProfileAccount,
-  type ProfileAccount,
-  type SessionStorage,
-} from '../profile/useProfileAccount';
+import { useProfileAccount, type ProfileAccount } from '../profile/useProfileAccount';
 import type { ReportTarget } from '../server/contract';
+import { PROFILE_SESSION_STORAGE } from '../server/profileSession';
 import { skirmishColor } from '../skirmish/rules/skinColors';
 import { IMMERSIVE_BACKGROUND, mainStyles } from '../theme/mainStyles';
 import { themePalettes } from '../theme/palettes';
@@ -24,7 +21,6 @@ import { SegmentSwitch } from '../theme/SegmentSwitch';
 import { ThemeContext } from '../theme/ThemeContext';
 import { AppHeader, BottomBar } from './AppFrame';
 import type { AppScreens } from './appScreens';
-import { clearProfileSession, saveProfileSession } from './appStorage';
 import { DEFAULT_APP_SCREENS } from './defaultScreens';
 import { statusBarStyle, type CrewSection, type ScreenKey } from './navigation';
 import { useNavigation, type Navigation } from './useNavigation';
@@ -36,13 +32,11 @@ export type AppProps = {
   screens?: Partial<AppScreens>;
 };
 
-const SESSION_STORAGE: SessionStorage = { save: saveProfileSession, clear: clearProfileSession };
-
 export function App({ screens }: AppProps) {
   // Start-up effects, in this order: keyboard, push registration and taps, load, write-back.
   const nav = useNavigation();
   const openProfile = () => nav.show('profile');
-  const account = useProfileAccount({ storage: SESSION_STORAGE, openProfile });
+  const account = useProfileAccount({ storage: PROFILE_SESSION_STORAGE, openProfile });
   usePushRegistration(account.session, nav.openNotificationTarget);
   const settings = useSavedSettings(account.profile, account.adoptStored);
   // The session queries: off, with the placeholder as input, while there is no session.

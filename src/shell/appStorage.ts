@@ -1,16 +1,14 @@
 /**
- * The app's two records on the phone: the state record in the key-value store and the profile
- * session in the secure store. Loaders never fail; savers and the clearer hand failures back.
+ * The app's state record on the phone, in the key-value store (the profile session, the other
+ * record, is kept by `../server/profileSession`). The loader never fails; the saver hands
+ * failures back.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
-import { readProfileSession, type ProfileSession } from '../profile/profileSession';
 import type { PlayerProfile } from '../profile/playerProfile';
 import type { SkirmishControlLayout } from '../skirmish/rules/skirmishControls';
 import type { ThemeName } from '../theme/palettes';
 
 export const STATE_KEY = 'velmora.state.v1';
-export const PROFILE_SESSION_KEY = 'velmora.profile-session.v1';
 
 export type SavedAppState = {
   version: 1;
@@ -50,22 +48,4 @@ export function loadVelmState(): Promise<unknown> {
 
 export async function saveVelmState(state: SavedAppState): Promise<void> {
   await keyValueStore.setItem(STATE_KEY, JSON.stringify(state));
-}
-
-/** The stored profile session, or null when there is none, it cannot be read or is incomplete. */
-export async function loadProfileSession(): Promise<ProfileSession | null> {
-  return readProfileSession(await readJson(() => secureStore.getItem(PROFILE_SESSION_KEY)));
-}
-
-/** Writes exactly the four session members, whatever else the caller's record holds. */
-export async function saveProfileSession(session: ProfileSession): Promise<void> {
-  const { profileId, deviceToken, profileCode, friendCode } = session;
-  await secureStore.setItem(
-    PROFILE_SESSION_KEY,
-    JSON.stringify({ profileId, deviceToken, profileCode, friendCode }),
-  );
-}
-
-export async function clearProfileSession(): Promise<void> {
-  await secureStore.removeItem(PROFILE_SESSION_KEY);
 }

@@ -1,7 +1,7 @@
 /** One registration of the device's push token for a profile session. */
 import type { PushService } from '../platform/pushTypes';
 import type { ProfileSession } from '../server/contract';
-import { sessionFields } from '../profile/profileSession';
+import { sessionFields } from '../server/profileSession';
 
 export const PUSH_CHANNEL_ID = 'community';
 export const PUSH_CHANNEL_NAME = 'Freunde, Gruppen und Nachrichten';

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { DEFAULT_PROFILE } from '../profile/playerProfile';
-import { PROFILE_SESSION_KEY, STATE_KEY } from './appStorage';
+import { PROFILE_SESSION_KEY } from '../server/profileSession';
+import { STATE_KEY } from './appStorage';
 import { loadStartState, readSavedAppState } from './savedAppState';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 

@@ -1,9 +1,9 @@
 /** What a loaded state record gives the main screen at start. */
 import { restoreTheme } from '../theme/palettes';
-import { loadProfileSession, loadVelmState, type SavedAppState } from './appStorage';
+import { loadVelmState, type SavedAppState } from './appStorage';
 import { isRecord } from '../lib/records';
 import { completeProfile } from '../profile/playerProfile';
-import type { ProfileSession } from '../profile/profileSession';
+import { loadProfileSession, type ProfileSession } from '../server/profileSession';
 import { normalizeSkirmishControls } from '../skirmish/rules/skirmishControls';
 
 /** The members of the state record that the main screen takes back. */

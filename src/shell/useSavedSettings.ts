@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import type { PlayerProfile } from '../profile/playerProfile';
-import type { ProfileSession } from '../profile/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import {
   DEFAULT_SKIRMISH_CONTROLS,
   type SkirmishControlLayout,

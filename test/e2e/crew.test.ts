@@ -5,8 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { photoWaiting } from '../../local-server/media';
-import { sessionFields } from '../../src/profile/profileSession';
-import { testAccount } from '../support/testAccount';
+import { storedSession, testAccount } from '../support/testAccount';
 import {
   answerAlert,
   journeyEnvironment,
@@ -53,7 +52,7 @@ async function signedIn(
   seedServer(env.server, { accounts, friendships });
   const journeys: Journey[] = [];
   for (const account of accounts) {
-    journeys.push(await openHolding(env, JSON.stringify(sessionFields(account))));
+    journeys.push(await openHolding(env, JSON.stringify(storedSession(account))));
   }
   return journeys;
 }

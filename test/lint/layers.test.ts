@@ -34,12 +34,18 @@ describe('layer rules', () => {
     ['theme imports a section', 'src/theme/probe.ts', '../crew/community', /below the sections/],
     ['lib imports the platform', 'src/lib/probe.ts', '../platform/alert', /plain helpers/],
     ['server imports theme', 'src/server/probe.ts', '../theme/ink', /independent/],
-    ['a section draws another’s screen', 'src/events/probe.ts', '../arenas/ArenaCard', /screens/],
+    ['a section draws another’s screen', 'src/profile/probe.ts', '../events/Events', /screens/],
     [
       'a section uses a later section',
+      'src/events/probe.ts',
+      '../profile/playerProfile',
+      /may not import the profile section/,
+    ],
+    [
+      'a section uses a section two places later',
       'src/arenas/probe.ts',
-      '../events/plans',
-      /may not import the events section/,
+      '../profile/profileView',
+      /may not import the profile section/,
     ],
     [
       'the app imports test support by path',
@@ -72,9 +78,15 @@ describe('layer rules', () => {
 
   it.each([
     ['the shell composes a section screen', 'src/shell/probe.ts', '../events/Events'],
-    ['a section uses an earlier section’s model', 'src/events/probe.ts', '../arenas/arenaLookup'],
+    ['a section uses an earlier section’s model', 'src/profile/probe.ts', '../events/plans'],
+    [
+      'a section uses the model of one further back',
+      'src/events/probe.ts',
+      '../arenas/arenaLookup',
+    ],
     ['a section uses theme, server, platform and lib', 'src/crew/probe.ts', '../theme/Button'],
     ['theme uses the platform', 'src/theme/probe.ts', '../platform/alert'],
+    ['the server uses the platform', 'src/server/probe.ts', '../platform/secureStore'],
     [
       'a test beside its code uses test support by name',
       'src/lib/probe.test.ts',

@@ -10,7 +10,7 @@ import { testQueryCache } from './queryCaches';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 import { createServerClient, serverClient, type ServerClient } from '../../src/server/serverClient';
 import { DEFAULT_PROFILE } from '../../src/profile/playerProfile';
-import type { ProfileSession } from '../../src/profile/profileSession';
+import type { ProfileSession } from '../../src/server/profileSession';
 
 export type HeldAnswers = {
   /** Holds every answer from now on until `release`. */
