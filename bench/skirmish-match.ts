@@ -8,13 +8,9 @@
 import { createHash } from 'node:crypto';
 
 import { parkMiller } from '../src/skirmish/rules/cover';
-import {
-  advance,
-  changeSettings,
-  createGame,
-  enterGame,
-  nextDue,
-} from '../src/skirmish/engine/match';
+import { changeSettings, createGame } from '../src/skirmish/engine/game';
+import { enterGame } from '../src/skirmish/engine/actions';
+import { advance, nextDue } from '../src/skirmish/engine/scheduler';
 
 import { percentile } from './percentile';
 

@@ -12,7 +12,8 @@ import {
 } from './bots';
 import { parkMiller } from '../rules/cover';
 import { isInsideControlArea } from '../rules/field';
-import { changeSettings, createGame, enterGame, type Game } from './match';
+import { changeSettings, createGame, type Game } from './game';
+import { enterGame } from './actions';
 import {
   DEFAULT_SKIRMISH_SETTINGS,
   type MatchContext,

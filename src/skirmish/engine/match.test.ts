@@ -1,22 +1,8 @@
 import { parkMiller } from '../rules/cover';
-import {
-  advance,
-  base36,
-  changeSettings,
-  control,
-  createGame,
-  enterGame,
-  exitGame,
-  fire,
-  grenade,
-  move,
-  nextDue,
-  pause,
-  registerPlayerHit,
-  reset,
-  resume,
-  type Game,
-} from './match';
+import { base36, changeSettings, createGame, type Game } from './game';
+import { control, enterGame, exitGame, fire, grenade, move, pause, reset, resume } from './actions';
+import { registerPlayerHit } from './combat';
+import { advance, nextDue } from './scheduler';
 import type { MatchEffect, RosterEntry, SkirmishSettings } from './matchState';
 
 const START = 1_000_000;

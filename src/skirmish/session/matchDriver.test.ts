@@ -1,5 +1,6 @@
 import { parkMiller } from '../rules/cover';
-import { changeSettings, enterGame, fire, move, pause, type Game } from '../engine/match';
+import { changeSettings, type Game } from '../engine/game';
+import { enterGame, fire, move, pause } from '../engine/actions';
 import { MatchDriver } from './matchDriver';
 import type { MatchEffect } from '../engine/matchState';
 

@@ -4,7 +4,8 @@
  * `Date.now()` and the timers are `setTimeout`/`setInterval`, so a fake clock drives it all.
  */
 import { MATCH_SERVER_URL } from '../../server/config';
-import { advance, createGame, isRunning, nextDue, type Game, type Step } from '../engine/match';
+import { createGame, isRunning, type Game, type Step } from '../engine/game';
+import { advance, nextDue } from '../engine/scheduler';
 import type { MatchContext, MatchEffect } from '../engine/matchState';
 
 export type HoldGroup = 'move' | 'fire';

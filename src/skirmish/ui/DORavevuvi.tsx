@@ -15,21 +15,19 @@ import { usePalette } from '../../theme/ThemeContext';
 import { usePressGuard } from '../../theme/usePressGuard';
 import { DIRECTIONS, type Direction } from '../rules/field';
 import type { HoldHandlers } from './HoldButton';
+import { changeSettings, enterRefusal, isHost } from '../engine/game';
 import {
   appInactive,
-  changeSettings,
   control,
   enterGame,
-  enterRefusal,
   exitGame,
   fire,
   grenade,
-  isHost,
   move,
   pause,
   reset,
   resume,
-} from '../engine/match';
+} from '../engine/actions';
 import { MatchDriver } from '../session/matchDriver';
 import type {
   LobbyInputs,

@@ -16,7 +16,7 @@ import {
   type HudText,
 } from './gameView';
 import { HoldButton, type HoldHandlers } from './HoldButton';
-import { matchSettings, type Game } from '../engine/match';
+import { matchSettings, type Game } from '../engine/game';
 import { isActive, type Bullet, type GrenadeFlight, type RosterEntry } from '../engine/matchState';
 import type { SkirmishControlLayout } from '../rules/skirmishControls';
 import { useSkirmishStyles, type SkirmishStyles } from './skirmishStyles';

@@ -1,6 +1,7 @@
 import { parkMiller } from '../rules/cover';
 import { controlZoneStatus, hudText, pauseLine, resultText } from './gameView';
-import { changeSettings, createGame, enterGame, type Game } from '../engine/match';
+import { changeSettings, createGame, type Game } from '../engine/game';
+import { enterGame } from '../engine/actions';
 import type { MatchState, SkirmishSettings } from '../engine/matchState';
 
 function game(change: Partial<SkirmishSettings>, match: Partial<MatchState> = {}): Game {

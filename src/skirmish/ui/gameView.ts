@@ -3,7 +3,7 @@ import { SKIRMISH_BALANCE } from '../rules/balance';
 import { formatMatchTime } from '../rules/capture';
 import { BLUE_SPAWN_EDGE } from '../rules/field';
 import { botLabel } from '../engine/bots';
-import { matchSettings, rosterCount, type Game } from '../engine/match';
+import { matchSettings, rosterCount, type Game } from '../engine/game';
 import { inFinalPhase, type RosterEntry } from '../engine/matchState';
 import { DIFFICULTY_LABEL, MODE_LABEL } from './menuModel';
 

@@ -1,4 +1,4 @@
-import { changeSettings, createGame, type Game } from '../engine/match';
+import { changeSettings, createGame, type Game } from '../engine/game';
 import { DEFAULT_SKIRMISH_SETTINGS, EMPTY_ROOM, type RoomState } from '../engine/matchState';
 import { closingHint, modeHint, settingsSummary, startButton } from './menuModel';
 

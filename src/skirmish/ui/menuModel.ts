@@ -1,6 +1,6 @@
 /** What the match menu says: labels, hints, the settings summary and the start button's state. */
 import { SKIRMISH_BALANCE } from '../rules/balance';
-import type { Game } from '../engine/match';
+import type { Game } from '../engine/game';
 import type { MatchMode, MatchType, SkirmishSettings } from '../engine/matchState';
 import type { Difficulty } from '../rules/balance';
 
