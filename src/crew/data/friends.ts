@@ -15,7 +15,7 @@ const AFTER_FRIEND_CHANGE: readonly CrewList[] = COMMUNITY_LISTS;
  * The lists marked stale after blocking a profile: a block ends a friendship, drops requests,
  * and takes the profile's messages out of the group chats and the conversation list.
  */
-export const AFTER_BLOCK: readonly CrewList[] = [...COMMUNITY_LISTS, 'listConversations'];
+const AFTER_BLOCK: readonly CrewList[] = [...COMMUNITY_LISTS, 'listConversations'];
 
 /** The friends screen's lists: friends, requests (polled) and, while shown, the blocked. */
 export function useFriendLists(session: ProfileSession, showBlocked: boolean) {

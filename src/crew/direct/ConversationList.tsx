@@ -1,4 +1,4 @@
-/** The conversation list of the direct messenger: one row per friend, newest first. */
+/** The conversation list of the direct messenger: a row per friend with the last message. */
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { communityErrorText } from '../../server/communityErrorText';
