@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { ChatBar, ChatComposer, ChatImage, ChatThread } from './ChatKit';
 import { avatarColor } from './chatItems';
-import { loadPhoto } from './photoTransfer';
+import { loadPhoto } from './data/photoTransfer';
 
-jest.mock('./photoTransfer', () => ({ loadPhoto: jest.fn() }));
+jest.mock('./data/photoTransfer', () => ({ loadPhoto: jest.fn() }));
 const load = loadPhoto as jest.Mock;
 
 const session = {

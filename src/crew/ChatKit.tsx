@@ -30,7 +30,7 @@ import {
   type ChatMessage,
 } from './chatItems';
 import { chatKitStyles } from './chatStyles';
-import { loadPhoto, type MediaLoadResult } from './photoTransfer';
+import { loadPhoto, type MediaLoadResult } from './data/photoTransfer';
 
 const BAR_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const ATTACH_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

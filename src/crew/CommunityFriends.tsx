@@ -8,20 +8,17 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { shareText } from '../platform/share';
 import type { ProfileSession } from '../server/profileSession';
 import { communityErrorText } from '../server/communityErrorText';
-import { serverClient } from '../server/serverClient';
 import { Button } from '../theme/Button';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { confirm } from '../theme/confirm';
 import { LinkText } from '../theme/LinkText';
 import { usePalette } from '../theme/ThemeContext';
-import { withSession } from './community';
-import { useFriendLists } from './crewData';
 import { FRIEND_CODE_NOTE, friendRequestNote, keepFriendCode, listView } from './crewRules';
 import type { CommunityFriendsProps } from './crewScreens';
+import { useBlockProfile, useFriendActions, useFriendLists } from './data/friends';
 import { GREY_INITIALS, Initials } from './Initials';
 import { NeedsProfile } from './NeedsProfile';
 import { ShownCode } from './ShownCode';
-import { useInvalidateCommunity } from './useInvalidateCommunity';
 
 export function CommunityFriends({
   session,
@@ -77,24 +74,15 @@ function FriendsSection({
   const [note, setNote] = useState('');
   const [showBlocked, setShowBlocked] = useState(false);
   const { friends, requests, blocked } = useFriendLists(session, showBlocked);
-  const invalidate = useInvalidateCommunity();
-  const handlers = {
-    onSuccess: () => invalidate(),
-    onError: (error: unknown) => setNote(communityErrorText(error)),
-  };
-  const send = serverClient.velm.sendFriendRequest.useMutation({
-    onSuccess: (answer) => {
-      invalidate();
+  const showError = (error: unknown) => setNote(communityErrorText(error));
+  const actions = useFriendActions(session, {
+    onRequestSent: (answer) => {
       setCode('');
       setNote(friendRequestNote(answer.status, answer.displayName));
     },
-    onError: (error) => setNote(communityErrorText(error)),
+    onError: showError,
   });
-  const respond = serverClient.velm.respondFriendRequest.useMutation(handlers);
-  const cancel = serverClient.velm.cancelFriendRequest.useMutation(handlers);
-  const remove = serverClient.velm.removeFriend.useMutation(handlers);
-  const block = serverClient.velm.blockProfile.useMutation(handlers);
-  const unblock = serverClient.velm.unblockProfile.useMutation(handlers);
+  const blockProfile = useBlockProfile(session, { onError: showError });
 
   const submitCode = () => {
     const digits = keepFriendCode(code);
@@ -103,7 +91,7 @@ function FriendsSection({
       return;
     }
     setNote('');
-    send.mutate(withSession(session, { friendCode: digits }));
+    actions.sendRequest(digits);
   };
   const shareCode = () => {
     if (!friendCode) return;
@@ -112,9 +100,6 @@ function FriendsSection({
       message: `Verbinde dich mit mir bei Velmora – Airsoft, Paintball, Lasertag & Nerf. Mein Freundescode: ${friendCode}`,
     }).catch(() => undefined);
   };
-  const blockProfile = (targetProfileId: string) =>
-    block.mutate(withSession(session, { targetProfileId }));
-
   const incoming = requests.data?.incoming ?? [];
   const outgoing = requests.data?.outgoing ?? [];
   const friendList = friends.data ?? [];
@@ -148,9 +133,9 @@ function FriendsSection({
           style={styles.input}
         />
         <Button
-          label={send.isPending ? 'Sende …' : 'Anfrage senden'}
+          label={actions.sending ? 'Sende …' : 'Anfrage senden'}
           accent={accent}
-          disabled={send.isPending}
+          disabled={actions.sending}
           onPress={submitCode}
         />
         {note ? <Text style={styles.note}>{note}</Text> : null}
@@ -168,18 +153,8 @@ function FriendsSection({
               accent={accent}
               subtitle="möchte sich mit dir verbinden"
             >
-              <LinkText
-                label="Annehmen"
-                onPress={() =>
-                  respond.mutate(withSession(session, { requestId: request.id, accept: true }))
-                }
-              />
-              <LinkText
-                label="Ablehnen"
-                onPress={() =>
-                  respond.mutate(withSession(session, { requestId: request.id, accept: false }))
-                }
-              />
+              <LinkText label="Annehmen" onPress={() => actions.acceptRequest(request.id)} />
+              <LinkText label="Ablehnen" onPress={() => actions.declineRequest(request.id)} />
               <LinkText
                 label="Blockieren"
                 danger
@@ -209,10 +184,7 @@ function FriendsSection({
               accent={GREY_INITIALS}
               subtitle="wartet auf Bestätigung"
             >
-              <LinkText
-                label="Zurückziehen"
-                onPress={() => cancel.mutate(withSession(session, { requestId: request.id }))}
-              />
+              <LinkText label="Zurückziehen" onPress={() => actions.cancelRequest(request.id)} />
             </PersonRow>
           ))}
         </View>
@@ -245,7 +217,7 @@ function FriendsSection({
                       'Freund entfernen',
                       `${friend.displayName} wird aus deiner Freundesliste entfernt. Euer Chat ist danach nicht mehr verfügbar.`,
                       'Entfernen',
-                      () => remove.mutate(withSession(session, { friendProfileId: friend.id })),
+                      () => actions.removeFriend(friend.id),
                     )
                   }
                 />
@@ -292,12 +264,7 @@ function FriendsSection({
           ) : null}
           {(blocked.data ?? []).map((profile) => (
             <PersonRow key={profile.profileId} name={profile.displayName} accent={GREY_INITIALS}>
-              <LinkText
-                label="Freigeben"
-                onPress={() =>
-                  unblock.mutate(withSession(session, { targetProfileId: profile.profileId }))
-                }
-              />
+              <LinkText label="Freigeben" onPress={() => actions.unblock(profile.profileId)} />
             </PersonRow>
           ))}
         </View>

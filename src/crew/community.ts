@@ -1,10 +1,8 @@
 /**
- * What every crew call has in common: the records the server returns, the calling rule (the
- * session spread in first, then the call's own fields), the lists refreshed after a change,
- * role labels. No React here.
+ * The crew records the server returns, role labels and the form a group message takes in the
+ * chat thread. No React and no calls here (those live under data/).
  */
-import type { GroupMessage, ProfileSession } from '../server/contract';
-import { sessionFields } from '../server/profileSession';
+import type { GroupMessage } from '../server/contract';
 
 export type {
   BlockedProfile,
@@ -20,28 +18,6 @@ export type {
   LastMessage,
   OutgoingFriendRequest,
 } from '../server/contract';
-
-/**
- * The input of a crew procedure: the four session fields first, then the call's own fields,
- * which replace a session field of the same name (the entered friend code of a friend request).
- */
-export function withSession<T extends object>(
-  session: ProfileSession,
-  fields?: T,
-): ProfileSession & T {
-  return { ...sessionFields(session), ...(fields ?? ({} as T)) };
-}
-
-/** The cached lists refreshed after every friend or group change, in this order. */
-export const COMMUNITY_LISTS = [
-  'listFriends',
-  'listFriendRequests',
-  'listBlocked',
-  'listPlans',
-  'listGroups',
-  'getGroup',
-  'listGroupMessages',
-] as const;
 
 export function roleLabel(role: unknown): string {
   if (role === 'owner') return 'Gründer';

@@ -7,10 +7,11 @@ import { createQueryCache, createServerClient, serverClient } from '../server/se
 import { ThemeContext } from '../theme/ThemeContext';
 import { themePalettes } from '../theme/palettes';
 import { Button } from '../theme/Button';
-import { roleLabel, withSession } from './community';
+import { roleLabel } from './community';
+import { withSession } from './data/crewCalls';
 import { confirm } from '../theme/confirm';
 import { Initials } from './Initials';
-import { useInvalidateCommunity } from './useInvalidateCommunity';
+import { useInvalidateCommunity } from './data/useInvalidateCommunity';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;

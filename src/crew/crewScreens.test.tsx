@@ -8,14 +8,14 @@ import { velmError } from '../server/router';
 import { Chat } from './Chat';
 import { CommunityFriends } from './CommunityFriends';
 import { CommunityGroupsScreen } from './CommunityGroupsScreen';
-import { CrewPollContext, CREW_POLL_PERIODS } from './crewPolling';
+import { CrewPollContext, CREW_POLL_PERIODS } from './data/crewPolling';
 import type { ChatProps } from './crewScreens';
-import { pickImage, sendPhoto } from './photoTransfer';
+import { pickImage, sendPhoto } from './data/photoTransfer';
 import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./photoTransfer', () => ({
-  ...jest.requireActual('./photoTransfer'),
+jest.mock('./data/photoTransfer', () => ({
+  ...jest.requireActual('./data/photoTransfer'),
   pickImage: jest.fn(),
   sendPhoto: jest.fn(),
   loadPhoto: jest.fn(async () => ({ status: 'gone' })),

@@ -1,4 +1,4 @@
-/** The inputs the main screen hands the Crew tab's screens. */
+/** The inputs of the Crew tab's screens: from the main screen, and from the chat screen. */
 import type { ReactNode } from 'react';
 
 import type { ProfileSession } from '../server/profileSession';
@@ -29,4 +29,13 @@ export type ChatProps = {
   onGroupClosed: (groupId: string) => void;
   accent: string;
   onReport: (target: ReportTarget) => void;
+};
+
+export type CommunityGroupsScreenProps = {
+  session: ProfileSession | null;
+  accent: string;
+  onReport: (target: ReportTarget) => void;
+  onOpenProfile: () => void;
+  initialGroupId: string | null;
+  onConversationOpenChange?: (open: boolean) => void;
 };

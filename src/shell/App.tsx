@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCrewBadges, type CrewBadges } from '../crew/useCrewBadges';
+import { useCrewBadges, type CrewBadges } from '../crew/data/useCrewBadges';
 import { planReportLabel } from '../events/planRequests';
 import { usePlans, type PlansState } from '../events/usePlans';
 import { AppStatusBar } from '../platform/statusBar';

@@ -2,10 +2,10 @@
  * The crew lists the main screen keeps fresh for its badges: friends (read by the friends
  * section from the same cache entry), groups and conversations, the last two polled.
  */
-import { PLACEHOLDER_SESSION, type ProfileSession } from '../server/profileSession';
-import { serverClient } from '../server/serverClient';
-import { sumUnread } from '../theme/unread';
-import type { GroupSummary } from './community';
+import { PLACEHOLDER_SESSION, type ProfileSession } from '../../server/profileSession';
+import { serverClient } from '../../server/serverClient';
+import { sumUnread } from '../../theme/unread';
+import type { GroupSummary } from '../community';
 import { useCrewPollPeriods } from './crewPolling';
 
 /**

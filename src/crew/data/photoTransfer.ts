@@ -6,11 +6,11 @@ import {
   type MediaIdentity,
   type MediaLoadResult,
   type PickedImage,
-} from '../platform/chatMedia';
-import { getApiBaseUrl } from '../server/apiBase';
+} from '../../platform/chatMedia';
+import { getApiBaseUrl } from '../../server/apiBase';
 
-export { mediaErrorText } from '../platform/chatMedia';
-export type { MediaLoadResult, PickedImage } from '../platform/chatMedia';
+export { mediaErrorText } from '../../platform/chatMedia';
+export type { MediaLoadResult, PickedImage } from '../../platform/chatMedia';
 
 export { pickImage };
 

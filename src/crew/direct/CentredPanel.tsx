@@ -1,0 +1,33 @@
+/** A heading with a line and a pill button in the middle of the messenger. */
+import { Pressable, Text, View } from 'react-native';
+
+import { inkOn } from '../../theme/ink';
+import { usePalette } from '../../theme/ThemeContext';
+import { messengerStyles } from './messengerStyles';
+
+export function CentredPanel({
+  heading,
+  text,
+  button,
+  accent,
+  onPress,
+}: {
+  heading: string;
+  text?: string;
+  button?: string;
+  accent: string;
+  onPress?: () => void;
+}) {
+  const styles = messengerStyles(usePalette());
+  return (
+    <View style={styles.centre}>
+      <Text role="heading" style={styles.heading}>
+        {heading}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable role="button" onPress={onPress} style={[styles.pill, { backgroundColor: accent }]}>
+        <Text style={[styles.pillText, { color: inkOn(accent) }]}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}

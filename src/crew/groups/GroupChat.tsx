@@ -1,0 +1,111 @@
+/** The chat of one group: its thread with the sender names, and the composer. */
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import type { ProfileSession } from '../../server/profileSession';
+import type { ReportTarget } from '../../server/contract';
+import { communityErrorText } from '../../server/communityErrorText';
+import { usePalette } from '../../theme/ThemeContext';
+import { ChatBar, ChatComposer, ChatThread } from '../ChatKit';
+import { chatUiFor } from '../chatStyles';
+import { toThreadMessage } from '../community';
+import { listView, memberCountLabel } from '../crewRules';
+import { useBlockProfile } from '../data/friends';
+import { useGroupChat } from '../data/groups';
+
+export function GroupChat({
+  session,
+  groupId,
+  accent,
+  onReport,
+  onBack,
+  onInfo,
+}: {
+  session: ProfileSession;
+  groupId: string;
+  accent: string;
+  onReport: (target: ReportTarget) => void;
+  onBack: () => void;
+  onInfo: () => void;
+}) {
+  const palette = usePalette();
+  const ui = chatUiFor(palette);
+  const [text, setText] = useState('');
+  const [feedback, setFeedback] = useState('');
+  const showError = (error: unknown) => setFeedback(communityErrorText(error));
+  const { info, thread, sendMessage, sending } = useGroupChat(session, groupId, {
+    onSent: () => {
+      setText('');
+      setFeedback('');
+    },
+    onError: showError,
+  });
+  const block = useBlockProfile(session, { onError: showError });
+
+  const group = info.data;
+  const title = group?.name ?? 'Gruppe';
+  const loaded = thread.data;
+  const messages = useMemo(() => (loaded ?? []).map(toThreadMessage), [loaded]);
+  const submit = () => {
+    const body = text.trim();
+    if (!body || sending) return;
+    sendMessage(body);
+  };
+  // Without any messages loaded yet, a failure is told instead of "no messages".
+  const emptyText =
+    listView(thread) === 'failed'
+      ? communityErrorText(thread.error)
+      : `Noch keine Nachrichten in „${title}“. Schreib die erste!`;
+
+  return (
+    <View style={ui.screen}>
+      <ChatBar
+        id={groupId}
+        title={title}
+        subtitle={group ? `${memberCountLabel(group.members.length)} · Info antippen` : undefined}
+        accent={accent}
+        onBack={onBack}
+        onMenu={onInfo}
+      />
+      <ChatThread
+        session={session}
+        messages={messages}
+        loading={thread.isLoading}
+        accent={accent}
+        showSenderNames
+        emptyText={emptyText}
+        onLongPress={(message, mine) => {
+          if (mine) return;
+          const sender = message.senderName || 'Mitglied';
+          showAlert(sender, 'Was möchtest du tun?', [
+            { text: 'Abbrechen', style: 'cancel' },
+            {
+              text: 'Nachricht melden',
+              onPress: () =>
+                onReport({
+                  targetType: 'groupMessage',
+                  targetId: message.id,
+                  label: `Nachricht von ${sender}`,
+                }),
+            },
+            {
+              text: 'Absender blockieren',
+              style: 'destructive',
+              onPress: () => block(message.senderProfileId),
+            },
+          ]);
+        }}
+      />
+      {feedback ? <Text style={ui.feedback}>{feedback}</Text> : null}
+      <ChatComposer
+        value={text}
+        onChange={setText}
+        onSend={submit}
+        sending={sending}
+        accent={accent}
+        placeholder={`An ${title}`}
+      />
+    </View>
+  );
+}
