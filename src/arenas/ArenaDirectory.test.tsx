@@ -1,3 +1,4 @@
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GameDay } from '../server/gameDays';
@@ -8,9 +9,22 @@ import * as database from './arenaDatabase';
 import { ArenaDirectoryScreen, LOAD_FAILED_TEXT } from './ArenaDirectory';
 import { SEED_ARENAS } from './arenaReferenceData';
 import { COORDINATE_REFUSED } from './arenaEditorRules';
+import { testQueryCache } from '@test-support/queryCaches';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The database's answers reach the screen at once, inside the test's act().
+notifyManager.setScheduler((callback) => callback());
+
+/** The app's query cache, a fresh one for each test. */
+let queryCache: QueryClient;
+beforeEach(() => {
+  queryCache = testQueryCache();
+});
+function Providers({ children }: { children: React.ReactNode }) {
+  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
+}
 
 const alerts = jest.mocked(showAlert);
 const ALL = `${SEED_ARENAS.length} Arenen`;
@@ -36,7 +50,9 @@ function gameDay(id: string, arenaName: string, localDate: string): GameDay {
 }
 
 async function show(gameDays: GameDay[] = [], onOpenDay = jest.fn()) {
-  const view = render(<ArenaDirectoryScreen onOpenDay={onOpenDay} gameDays={gameDays} />);
+  const view = render(<ArenaDirectoryScreen onOpenDay={onOpenDay} gameDays={gameDays} />, {
+    wrapper: Providers,
+  });
   await waitFor(() => expect(count()).toHaveTextContent(ALL));
   return { ...view, onOpenDay };
 }
@@ -69,7 +85,7 @@ beforeEach(() => {
 
 describe('ArenaDirectory list', () => {
   it('shows "Wird geladen …", then every built-in arena and the review date', async () => {
-    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
     expect(count()).toHaveTextContent('Wird geladen …');
     await waitFor(() => expect(count()).toHaveTextContent(ALL));
     expect(screen.getByText(/^Arena-Angaben zuletzt geprüft: \d\d\.\d\d\.\d{4}$/)).toBeTruthy();
@@ -143,29 +159,88 @@ describe('ArenaDirectory list', () => {
     expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\//));
   });
 
-  it('takes a filter chosen while the first load runs', async () => {
+  it('takes a filter chosen while the first load runs, and never shows the earlier list', async () => {
     const list = database.listArenas;
-    let release: () => void = () => undefined;
-    jest.spyOn(database, 'listArenas').mockImplementationOnce(async (...args) => {
-      await new Promise<void>((resolve) => (release = resolve));
+    const releases: (() => void)[] = [];
+    const held = jest.spyOn(database, 'listArenas').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => releases.push(resolve));
       return list(...args);
     });
-    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
     await waitFor(() => expect(database.listArenas).toHaveBeenCalledTimes(1));
     await press(within(screen.getByTestId('arena-country-chips')).getByText('FR'));
     expect(count()).toHaveTextContent('Wird geladen …');
-    await act(async () => release());
+    expect(held.mock.calls).toEqual([
+      ['ALL', '', 'ALL'],
+      ['FR', '', 'ALL'],
+    ]);
+    // The list of every country comes in first: it is never shown.
+    await act(async () => {
+      releases[0]();
+      await held.mock.results[0].value;
+    });
+    expect(count()).toHaveTextContent('Wird geladen …');
+    await act(async () => releases[1]());
     await waitFor(() => expect(count()).toHaveTextContent('1 Arena'));
+    held.mockRestore();
   });
 
   it('says so and offers a retry when the start-up routine fails', async () => {
     jest
       .spyOn(database, 'initializeArenaDatabase')
       .mockRejectedValueOnce(new Error('disk I/O error'));
-    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
     await waitFor(() => expect(count()).toHaveTextContent(LOAD_FAILED_TEXT));
     await press(screen.getByText('Erneut versuchen'));
     await waitFor(() => expect(count()).toHaveTextContent(ALL));
+  });
+  it('runs the start-up routine again, then the first load, when that load failed', async () => {
+    const init = jest.spyOn(database, 'initializeArenaDatabase').mockClear();
+    const list = jest
+      .spyOn(database, 'listArenas')
+      .mockClear()
+      .mockRejectedValueOnce(new Error('disk I/O'));
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
+    await waitFor(() => expect(count()).toHaveTextContent(LOAD_FAILED_TEXT));
+    // Failed at once: not tried again behind the screen's back.
+    expect(list).toHaveBeenCalledTimes(1);
+    await press(screen.getByText('Erneut versuchen'));
+    await waitFor(() => expect(count()).toHaveTextContent(ALL));
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(init.mock.invocationCallOrder[1]).toBeLessThan(list.mock.invocationCallOrder[1]);
+    init.mockRestore();
+    list.mockRestore();
+  });
+
+  it('keeps the rows shown when a later load fails, and loads them anew on the same chip', async () => {
+    await show();
+    const list = jest
+      .spyOn(database, 'listArenas')
+      .mockClear()
+      .mockRejectedValueOnce(new Error('disk I/O'));
+    await press(within(screen.getByTestId('arena-kind-chips')).getByText('CQB'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(count()).toHaveTextContent(ALL);
+    expect(screen.queryByText('Erneut versuchen')).toBeNull();
+    await press(within(screen.getByTestId('arena-kind-chips')).getByText('CQB'));
+    const cqb = await database.listArenas('ALL', '', 'CQB');
+    await waitFor(() => expect(count()).toHaveTextContent(`${cqb.length} Arenen`));
+    expect(list).toHaveBeenCalledWith('ALL', '', 'CQB');
+    list.mockRestore();
+  });
+
+  it('runs the start-up routine each time the screen shows', async () => {
+    const init = jest.spyOn(database, 'initializeArenaDatabase').mockClear();
+    const { unmount } = await show();
+    unmount();
+    // Some time later, on the same query cache.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
+    expect(count()).toHaveTextContent('Wird geladen …');
+    await waitFor(() => expect(count()).toHaveTextContent(ALL));
+    expect(init).toHaveBeenCalledTimes(2);
+    init.mockRestore();
   });
 });
 
@@ -272,6 +347,32 @@ describe('ArenaDirectory rating and removal', () => {
     expect(screen.getByRole('radio', { name: 'Spielfeld, 3 von 5' })).toBeChecked();
   });
 
+  it('says the rating is kept when the list fails to load after it', async () => {
+    await show();
+    await searchFor(seeded.name);
+    await openSheetAction(seeded.name, 'Bewerten');
+    await screen.findByText('0 von 8 bewertet');
+    for (const label of categories) {
+      await press(screen.getByRole('radio', { name: `${label}, 2 von 5` }));
+    }
+    const list = jest
+      .spyOn(database, 'listArenas')
+      .mockClear()
+      .mockRejectedValueOnce(new Error('disk I/O'));
+    await press(screen.getByText('Bewertung speichern'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Bewertung gespeichert',
+        'Bitte öffne die Liste erneut, um sie zu aktualisieren.',
+      ),
+    );
+    expect(screen.queryByTestId('rating-panel')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+    list.mockRestore();
+    const [stored] = await database.listArenas('ALL', seeded.name);
+    expect(stored.ratingCount).toBe(1);
+  });
+
   it('hides a seeded arena for good after asking', async () => {
     const { unmount } = await show();
     await searchFor(seeded.name);
@@ -290,7 +391,7 @@ describe('ArenaDirectory rating and removal', () => {
     await waitFor(() => expect(count()).toHaveTextContent('0 Arenen'));
     const fewer = `${SEED_ARENAS.length - 1} Arenen`;
     unmount();
-    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
     await waitFor(() => expect(count()).toHaveTextContent(fewer));
   });
 });

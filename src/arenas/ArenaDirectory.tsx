@@ -2,7 +2,7 @@
  * The arena half of the "Arenen" tab: the arenas of the device database with filters, two sort
  * orders, cards, an action sheet per arena, the editor and the rating panel.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import type { GameDay } from '../server/gameDays';
@@ -14,8 +14,7 @@ import { ActionSheet, SHEET_REPORTS_DISMISS } from '../theme/ActionSheet';
 import { FilterChip } from '../theme/FilterChip';
 import { usePalette } from '../theme/ThemeContext';
 import { ArenaCard } from './ArenaCard';
-import { deleteArena, initializeArenaDatabase, listArenas } from './arenaDatabase';
-import { deviceDatabaseNotice } from './deviceDatabase';
+import { useArenaEdits } from './arenaData';
 import {
   arenaCountText,
   daysByArena,
@@ -29,6 +28,7 @@ import { arenaStyles } from './arenaStyles';
 import type { Arena } from './arenaTypes';
 import { ChipRow, choicesWithAll, SearchField } from './FilterControls';
 import { RatingPanel } from './RatingPanel';
+import { useArenaList } from './useArenaList';
 
 const ARENA_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH', 'FR']);
 
@@ -62,14 +62,22 @@ const removalText = (name: string) =>
 export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScreenProps) {
   const palette = usePalette();
   const styles = arenaStyles(palette);
-  const [arenas, setArenas] = useState<Arena[]>([]);
-  const [country, setCountry] = useState('ALL');
-  const [kind, setKind] = useState('ALL');
-  const [search, setSearch] = useState('');
+  const {
+    arenas,
+    loading,
+    failed,
+    notice,
+    country,
+    kind,
+    searchText,
+    setSearchText,
+    setCountry,
+    setKind,
+    submitSearch,
+    retry,
+  } = useArenaList();
+  const edits = useArenaEdits();
   const [partnerOnly, setPartnerOnly] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
   const [sortMode, setSortMode] = useState<SortMode>('next');
   const [sheetArena, setSheetArena] = useState<Arena | null>(null);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -77,68 +85,6 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
   const [rating, setRating] = useState<Opening<Arena>>(null);
   const openings = useRef(0);
   const list = useRef<FlatList<Arena>>(null);
-  const mounted = useRef(true);
-  // Filters and search text as they stand when a load starts.
-  const filters = useRef({ country: 'ALL', kind: 'ALL', search: '' });
-  const firstLoadDone = useRef(false);
-
-  /** Loads the list with the current filters; rejects when the database fails. */
-  const load = useCallback(async () => {
-    const { country: code, search: text, kind: word } = filters.current;
-    const next = await listArenas(code, text, word);
-    if (!mounted.current) return;
-    setArenas(next);
-    setLoading(false);
-  }, []);
-
-  const start = useCallback(async () => {
-    setFailed(false);
-    try {
-      await initializeArenaDatabase();
-      const told = await deviceDatabaseNotice();
-      if (mounted.current) setNotice(told);
-      // A filter chosen while the first load runs is taken by one more load.
-      let used = filters.current;
-      await load();
-      while (
-        mounted.current &&
-        (used.country !== filters.current.country || used.kind !== filters.current.kind)
-      ) {
-        used = filters.current;
-        await load();
-      }
-      firstLoadDone.current = true;
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, [load]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Let the tab switch draw "Wird geladen …" before the database work begins.
-    const timer = setTimeout(start, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [start]);
-
-  const reload = useCallback(() => {
-    load().catch(() => undefined);
-  }, [load]);
-
-  const setFilter = (key: 'country' | 'kind', value: string) => {
-    filters.current = { ...filters.current, [key]: value };
-    if (key === 'country') setCountry(value);
-    else setKind(value);
-    // While the first load is pending, it takes the new filter itself.
-    if (firstLoadDone.current) reload();
-  };
-
-  const onSearchChange = (text: string) => {
-    filters.current = { ...filters.current, search: text };
-    setSearch(text);
-  };
 
   const today = localDateKey(now());
   const days = useMemo(() => daysByArena(gameDays, today), [gameDays, today]);
@@ -192,23 +138,10 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         style: 'destructive',
         // A failed removal leaves the list as it was.
         onPress: () => {
-          deleteArena(arena.id)
-            .then(load)
-            .catch(() => undefined);
+          edits.remove(arena.id).catch(() => undefined);
         },
       },
     ]);
-  };
-
-  const onEditorSaved = () => {
-    setEditor(null);
-    reload();
-  };
-  const onRatingSaved = () => {
-    setRating(null);
-    load().catch(() =>
-      showAlert('Bewertung gespeichert', 'Bitte öffne die Liste erneut, um sie zu aktualisieren.'),
-    );
   };
 
   const toggleDetails = useCallback(
@@ -226,9 +159,9 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         <Button label="＋ Arena" onPress={openNew} />
       </View>
       <SearchField
-        value={search}
-        onChangeText={onSearchChange}
-        onSubmit={reload}
+        value={searchText}
+        onChangeText={setSearchText}
+        onSubmit={submitSearch}
         placeholder="Arena oder Ort suchen"
         label="Arenen suchen"
         palette={palette}
@@ -238,14 +171,14 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         choices={ARENA_COUNTRY_CHOICES}
         value={country}
         palette={palette}
-        onChange={(value) => setFilter('country', value)}
+        onChange={setCountry}
         testID="arena-country-chips"
       />
       <ChipRow
         choices={ARENA_KIND_CHOICES}
         value={kind}
         palette={palette}
-        onChange={(value) => setFilter('kind', value)}
+        onChange={setKind}
         testID="arena-kind-chips"
       >
         <FilterChip
@@ -263,7 +196,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           target={editor.target}
           countryFilter={country}
           onCancel={() => setEditor(null)}
-          onSaved={onEditorSaved}
+          onSaved={() => setEditor(null)}
         />
       ) : null}
       {rating ? (
@@ -271,7 +204,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           key={rating.opening}
           arena={rating.target}
           onClose={() => setRating(null)}
-          onSaved={onRatingSaved}
+          onSaved={() => setRating(null)}
         />
       ) : null}
       {notice ? (
@@ -284,7 +217,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           {failed ? LOAD_FAILED_TEXT : loading ? 'Wird geladen …' : arenaCountText(shown.length)}
         </Text>
         {failed ? (
-          <Button kind="neutral" label="Erneut versuchen" onPress={start} />
+          <Button kind="neutral" label="Erneut versuchen" onPress={retry} />
         ) : (
           <Button
             kind="neutral"

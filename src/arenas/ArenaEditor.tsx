@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { Button } from '../theme/Button';
 import { Field } from '../theme/Field';
 import { usePalette } from '../theme/ThemeContext';
-import { addArena, arenaNameTaken, updateArena } from './arenaDatabase';
+import { useArenaEdits } from './arenaData';
 import {
   arenaFields,
   arenaHours,
@@ -13,7 +13,6 @@ import {
   countryInput,
   newArenaFields,
   newArenaHours,
-  saveFailureText,
   type EditorFields,
 } from './arenaEditorRules';
 import { arenaStyles } from './arenaStyles';
@@ -59,6 +58,7 @@ export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaE
   );
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const edits = useArenaEdits();
 
   const change = (key: keyof EditorFields, text: string) =>
     setFields((current) => ({ ...current, [key]: key === 'country' ? countryInput(text) : text }));
@@ -74,14 +74,10 @@ export function ArenaEditor({ target, countryFilter, onCancel, onSaved }: ArenaE
     setSaving(true);
     setMessage(null);
     const { draft } = result;
-    const id = target === 'new' ? null : target.id;
-    try {
-      if (id === null) await addArena(draft);
-      else await updateArena(id, draft);
-    } catch (error) {
+    const failure = await edits.save(target === 'new' ? null : target.id, draft);
+    if (failure !== null) {
       // The input stays, so the user can change the name or try again.
-      const taken = await arenaNameTaken(draft.name, draft.country, id).catch(() => false);
-      setMessage(saveFailureText(error, taken));
+      setMessage(failure);
       setSaving(false);
       return;
     }

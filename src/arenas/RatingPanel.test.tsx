@@ -1,12 +1,26 @@
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
 import * as database from './arenaDatabase';
 import type { Arena } from './arenaTypes';
 import { RatingPanel } from './RatingPanel';
+import { testQueryCache } from '@test-support/queryCaches';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./arenaDatabase', () => ({ readLocalRating: jest.fn(), rateArena: jest.fn() }));
+
+// The database's answers reach the screen at once, inside the test's act().
+notifyManager.setScheduler((callback) => callback());
+
+/** The app's query cache, a fresh one for each test. */
+let queryCache: QueryClient;
+beforeEach(() => {
+  queryCache = testQueryCache();
+});
+function Providers({ children }: { children: React.ReactNode }) {
+  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
+}
 
 const arena = { id: 3, name: 'Feld Nord' } as Arena;
 const read = jest.mocked(database.readLocalRating);
@@ -34,7 +48,9 @@ describe('RatingPanel', () => {
   it('shows the loading line until the stored rating is read', async () => {
     const pending = deferred<typeof stored | null>();
     read.mockReturnValue(pending.promise);
-    render(<RatingPanel arena={arena} onClose={jest.fn()} onSaved={jest.fn()} />);
+    render(<RatingPanel arena={arena} onClose={jest.fn()} onSaved={jest.fn()} />, {
+      wrapper: Providers,
+    });
     expect(screen.getByText('Bewertung wird geladen …')).toBeTruthy();
     await act(async () => pending.resolve(stored));
     expect(screen.getByText('Bewertung speichern')).toBeTruthy();
@@ -44,7 +60,9 @@ describe('RatingPanel', () => {
   it('closes and says so when the read fails', async () => {
     read.mockRejectedValue(new Error('disk I/O error'));
     const onClose = jest.fn();
-    render(<RatingPanel arena={arena} onClose={onClose} onSaved={jest.fn()} />);
+    render(<RatingPanel arena={arena} onClose={onClose} onSaved={jest.fn()} />, {
+      wrapper: Providers,
+    });
     await act(async () => undefined);
     expect(onClose).toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith(
@@ -57,7 +75,10 @@ describe('RatingPanel', () => {
     const pending = deferred<typeof stored | null>();
     read.mockReturnValue(pending.promise);
     const onClose = jest.fn();
-    const { unmount } = render(<RatingPanel arena={arena} onClose={onClose} onSaved={jest.fn()} />);
+    const { unmount } = render(
+      <RatingPanel arena={arena} onClose={onClose} onSaved={jest.fn()} />,
+      { wrapper: Providers },
+    );
     unmount();
     await act(async () => pending.resolve(null));
     expect(onClose).not.toHaveBeenCalled();
@@ -69,7 +90,9 @@ describe('RatingPanel', () => {
     rate.mockReturnValue(saving.promise);
     const onSaved = jest.fn();
     const onClose = jest.fn();
-    render(<RatingPanel arena={arena} onClose={onClose} onSaved={onSaved} />);
+    render(<RatingPanel arena={arena} onClose={onClose} onSaved={onSaved} />, {
+      wrapper: Providers,
+    });
     await act(async () => undefined);
     await act(async () => {
       fireEvent.press(screen.getByText('Bewertung speichern'));

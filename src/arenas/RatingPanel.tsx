@@ -1,11 +1,11 @@
 /** The rating panel: this device's rating of one arena in eight categories. */
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { Button } from '../theme/Button';
 import { usePalette } from '../theme/ThemeContext';
-import { rateArena, readLocalRating } from './arenaDatabase';
+import { useArenaRating } from './arenaData';
 import {
   completeRating,
   RATING_CATEGORIES,
@@ -14,7 +14,7 @@ import {
   type RatingScores,
 } from './arenaEditorRules';
 import { arenaStyles } from './arenaStyles';
-import type { Arena } from './arenaTypes';
+import type { Arena, ArenaRating } from './arenaTypes';
 
 export type RatingPanelProps = {
   /** The arena to rate; mount the panel anew (another key) to read its rating again. */
@@ -28,33 +28,32 @@ const POINTS = [1, 2, 3, 4, 5];
 
 export function RatingPanel({ arena, onClose, onSaved }: RatingPanelProps) {
   const styles = arenaStyles(usePalette());
-  const [scores, setScores] = useState<RatingScores>({});
-  const [read, setRead] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
-  const readFailed = useEffectEvent(() => {
+  const { stored, readFailed, save } = useArenaRating(arena.id);
+  const closeFailed = useEffectEvent(() => {
     onClose();
     showAlert('Bewertung konnte nicht geladen werden', 'Bitte versuche es erneut.');
   });
 
   useEffect(() => {
-    alive.current = true;
-    readLocalRating(arena.id).then(
-      (stored) => {
-        if (!alive.current) return;
-        if (stored) setScores({ ...stored });
-        setRead(true);
-      },
-      () => {
-        if (alive.current) readFailed();
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [arena.id]);
+    if (readFailed) closeFailed();
+  }, [readFailed]);
 
-  if (!read) return <Text style={styles.muted}>Bewertung wird geladen …</Text>;
+  if (stored === undefined) return <Text style={styles.muted}>Bewertung wird geladen …</Text>;
+  return (
+    <RatingForm arena={arena} stored={stored} save={save} onClose={onClose} onSaved={onSaved} />
+  );
+}
+
+type RatingFormProps = RatingPanelProps & {
+  /** The stored rating the form starts from, or null. */
+  stored: ArenaRating | null;
+  save: (rating: ArenaRating) => Promise<void>;
+};
+
+function RatingForm({ arena, stored, save: store, onClose, onSaved }: RatingFormProps) {
+  const styles = arenaStyles(usePalette());
+  const [scores, setScores] = useState<RatingScores>(() => (stored ? { ...stored } : {}));
+  const [saving, setSaving] = useState(false);
 
   const rating = completeRating(scores);
   const canSave = rating !== null && !saving;
@@ -65,13 +64,13 @@ export function RatingPanel({ arena, onClose, onSaved }: RatingPanelProps) {
     if (!canSave) return;
     setSaving(true);
     try {
-      await rateArena(arena.id, rating);
+      await store(rating);
     } catch {
-      if (alive.current) setSaving(false);
+      setSaving(false);
       showAlert('Speichern fehlgeschlagen', 'Deine Auswahl bleibt im Formular erhalten.');
       return;
     }
-    if (alive.current) setSaving(false);
+    setSaving(false);
     onSaved();
   };
 

@@ -1,12 +1,27 @@
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openUrl } from '../platform/links';
+import * as database from './shopDatabase';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory, SHOPS_LOAD_FAILED_TEXT } from './ShopDirectory';
 import { deviceDatabase } from './deviceDatabase';
+import { testQueryCache } from '@test-support/queryCaches';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
+
+// The database's answers reach the screen at once, inside the test's act().
+notifyManager.setScheduler((callback) => callback());
+
+/** The app's query cache, a fresh one for each test. */
+let queryCache: QueryClient;
+beforeEach(() => {
+  queryCache = testQueryCache();
+});
+function Providers({ children }: { children: React.ReactNode }) {
+  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
+}
 
 const opened = jest.mocked(openUrl);
 const count = () => screen.getByTestId('shop-count');
@@ -19,7 +34,7 @@ beforeEach(() => {
 });
 
 async function showScreen() {
-  render(<ShopDirectory />);
+  render(<ShopDirectory />, { wrapper: Providers });
   await waitFor(() => expect(count()).toHaveTextContent(shopCountText(SEED_SHOPS.length)));
 }
 
@@ -82,7 +97,7 @@ describe('ShopDirectory', () => {
     const db = await deviceDatabase();
     // A view in place of the table makes the routine's first write fail.
     await db.execAsync('DROP TABLE shops; CREATE VIEW shops AS SELECT 1 AS id;');
-    render(<ShopDirectory />);
+    render(<ShopDirectory />, { wrapper: Providers });
     // The screen's routine queued first on the one connection, so it has failed before this.
     await act(async () => {
       await expect(initializeShopDatabase()).rejects.toThrow();
@@ -92,5 +107,19 @@ describe('ShopDirectory', () => {
     await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
     await waitFor(() => expect(count()).toHaveTextContent(shopCountText(SEED_SHOPS.length)));
     expect(screen.queryByText('Erneut versuchen')).toBeNull();
+  });
+
+  it('loads only the list again when its first load failed', async () => {
+    const init = jest.spyOn(database, 'initializeShopDatabase');
+    const list = jest.spyOn(database, 'listShops').mockRejectedValueOnce(new Error('disk I/O'));
+    render(<ShopDirectory />, { wrapper: Providers });
+    await waitFor(() => expect(count()).toHaveTextContent(SHOPS_LOAD_FAILED_TEXT));
+    expect(list).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+    await waitFor(() => expect(count()).toHaveTextContent(shopCountText(SEED_SHOPS.length)));
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(2);
+    init.mockRestore();
+    list.mockRestore();
   });
 });

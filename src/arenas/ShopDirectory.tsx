@@ -1,5 +1,4 @@
 /** The shop half of the "Arenen" tab: built-in shops filtered by country, kind, channel and text. */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { openUrl } from '../platform/links';
@@ -8,8 +7,8 @@ import type { Palette } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
 import { arenaStyles } from './arenaStyles';
 import { ChipRow, choicesWithAll, SearchField, type Choice } from './FilterControls';
-import { deviceDatabaseNotice } from './deviceDatabase';
-import { initializeShopDatabase, listShops, type Shop, type ShopChannel } from './shopDatabase';
+import type { Shop, ShopChannel } from './shopTypes';
+import { useShopList } from './useShopList';
 
 const SHOP_COUNTRY_CHOICES = choicesWithAll('Alle Länder', ['DE', 'AT', 'PL', 'CZ', 'CH']);
 
@@ -59,83 +58,27 @@ function ShopCard({ shop, palette }: { shop: Shop; palette: Palette }) {
   );
 }
 
-/** The database start-up routine, then what the screen must say about the file (or null). */
-async function startShopDirectory(): Promise<string | null> {
-  await initializeShopDatabase();
-  return deviceDatabaseNotice();
-}
-
 /** The shop directory takes no inputs. */
 export type ShopDirectoryProps = Record<string, never>;
 
 export function ShopDirectory() {
   const palette = usePalette();
   const styles = arenaStyles(palette);
-  const [shops, setShops] = useState<Shop[]>([]);
-  const [country, setCountry] = useState('ALL');
-  const [channel, setChannel] = useState<ShopChannel>('ALL');
-  const [category, setCategory] = useState('ALL');
-  const [search, setSearch] = useState('');
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  // Until a first load has succeeded, a failed load is the screen's failure.
-  const loadedOnce = useRef(false);
-  const mounted = useRef(true);
-  // The search text as typed at the moment a load starts; typing alone does not load.
-  const searchNow = useRef('');
-  const onSearchChange = (text: string) => {
-    searchNow.current = text;
-    setSearch(text);
-  };
-
-  const load = useCallback(
-    (filters: { country: string; channel: ShopChannel; category: string }) => {
-      listShops(filters.country, searchNow.current, filters.channel, filters.category).then(
-        (list) => {
-          loadedOnce.current = true;
-          if (mounted.current) setShops(list);
-        },
-        // A later failed load leaves the list as it was.
-        () => {
-          if (!loadedOnce.current && mounted.current) setFailed(true);
-        },
-      );
-    },
-    [],
-  );
-
-  const start = useCallback(() => {
-    startShopDirectory().then(
-      (told) => {
-        if (!mounted.current) return;
-        setNotice(told);
-        setReady(true);
-      },
-      () => {
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }, []);
-
-  const retry = () => {
-    setFailed(false);
-    if (!ready) start();
-    else load({ country, channel, category });
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    start();
-    return () => {
-      mounted.current = false;
-    };
-  }, [start]);
-
-  // Loads once the routine has run, then on every change of a filter.
-  useEffect(() => {
-    if (ready) load({ country, channel, category });
-  }, [ready, country, channel, category, load]);
+  const {
+    shops,
+    failed,
+    notice,
+    country,
+    channel,
+    category,
+    searchText,
+    setSearchText,
+    setCountry,
+    setChannel,
+    setCategory,
+    submitSearch,
+    retry,
+  } = useShopList();
 
   return (
     <ScrollView
@@ -151,9 +94,9 @@ export function ShopDirectory() {
         Keine gekaufte Rangfolge. Versand und Rechtslage bitte vor dem Kauf prüfen.
       </Text>
       <SearchField
-        value={search}
-        onChangeText={onSearchChange}
-        onSubmit={() => load({ country, channel, category })}
+        value={searchText}
+        onChangeText={setSearchText}
+        onSubmit={submitSearch}
         placeholder="Shop, Ort oder Sortiment suchen"
         label="Shops suchen"
         palette={palette}

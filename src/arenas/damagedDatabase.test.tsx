@@ -3,6 +3,7 @@
  * file is built anew from the built-in tables and both screens say so. Its own file, so that the
  * app's one connection is first opened here, on the damaged file.
  */
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { closeSync, openSync, writeSync } from 'node:fs';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -13,8 +14,21 @@ import { SEED_ARENAS } from './arenaReferenceData';
 import { DATABASE_REBUILT_TEXT, DATABASE_REPLACED_TEXT } from './deviceDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory } from './ShopDirectory';
+import { testQueryCache } from '@test-support/queryCaches';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
+
+// The database's answers reach the screen at once, inside the test's act().
+notifyManager.setScheduler((callback) => callback());
+
+/** The app's query cache, a fresh one for each test. */
+let queryCache: QueryClient;
+beforeEach(() => {
+  queryCache = testQueryCache();
+});
+function Providers({ children }: { children: React.ReactNode }) {
+  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
+}
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -29,7 +43,9 @@ it('builds a damaged file anew and says so on the arena and the shop screen', as
   writeSync(file, Buffer.alloc(100, 0x5a), 0, 100, 0);
   closeSync(file);
 
-  const arenas = render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />);
+  const arenas = render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, {
+    wrapper: Providers,
+  });
   await waitFor(() =>
     expect(screen.getByTestId('arena-count')).toHaveTextContent(`${SEED_ARENAS.length} Arenen`),
   );
@@ -38,7 +54,7 @@ it('builds a damaged file anew and says so on the arena and the shop screen', as
   expect(screen.queryByText(DATABASE_REBUILT_TEXT)).toBeNull();
   arenas.unmount();
 
-  render(<ShopDirectory />);
+  render(<ShopDirectory />, { wrapper: Providers });
   await waitFor(() =>
     expect(screen.getByTestId('shop-count')).toHaveTextContent(shopCountText(SEED_SHOPS.length)),
   );

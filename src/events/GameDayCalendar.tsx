@@ -3,9 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { GameDay } from '../server/gameDays';
 import type { Palette } from '../theme/palettes';
+import { MonthGridRows, MonthHeader } from './calendarParts';
 import type { EventStyles } from './eventStyles';
 import { gameDayCellLabel } from './gameDayList';
-import { MonthGridRows, MonthHeader } from './MonthCalendar';
 import { type CalendarMonth, isSameDay } from './months';
 
 export type GameDayCalendarProps = {

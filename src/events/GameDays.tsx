@@ -12,6 +12,7 @@ import { openWebsite } from '../platform/openWebsite';
 import type { GameDay } from '../server/gameDays';
 import { confirm } from '../theme/confirm';
 import type { Palette } from '../theme/palettes';
+import { useMonthSelection } from './calendarParts';
 import { eventStyles } from './eventStyles';
 import { GameDayCalendar } from './GameDayCalendar';
 import { GameDayDetail } from './GameDayDetail';
@@ -25,7 +26,6 @@ import {
 } from './gameDayList';
 import { GameDayListView, type GameDaysView } from './GameDayListView';
 import { joinStep } from './gameDayView';
-import { useMonthSelection } from './MonthCalendar';
 import { participation } from './participation';
 import type { Plan } from './plans';
 import type { GameDaysData } from './useGameDays';

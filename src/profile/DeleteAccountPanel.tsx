@@ -7,10 +7,10 @@ import { communityErrorText } from '../server/communityErrorText';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { confirm } from '../theme/confirm';
 import { LinkText } from '../theme/LinkText';
-import { serverClient } from '../server/serverClient';
-import { sessionFields, type ProfileSession } from '../server/profileSession';
+import type { ProfileSession } from '../server/profileSession';
 import { usePalette } from '../theme/ThemeContext';
 import { isSixDigits, keepSixDigits } from '../lib/digits';
+import { useDeleteAccount } from './useDeleteAccount';
 
 export type DeleteAccountPanelProps = {
   session: ProfileSession;
@@ -31,12 +31,12 @@ export function DeleteAccountPanel({ session, accent, onDeleted }: DeleteAccount
   const [open, setOpen] = useState(false);
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
-  const deletion = serverClient.velm.deleteProfile.useMutation();
+  const deletion = useDeleteAccount(session);
 
   const remove = async (confirmedPin: string) => {
     setError('');
     try {
-      await deletion.mutateAsync({ ...sessionFields(session), pin: confirmedPin });
+      await deletion.deleteAccount(confirmedPin);
     } catch (failure) {
       setError(communityErrorText(failure));
       return;
@@ -84,10 +84,10 @@ export function DeleteAccountPanel({ session, accent, onDeleted }: DeleteAccount
               onPress={() => setOpen(false)}
             />
             <Button
-              label={deletion.isPending ? 'Lösche …' : 'Konto löschen'}
+              label={deletion.deleting ? 'Lösche …' : 'Konto löschen'}
               kind="danger"
               accent={accent}
-              disabled={deletion.isPending}
+              disabled={deletion.deleting}
               onPress={ask}
             />
           </View>

@@ -6,7 +6,6 @@ import { Button } from '../theme/Button';
 import { communityErrorText } from '../server/communityErrorText';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { showAlert } from '../platform/alert';
-import { serverClient } from '../server/serverClient';
 import type { ProfileSession } from '../server/profileSession';
 import { usePalette } from '../theme/ThemeContext';
 import { usePressGuard } from '../theme/usePressGuard';
@@ -15,11 +14,11 @@ import {
   REPORT_REASONS,
   REPORT_THANKS_MESSAGE,
   REPORT_THANKS_TITLE,
-  reportInput,
   sameTarget,
   type ReportReason,
   type ReportTarget,
 } from './reports';
+import { useReport } from './useReport';
 
 export type ReportDialogProps = {
   session: ProfileSession | null;
@@ -39,7 +38,7 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
   const [reason, setReason] = useState<ReportReason>('harassment');
   const [note, setNote] = useState('');
   const [failure, setFailure] = useState<{ target: ReportTarget; text: string } | null>(null);
-  const report = serverClient.velm.reportContent.useMutation();
+  const report = useReport();
   // What the dialog shows now, read when an answer comes in.
   const shown = useRef(target);
   const closeRef = useRef(onClose);
@@ -57,7 +56,7 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
     void guard(async () => {
       setFailure(null);
       try {
-        await report.mutateAsync(reportInput(session, sentFor, reason, note));
+        await report.send(session, sentFor, reason, note);
       } catch (error) {
         setFailure({ target: sentFor, text: communityErrorText(error) });
         return;
@@ -118,9 +117,9 @@ export function ReportDialog({ session, target, accent, onClose }: ReportDialogP
           <View style={styles.actionsRow}>
             <Button label="Abbrechen" kind="secondary" accent={accent} onPress={onClose} />
             <Button
-              label={report.isPending ? 'Sende …' : 'Meldung senden'}
+              label={report.sending ? 'Sende …' : 'Meldung senden'}
               accent={accent}
-              disabled={report.isPending}
+              disabled={report.sending}
               onPress={send}
             />
           </View>

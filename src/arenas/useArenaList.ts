@@ -1,0 +1,91 @@
+/**
+ * The arena list of the arena screen: the start-up routine of the device database, then the
+ * arenas of the chosen filters. Each set of filters loads through a query of its own, so once
+ * other filters are chosen, the answer for the earlier ones never shows.
+ */
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { initializeArenaDatabase, listArenas } from './arenaDatabase';
+import type { Arena } from './arenaTypes';
+import { deviceDatabaseNotice } from './deviceDatabase';
+import {
+  ARENA_START_KEY,
+  arenaListKey,
+  DEVICE_READ,
+  sameFilters,
+  type ArenaFilters,
+} from './directoryQueries';
+
+const EVERY_ARENA: ArenaFilters = { country: 'ALL', kind: 'ALL', search: '' };
+const NO_ARENAS: readonly Arena[] = [];
+
+/** The start-up routine, then what the screen must say about the file (or null). */
+async function startArenaDirectory({ signal }: { signal: AbortSignal }): Promise<string | null> {
+  // Let the tab switch draw "Wird geladen …" before the database work begins.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The screen was closed meanwhile: there is nothing to set up for it.
+  if (signal.aborted) return null;
+  await initializeArenaDatabase();
+  return deviceDatabaseNotice();
+}
+
+export function useArenaList() {
+  const [filters, setFilters] = useState<ArenaFilters>(EVERY_ARENA);
+  // The search text as typed; typing alone does not load.
+  const [typed, setTyped] = useState('');
+
+  // Runs each time the screen shows (nothing of it is kept once the screen is gone).
+  const start = useQuery({
+    queryKey: ARENA_START_KEY,
+    queryFn: startArenaDirectory,
+    staleTime: Infinity,
+    ...DEVICE_READ,
+  });
+  const list = useQuery({
+    queryKey: arenaListKey(filters),
+    queryFn: () => listArenas(filters.country, filters.search, filters.kind),
+    enabled: start.isSuccess,
+    ...DEVICE_READ,
+  });
+
+  // The rows last loaded stay while other filters load, and when their load fails.
+  const [lastRows, setLastRows] = useState<readonly Arena[] | undefined>(undefined);
+  if (list.data !== undefined && list.data !== lastRows) setLastRows(list.data);
+  const rows = list.data ?? lastRows;
+
+  /** Loads these filters; the same filters again load the list again once it has loaded. */
+  const take = (next: ArenaFilters) => {
+    if (!sameFilters(next, filters)) setFilters(next);
+    else if (rows !== undefined) void list.refetch();
+  };
+
+  /** Runs the start-up routine again, then the list's first load when that was what failed. */
+  const retry = () => {
+    const listFailed = list.isError;
+    void start.refetch().then((started) => {
+      if (started.isSuccess && listFailed) void list.refetch();
+    });
+  };
+
+  return {
+    arenas: rows ?? NO_ARENAS,
+    /** No list has loaded yet since the screen showed. */
+    loading: rows === undefined,
+    /** The start-up routine or the first load failed; `retry` runs both again. */
+    failed: !start.isFetching && (start.isError || (list.isError && rows === undefined)),
+    /** What the screen must say about a damaged database file, or null. */
+    notice: start.data ?? null,
+    country: filters.country,
+    kind: filters.kind,
+    searchText: typed,
+    setSearchText: setTyped,
+    /** A chip's filter, with the search text as typed. */
+    setCountry: (country: string) => take({ ...filters, country, search: typed }),
+    setKind: (kind: string) => take({ ...filters, kind, search: typed }),
+    submitSearch: () => take({ ...filters, search: typed }),
+    retry,
+  };
+}
+
+export type ArenaList = ReturnType<typeof useArenaList>;
