@@ -56,19 +56,23 @@ import {
   type LobbyInputs,
   type MatchContext,
   type MatchEffect,
-  type MatchPacket,
   type MatchState,
   type RoomState,
   type RosterEntry,
   type SkirmishSettings,
 } from './matchState';
+import { FAIL_NOTES } from './sendNotes';
+import { otherTeam } from '../protocol/frames';
 import {
-  FAIL_NOTES,
   hitPacket,
-  otherTeam,
   systemPacket,
-  type WireSettings,
-} from '../online/onlineWire';
+  type FirePacket,
+  type GrenadePacket,
+  type MatchPacket,
+  type StateBot,
+  type StatePacket,
+} from '../protocol/packets';
+import type { WireSettings } from '../protocol/records';
 
 export const PLAYER_RESPAWN_SECONDS = 5;
 const BULLET_TICK_MS = 40;
@@ -367,7 +371,7 @@ export function fire(game: Game, context: MatchContext): Step {
   };
   const effects: MatchEffect[] = [{ kind: 'sound', sound: 'fireFriendly' }];
   if (sendsEvents(game)) {
-    const packet = {
+    const packet: FirePacket = {
       type: 'event',
       event: 'fire',
       x: m.player.x,
@@ -409,7 +413,7 @@ export function grenade(game: Game, context: MatchContext): Step {
   };
   const effects: MatchEffect[] = [{ kind: 'sound', sound: 'throw' }];
   if (sendsEvents(game)) {
-    const packet = {
+    const packet: GrenadePacket = {
       type: 'event',
       event: 'grenade',
       x: m.player.x,
@@ -1107,21 +1111,25 @@ function delayedStart(
 }
 
 /** This device's state for the room: its player, point B and, on the host, the bots. */
-export function statePacket(game: Game, now: number): MatchPacket {
+export function statePacket(game: Game, now: number): StatePacket {
   const m = game.match;
   const team = myTeam(game);
   const host = isHost(game);
   const botsOf = (list: RosterEntry[], botTeam: 'BLUE' | 'RED') =>
-    list
-      .filter((e) => e.isBot && e.networkId)
-      .map((e) => ({
-        playerId: e.networkId,
-        frameTeam: team,
-        team: botTeam,
-        position: { x: e.x, y: e.y },
-        lives: e.lives,
-        respawning: e.respawning,
-      }));
+    list.flatMap((e): StateBot[] =>
+      e.isBot && e.networkId
+        ? [
+            {
+              playerId: e.networkId,
+              frameTeam: team,
+              team: botTeam,
+              position: { x: e.x, y: e.y },
+              lives: e.lives,
+              respawning: e.respawning,
+            },
+          ]
+        : [],
+    );
   const bots = host ? [...botsOf(m.allies, team), ...botsOf(m.enemies, otherTeam(team))] : [];
   const payload = {
     playerId: game.playerId,
@@ -1140,7 +1148,7 @@ export function statePacket(game: Game, now: number): MatchPacket {
     captureProgress: m.point.progress,
     bots,
   };
-  return ofRound(game, { type: 'state', tick: now, payload: JSON.stringify(payload) });
+  return ofRound(game, { type: 'state', tick: now, payload });
 }
 
 /**
@@ -1148,7 +1156,7 @@ export function statePacket(game: Game, now: number): MatchPacket {
  * it (an added field), so that a receiver already in the next round can tell it from that
  * round's packets.
  */
-export function ofRound(game: Game, packet: MatchPacket): MatchPacket {
+export function ofRound<P extends MatchPacket>(game: Game, packet: P): P {
   return game.online.round === null ? packet : { ...packet, round: game.online.round };
 }
 
