@@ -58,7 +58,6 @@ const ID_TEXT = new RegExp(`^[\\x21-\\x7e]{1,${ID_LIMIT}}$`);
 type Packet = { type: string; [field: string]: unknown };
 /** What the relay sends: its own packets, or a member's passed on. */
 type Outgoing = LobbyStatePacket | ChatHistoryPacket | ChatPacket | ErrorPacket | Packet;
-type ChatLine = ChatMessage;
 
 interface Member {
   id: string;
@@ -77,7 +76,7 @@ interface Room {
   /** The teams of the members when the running match started: they may come back. */
   startedTeams: Map<string, Team>;
   startedTimer: ReturnType<typeof setTimeout> | null;
-  chat: ChatLine[];
+  chat: ChatMessage[];
 }
 
 export interface MatchRelayOptions {
@@ -163,7 +162,7 @@ function matchSettings(value: unknown): Record<string, unknown> | null {
   return value;
 }
 
-function chatLine(packet: Packet): ChatLine | null {
+function chatLine(packet: Packet): ChatMessage | null {
   const { id, author, text, sentAt } = packet;
   if (typeof id !== 'string' || !ID_TEXT.test(id)) return null;
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return null;

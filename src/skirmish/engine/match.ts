@@ -1116,20 +1116,16 @@ export function statePacket(game: Game, now: number): StatePacket {
   const team = myTeam(game);
   const host = isHost(game);
   const botsOf = (list: RosterEntry[], botTeam: 'BLUE' | 'RED') =>
-    list.flatMap((e): StateBot[] =>
-      e.isBot && e.networkId
-        ? [
-            {
-              playerId: e.networkId,
-              frameTeam: team,
-              team: botTeam,
-              position: { x: e.x, y: e.y },
-              lives: e.lives,
-              respawning: e.respawning,
-            },
-          ]
-        : [],
-    );
+    list
+      .filter((e): e is RosterEntry & { networkId: string } => e.isBot === true && !!e.networkId)
+      .map((e): StateBot => ({
+        playerId: e.networkId,
+        frameTeam: team,
+        team: botTeam,
+        position: { x: e.x, y: e.y },
+        lives: e.lives,
+        respawning: e.respawning,
+      }));
   const bots = host ? [...botsOf(m.allies, team), ...botsOf(m.enemies, otherTeam(team))] : [];
   const payload = {
     playerId: game.playerId,

@@ -17,6 +17,7 @@ import type {
   RoomPlayer,
 } from '../protocol/records';
 
+/** The room's records and the shared settings' kinds are the protocol's; the engine names them from here. */
 export type { AmmoPolicy, ChatMessage, MatchMode, RoomConfig, RoomPlayer };
 
 export type MatchType = 'LOCAL' | 'ONLINE' | 'BLUETOOTH';

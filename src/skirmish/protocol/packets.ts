@@ -128,8 +128,6 @@ export type MatchPacket =
   | SystemPacket
   | ErrorPacket;
 
-export type PacketType = MatchPacket['type'];
-
 /** The frame of a packet: its JSON text, with a state's payload as JSON text in it. */
 export function packetFrame(packet: MatchPacket): string {
   if (packet.type !== 'state') return JSON.stringify(packet);

@@ -19,7 +19,6 @@ export const CHAT_TEXT_LIMIT = 500;
 export const CHAT_KEEP = 50;
 /** Two teams of at most three. */
 export const ROOM_PLAYER_LIMIT = 6;
-export const TEAM_SIZES = [1, 2, 3] as const;
 /** Player and message ids: at most this many characters. */
 export const ID_LIMIT = 64;
 /** The text of a received `error`. */
