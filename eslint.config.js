@@ -60,6 +60,21 @@ const layerZones = [
   zone('./src/lib', './src/platform', 'lib holds plain helpers with no app imports.'),
 ];
 
+/*
+ * Inside the mini-game, its folders by role, bottom to top: a folder imports only from itself
+ * and the folders listed before it.
+ */
+const SKIRMISH_FOLDERS = ['rules', 'protocol', 'engine', 'online', 'session', 'ui'];
+const skirmishZones = SKIRMISH_FOLDERS.flatMap((name, index) =>
+  SKIRMISH_FOLDERS.slice(index + 1).map((higher) =>
+    zone(
+      `./src/skirmish/${name}`,
+      `./src/skirmish/${higher}`,
+      `In the mini-game, ${name} may not import ${higher} (${SKIRMISH_FOLDERS.join(' ← ')}).`,
+    ),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,7 +85,7 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...skirmishZones] }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@test-support/*'], message: 'Test support is for tests only.' }] },

@@ -11,11 +11,31 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { cutCodePoints } from '../src/lib/codePoints';
 import { isRecord } from '../src/lib/records';
+import type { Team } from '../src/skirmish/rules/capture';
+import type {
+  ChatHistoryPacket,
+  ChatPacket,
+  ErrorPacket,
+  LobbyStatePacket,
+} from '../src/skirmish/protocol/packets';
+import {
+  CHAT_KEEP,
+  CHAT_TEXT_LIMIT,
+  DEFAULT_PLAYER_NAME,
+  ID_LIMIT,
+  MAX_FRAME_BYTES,
+  NAME_LIMIT,
+  REFUSALS,
+  type Refusal,
+  ROOM_CODE,
+  SETTING_KEYS,
+  type ChatMessage,
+  type RoomConfig,
+} from '../src/skirmish/protocol/records';
 
 export const MATCH_PATH = '/match';
-/** Frames above this size close the connection. */
-export const MAX_FRAME_BYTES = 16 * 1024;
 /** Each connection's frames: a token bucket refilled at this rate, holding at most the burst. */
 export const FRAMES_PER_SECOND = 40;
 export const FRAME_BURST = 80;
@@ -27,42 +47,17 @@ export const STARTED_FOR_MS = 200_000;
  * again with its player id.
  */
 export const HEARTBEAT_MS = 15_000;
-export const CHAT_HISTORY = 50;
-export const MAX_NAME_CHARS = 24;
-export const MAX_CHAT_CHARS = 500;
-export const DEFAULT_PLAYER_NAME = 'SPIELER';
-
-export const RELAY_ERRORS = {
-  roomNotFound: 'RAUM NICHT GEFUNDEN',
-  roomFull: 'RAUM IST VOLL',
-  matchRunning: 'MATCH LÄUFT BEREITS',
-  playerInRoom: 'SPIELER-ID IST BEREITS IM RAUM',
-  teamFull: 'TEAM IST BEREITS VOLL',
-  tooManyPlayers: 'ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE',
-  teamsDoNotFit: 'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
-  teamsNotFilled: 'TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN',
-} as const;
 
 /** The match settings a host's `match-start` may carry to the other members. */
-const MATCH_SETTING_KEYS = new Set([
-  'mode',
-  'livesPerPlayer',
-  'grenadesPerPlayer',
-  'ammoPerLife',
-  'ammoPolicy',
-  'coverCount',
-  'friendlyFire',
-  'aiDifficulty',
-]);
+const MATCH_SETTING_KEYS = new Set<string>(SETTING_KEYS);
 
-const ROOM_CODE = /^[A-Z0-9]{4,12}$/;
 /** Player and message ids: visible ASCII without blanks. */
-const ID_TEXT = /^[\x21-\x7e]{1,64}$/;
+const ID_TEXT = new RegExp(`^[\\x21-\\x7e]{1,${ID_LIMIT}}$`);
 
-type Team = 'BLUE' | 'RED';
+/** A packet as a member sent it: only its text `type` is known. */
 type Packet = { type: string; [field: string]: unknown };
-type RoomConfig = { teamSize: number; blueBots: number; redBots: number };
-type ChatLine = { id: string; author: string; text: string; sentAt: number };
+/** What the relay sends: its own packets, or a member's passed on. */
+type Outgoing = LobbyStatePacket | ChatHistoryPacket | ChatPacket | ErrorPacket | Packet;
 
 interface Member {
   id: string;
@@ -81,7 +76,7 @@ interface Room {
   /** The teams of the members when the running match started: they may come back. */
   startedTeams: Map<string, Team>;
   startedTimer: ReturnType<typeof setTimeout> | null;
-  chat: ChatLine[];
+  chat: ChatMessage[];
 }
 
 export interface MatchRelayOptions {
@@ -111,14 +106,9 @@ export function normalizeRoomCode(value: unknown): string | null {
   return ROOM_CODE.test(code) ? code : null;
 }
 
-function cutText(text: string, chars: number): string {
-  const points = Array.from(text);
-  return points.length > chars ? points.slice(0, chars).join('') : text;
-}
-
 function playerName(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  return cutText(value.trim(), MAX_NAME_CHARS) || DEFAULT_PLAYER_NAME;
+  return cutCodePoints(value.trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
 }
 
 function parsePacket(data: RawData, isBinary: boolean): Packet | null {
@@ -172,12 +162,12 @@ function matchSettings(value: unknown): Record<string, unknown> | null {
   return value;
 }
 
-function chatLine(packet: Packet): ChatLine | null {
+function chatLine(packet: Packet): ChatMessage | null {
   const { id, author, text, sentAt } = packet;
   if (typeof id !== 'string' || !ID_TEXT.test(id)) return null;
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return null;
   if (typeof text !== 'string') return null;
-  const body = cutText(text.trim(), MAX_CHAT_CHARS);
+  const body = cutCodePoints(text.trim(), CHAT_TEXT_LIMIT);
   const name = playerName(author);
   if (!body || name === null) return null;
   return { id, author: name, text: body, sentAt };
@@ -232,28 +222,30 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   }, options.heartbeatMs ?? HEARTBEAT_MS);
   heartbeat.unref?.();
 
-  function send(socket: WebSocket, packet: Packet): void {
+  function send(socket: WebSocket, packet: Outgoing): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet));
   }
 
-  function refuse(socket: WebSocket, message: string, close: boolean): void {
-    send(socket, { type: 'error', message });
+  function refuse(socket: WebSocket, message: Refusal, close: boolean): void {
+    const refusal: ErrorPacket = { type: 'error', message };
+    send(socket, refusal);
     if (close) socket.close(1000, 'refused');
   }
 
-  function toAll(room: Room, packet: Packet, except?: Member): void {
+  function toAll(room: Room, packet: Outgoing, except?: Member): void {
     for (const member of room.members) if (member !== except) send(member.socket, packet);
   }
 
   function lobbyState(room: Room): void {
-    toAll(room, {
+    const state: LobbyStatePacket = {
       type: 'lobby-state',
       roomCode: room.code,
       players: room.members.map(({ id, name, team }) => ({ id, playerName: name, team })),
       hostId: room.hostId,
       config: { ...room.config },
       started: room.started,
-    });
+    };
+    toAll(room, state);
   }
 
   function endStarted(room: Room): void {
@@ -280,7 +272,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
     let room = code ? rooms.get(code) : undefined;
     if (!code || (!room && create !== true)) {
-      refuse(socket, RELAY_ERRORS.roomNotFound, true);
+      refuse(socket, REFUSALS.roomNotFound, true);
       return null;
     }
     if (!room) {
@@ -300,16 +292,16 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
     const { teamSize } = room.config;
     if (room.members.some((member) => member.id === playerId)) {
-      refuse(socket, RELAY_ERRORS.playerInRoom, true);
+      refuse(socket, REFUSALS.playerInRoom, true);
       return null;
     }
     const formerTeam = room.startedTeams.get(playerId);
     if (room.started && !formerTeam) {
-      refuse(socket, RELAY_ERRORS.matchRunning, true);
+      refuse(socket, REFUSALS.matchRunning, true);
       return null;
     }
     if (room.members.length >= 2 * teamSize) {
-      refuse(socket, RELAY_ERRORS.roomFull, true);
+      refuse(socket, REFUSALS.roomFull, true);
       return null;
     }
     const fewer: Team = humansOn(room, 'RED') < humansOn(room, 'BLUE') ? 'RED' : 'BLUE';
@@ -318,7 +310,11 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     room.members.push(member);
     clampBots(room);
     lobbyState(room);
-    send(socket, { type: 'chat-history', messages: room.chat.map((line) => ({ ...line })) });
+    const history: ChatHistoryPacket = {
+      type: 'chat-history',
+      messages: room.chat.map((line) => ({ ...line })),
+    };
+    send(socket, history);
     return { room, member };
   }
 
@@ -346,11 +342,11 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     const redBots = botCount(config.redBots, room.config.redBots);
     if (teamSize === null || blueBots === null || redBots === null) return;
     if (room.members.length > 2 * teamSize) {
-      refuse(host.socket, RELAY_ERRORS.tooManyPlayers, false);
+      refuse(host.socket, REFUSALS.tooManyPlayers, false);
       return;
     }
     if (humansOn(room, 'BLUE') > teamSize || humansOn(room, 'RED') > teamSize) {
-      refuse(host.socket, RELAY_ERRORS.teamsDoNotFit, false);
+      refuse(host.socket, REFUSALS.teamsDoNotFit, false);
       return;
     }
     room.config = { teamSize, blueBots, redBots };
@@ -363,7 +359,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     const member = room.members.find((candidate) => candidate.id === playerId);
     if (!member || (team !== 'BLUE' && team !== 'RED') || member.team === team) return;
     if (humansOn(room, team) >= room.config.teamSize) {
-      refuse(host.socket, RELAY_ERRORS.teamFull, false);
+      refuse(host.socket, REFUSALS.teamFull, false);
       return;
     }
     member.team = team;
@@ -379,7 +375,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
       humansOn(room, 'BLUE') + blueBots < teamSize ||
       humansOn(room, 'RED') + redBots < teamSize
     ) {
-      refuse(host.socket, RELAY_ERRORS.teamsNotFilled, false);
+      refuse(host.socket, REFUSALS.teamsNotFilled, false);
       return;
     }
     endStarted(room);
@@ -407,8 +403,9 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         const line = chatLine(packet);
         if (!line) return;
         room.chat.push(line);
-        if (room.chat.length > CHAT_HISTORY) room.chat.splice(0, room.chat.length - CHAT_HISTORY);
-        toAll(room, { type: 'chat', ...line, from: member.id });
+        if (room.chat.length > CHAT_KEEP) room.chat.splice(0, room.chat.length - CHAT_KEEP);
+        const chat: ChatPacket = { type: 'chat', ...line, from: member.id };
+        toAll(room, chat);
         return;
       }
       case 'lobby-config':

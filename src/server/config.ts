@@ -5,4 +5,3 @@ export const API_BASE_URL = buildConfig.apiBaseUrl;
 export const VELM_SERVER_HOST = buildConfig.velmServerHost;
 export const DEFAULT_API_BASE_URL = `https://${VELM_SERVER_HOST}`;
 export const DEFAULT_MATCH_SERVER_URL = `wss://${VELM_SERVER_HOST}/match`;
-export const MATCH_SERVER_URL = DEFAULT_MATCH_SERVER_URL;

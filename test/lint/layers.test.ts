@@ -71,6 +71,18 @@ describe('layer rules', () => {
       '../../local-server/app',
       /local server/,
     ],
+    [
+      'a mini-game folder imports a later one',
+      'src/skirmish/rules/probe.ts',
+      '../engine/match',
+      /rules may not import engine/,
+    ],
+    [
+      'the mini-game protocol imports the room logic',
+      'src/skirmish/protocol/probe.ts',
+      '../online/online',
+      /protocol may not import online/,
+    ],
   ])('refuses: %s', async (_case, file, from, message) => {
     const errors = await layerErrors(file, from);
     expect(errors).toEqual([expect.stringMatching(message)]);
@@ -92,6 +104,12 @@ describe('layer rules', () => {
       'src/lib/probe.test.ts',
       '@test-support/testDays',
     ],
+    [
+      'a mini-game folder uses an earlier one',
+      'src/skirmish/online/probe.ts',
+      '../protocol/packets',
+    ],
+    ['the mini-game screens use the engine', 'src/skirmish/ui/probe.ts', '../engine/match'],
   ])('allows: %s', async (_case, file, from) => {
     expect(await layerErrors(file, from)).toEqual([]);
   });

@@ -16,10 +16,9 @@ import {
   createMatchRelay,
   FRAME_BURST,
   FRAMES_PER_SECOND,
-  MAX_FRAME_BYTES,
-  RELAY_ERRORS,
   type MatchRelay,
 } from '../../local-server/matchRelay';
+import { MAX_FRAME_BYTES, REFUSALS } from '../../src/skirmish/protocol/records';
 import { rawStatusLine } from '../support/rawRequest';
 
 type Packet = { type: string; [field: string]: unknown };
@@ -313,7 +312,7 @@ describe('joins', () => {
     }
     // None of them made the room.
     const { answer } = await join('ROOM1', { id: 'p2' });
-    expect(answer).toEqual({ type: 'error', message: RELAY_ERRORS.roomNotFound });
+    expect(answer).toEqual({ type: 'error', message: REFUSALS.roomNotFound });
   });
 
   it('makes a room with the joiner as host, on the team size of the join', async () => {
@@ -349,7 +348,7 @@ describe('joins', () => {
       const { peer, answer } = await join(code, { id: 'p', code, create: true });
       expect({ code, answer }).toEqual({
         code,
-        answer: { type: 'error', message: RELAY_ERRORS.roomNotFound },
+        answer: { type: 'error', message: REFUSALS.roomNotFound },
       });
       await peer.closed;
     }
@@ -433,7 +432,7 @@ describe('refusals', () => {
     {
       name: 'a join of an unknown room',
       act: () => joiner('NOPE', { id: 'p' }),
-      message: RELAY_ERRORS.roomNotFound,
+      message: REFUSALS.roomNotFound,
       closes: true,
     },
     {
@@ -442,7 +441,7 @@ describe('refusals', () => {
         await room('FULL', 1, 1);
         return joiner('FULL', { id: 'late' });
       },
-      message: RELAY_ERRORS.roomFull,
+      message: REFUSALS.roomFull,
       closes: true,
     },
     {
@@ -455,7 +454,7 @@ describe('refusals', () => {
         await guest.next('match-start');
         return joiner('BUSY', { id: 'late' });
       },
-      message: RELAY_ERRORS.matchRunning,
+      message: REFUSALS.matchRunning,
       closes: true,
     },
     {
@@ -464,7 +463,7 @@ describe('refusals', () => {
         await room('TWICE', 2, 1);
         return joiner('TWICE', { id: 'guest1' });
       },
-      message: RELAY_ERRORS.playerInRoom,
+      message: REFUSALS.playerInRoom,
       closes: true,
     },
     {
@@ -474,7 +473,7 @@ describe('refusals', () => {
         host.send({ type: 'lobby-team', playerId: 'guest1', team: 'BLUE' });
         return host;
       },
-      message: RELAY_ERRORS.teamFull,
+      message: REFUSALS.teamFull,
       closes: false,
     },
     {
@@ -484,7 +483,7 @@ describe('refusals', () => {
         host.send({ type: 'lobby-config', config: { teamSize: 1, blueBots: 0, redBots: 0 } });
         return host;
       },
-      message: RELAY_ERRORS.tooManyPlayers,
+      message: REFUSALS.tooManyPlayers,
       closes: false,
     },
     {
@@ -496,7 +495,7 @@ describe('refusals', () => {
         host.send({ type: 'lobby-config', config: { teamSize: 1, blueBots: 0, redBots: 0 } });
         return host;
       },
-      message: RELAY_ERRORS.teamsDoNotFit,
+      message: REFUSALS.teamsDoNotFit,
       closes: false,
     },
     {
@@ -506,7 +505,7 @@ describe('refusals', () => {
         host.send({ type: 'match-start', startedAt: clock });
         return host;
       },
-      message: RELAY_ERRORS.teamsNotFilled,
+      message: REFUSALS.teamsNotFilled,
       closes: false,
     },
   ];
@@ -744,7 +743,7 @@ describe('leaving', () => {
     for (const peer of [guest1, guest2, back]) await peer.close();
     await logged('[match] room closed', from);
     const { answer } = await join('HANDS', { id: 'guest1' });
-    expect(answer).toEqual({ type: 'error', message: RELAY_ERRORS.roomNotFound });
+    expect(answer).toEqual({ type: 'error', message: REFUSALS.roomNotFound });
   });
 });
 
@@ -766,7 +765,7 @@ describe('a started room', () => {
     await guest.close();
     await lobbyStates(host);
     const { answer: stranger } = await join('AGAIN', { id: 'stranger' });
-    expect(stranger).toEqual({ type: 'error', message: RELAY_ERRORS.matchRunning });
+    expect(stranger).toEqual({ type: 'error', message: REFUSALS.matchRunning });
 
     const back = await member('AGAIN', { id: 'guest1' });
     const state = back.all('lobby-state')[0];

@@ -1,18 +1,37 @@
 /** An online room as a device sees it, for the mini-game's protocol and engine tests. */
-import { advance, changeSettings, createGame, type Game } from '../../src/skirmish/engine/match';
+import {
+  advance,
+  changeSettings,
+  createGame,
+  type Game,
+  type Step,
+} from '../../src/skirmish/engine/match';
 import type {
+  MatchContext,
   MatchEffect,
-  MatchPacket,
-  RoomConfig,
-  RoomPlayer,
   RosterEntry,
   SkirmishSettings,
 } from '../../src/skirmish/engine/matchState';
 import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
+import { packetFrame, type MatchPacket } from '../../src/skirmish/protocol/packets';
+import { readPacket } from '../../src/skirmish/protocol/readPacket';
+import type { RoomConfig, RoomPlayer } from '../../src/skirmish/protocol/records';
 
 export const T = 5_000_000;
 export const ROOM = 'ABCD12';
 export const ctx = (now: number, random: () => number = () => 0.5) => ({ now, random });
+
+/** A packet as another device or the relay may send it: any fields, checked by no one yet. */
+export type Frame = { readonly type: string; readonly [field: string]: unknown };
+
+/**
+ * A frame arriving as it does from the match server: its JSON text through the app's reader,
+ * then, unless the reader drops it, into the room's packet handling.
+ */
+export function receive(game: Game, context: MatchContext, frame: object): Step {
+  const packet = readPacket(JSON.stringify(frame));
+  return packet ? handleOnlinePacket(game, context, packet) : { game, effects: [] };
+}
 
 export const player = (
   id: string,
@@ -25,7 +44,14 @@ export const lobbyState = (
   hostId: string,
   config: RoomConfig,
   started = false,
-): MatchPacket => ({ type: 'lobby-state', roomCode: ROOM, players, hostId, config, started });
+): Frame => ({ type: 'lobby-state', roomCode: ROOM, players, hostId, config, started });
+
+/** The payload of a sent `state` as it goes on the wire: the JSON text in the packet's frame. */
+export function wirePayload(packet: MatchPacket): unknown {
+  const frame = JSON.parse(packetFrame(packet)) as { payload?: unknown };
+  if (typeof frame.payload !== 'string') throw new Error(`no payload text in ${packet.type}`);
+  return JSON.parse(frame.payload);
+}
 
 export const sends = (effects: MatchEffect[]) =>
   effects.flatMap((e) => (e.kind === 'send' ? [e] : []));
@@ -41,7 +67,7 @@ export function inRoom(
   const base = changeSettings(createGame(ctx(T)), { matchType: 'ONLINE', ...change });
   const typed = setLobbyInput({ ...base, playerId: me }, 'joinCode', ROOM);
   const joined = joinRoom(typed, ctx(T)).game;
-  return handleOnlinePacket(joined, ctx(T), lobbyState(players, hostId, config)).game;
+  return receive(joined, ctx(T), lobbyState(players, hostId, config)).game;
 }
 
 /**
@@ -50,7 +76,7 @@ export function inRoom(
  */
 export function playing(game: Game, settings?: unknown, keepCover = false): Game {
   const start = { type: 'match-start', startedAt: T, from: game.room.hostId, settings };
-  const g = advance(handleOnlinePacket(game, ctx(T), start).game, T + 180, () => 0.5).game;
+  const g = advance(receive(game, ctx(T), start).game, T + 180, () => 0.5).game;
   if (!g.match.inGame) throw new Error('the match did not start');
   return keepCover ? g : { ...g, match: { ...g.match, cover: [] } };
 }
@@ -67,7 +93,7 @@ export const withEntries = (
   },
 });
 
-export const statePacket = (payload: object, from?: string): MatchPacket => ({
+export const statePacket = (payload: object, from?: string): Frame => ({
   type: 'state',
   tick: T,
   payload: JSON.stringify(payload),

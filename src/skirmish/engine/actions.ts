@@ -40,7 +40,8 @@ import {
   type MatchEffect,
   type MatchState,
 } from './matchState';
-import { FAIL_NOTES } from '../online/onlineWire';
+import { FAIL_NOTES } from './sendNotes';
+import type { FirePacket, GrenadePacket } from '../protocol/packets';
 import { settle } from './settle';
 
 const STEP_SOUND_GAP_MS = 115;
@@ -187,7 +188,7 @@ export function fire(game: Game, context: MatchContext): Step {
   };
   const effects: MatchEffect[] = [{ kind: 'sound', sound: 'fireFriendly' }];
   if (sendsEvents(game)) {
-    const packet = {
+    const packet: FirePacket = {
       type: 'event',
       event: 'fire',
       x: m.player.x,
@@ -229,7 +230,7 @@ export function grenade(game: Game, context: MatchContext): Step {
   };
   const effects: MatchEffect[] = [{ kind: 'sound', sound: 'throw' }];
   if (sendsEvents(game)) {
-    const packet = {
+    const packet: GrenadePacket = {
       type: 'event',
       event: 'grenade',
       x: m.player.x,

@@ -22,7 +22,8 @@ import {
   type MatchEffect,
   type RosterEntry,
 } from './matchState';
-import { FAIL_NOTES, hitPacket } from '../online/onlineWire';
+import { FAIL_NOTES } from './sendNotes';
+import { hitPacket } from '../protocol/packets';
 
 export const PLAYER_RESPAWN_SECONDS = 5;
 const EXPLOSION_MS = 700;

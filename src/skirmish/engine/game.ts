@@ -12,13 +12,13 @@ import {
   type LobbyInputs,
   type MatchContext,
   type MatchEffect,
-  type MatchPacket,
   type MatchState,
   type RoomState,
   type RosterEntry,
   type SkirmishSettings,
 } from './matchState';
-import type { WireSettings } from '../online/onlineWire';
+import type { MatchPacket } from '../protocol/packets';
+import type { WireSettings } from '../protocol/records';
 
 const ONCE_KINDS = ['grenadeDamage', 'explosionEnd', 'flashEnd', 'startDelay'] as const;
 export const REPEAT_KINDS = [
@@ -168,7 +168,7 @@ export function enterRefusal(game: Game, force = false): string | null {
  * it (an added field), so that a receiver already in the next round can tell it from that
  * round's packets.
  */
-export function ofRound(game: Game, packet: MatchPacket): MatchPacket {
+export function ofRound<P extends MatchPacket>(game: Game, packet: P): P {
   return game.online.round === null ? packet : { ...packet, round: game.online.round };
 }
 

@@ -8,10 +8,19 @@ import {
 } from '../rules/capture';
 import type { CoverCell, Point } from '../rules/cover';
 import { PLAYER_START, type Direction, type GrenadeThreat } from '../rules/field';
+import type { JoinPacket, MatchPacket } from '../protocol/packets';
+import type {
+  AmmoPolicy,
+  ChatMessage,
+  MatchMode,
+  RoomConfig,
+  RoomPlayer,
+} from '../protocol/records';
+
+/** The room's records and the shared settings' kinds are the protocol's; the engine names them from here. */
+export type { AmmoPolicy, ChatMessage, MatchMode, RoomConfig, RoomPlayer };
 
 export type MatchType = 'LOCAL' | 'ONLINE' | 'BLUETOOTH';
-export type MatchMode = 'CONTROL POINTS' | 'ELIMINATION';
-export type AmmoPolicy = 'REFILL_ON_RESPAWN' | 'HARDCORE';
 
 export type SkirmishSettings = {
   matchType: MatchType;
@@ -38,10 +47,6 @@ export const DEFAULT_SKIRMISH_SETTINGS: Readonly<SkirmishSettings> = Object.free
   coverCount: 15,
   friendlyFire: false,
 });
-
-export type RoomPlayer = { id: string; playerName: string; team: Team };
-export type RoomConfig = { teamSize: number; blueBots: number; redBots: number };
-export type ChatMessage = { id: string; author: string; text: string; sentAt: number };
 
 /** What the screen knows of the online room it is in (filled by the room's packets). */
 export type RoomState = {
@@ -73,9 +78,6 @@ export type LobbyInputs = {
   joinCode: string;
   chatDraft: string;
 };
-
-/** One message between this device and the match server: a record with a text `type`. */
-export type MatchPacket = { readonly type: string; readonly [field: string]: unknown };
 
 export type RosterEntry = {
   id: number;
@@ -232,7 +234,7 @@ export type MatchEffect =
   /** Send one packet to the room; `failNote` is the note line when it cannot be sent. */
   | { kind: 'send'; packet: MatchPacket; failNote: string }
   /** Connect to a room (after the held connection is closed), then send `join`. */
-  | { kind: 'connect'; serverUrl: string; roomCode: string; join: MatchPacket }
+  | { kind: 'connect'; serverUrl: string; roomCode: string; join: JoinPacket }
   /** Close the room connection. */
   | { kind: 'disconnect' };
 

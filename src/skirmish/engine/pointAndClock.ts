@@ -8,7 +8,8 @@ import { captureStep, timeUpResult, type ControlPointState } from '../rules/capt
 import { isInsideControlArea, PLAYER_START } from '../rules/field';
 import { matchSettings, sendsEvents, type Game } from './game';
 import { isActive, type MatchEffect, type MatchState, type RosterEntry } from './matchState';
-import { FAIL_NOTES, systemPacket } from '../online/onlineWire';
+import { FAIL_NOTES } from './sendNotes';
+import { systemPacket } from '../protocol/packets';
 
 function blueInB(m: MatchState, playerCounts: boolean): number {
   const player = playerCounts && m.player.lives > 0 && !m.player.respawning ? 1 : 0;

@@ -17,8 +17,10 @@ import {
   type Timer,
   type TimerKind,
 } from './game';
-import type { MatchContext, MatchEffect, MatchPacket, RosterEntry } from './matchState';
-import { FAIL_NOTES, otherTeam } from '../online/onlineWire';
+import type { MatchContext, MatchEffect, RosterEntry } from './matchState';
+import { FAIL_NOTES } from './sendNotes';
+import { otherTeam } from '../protocol/frames';
+import type { StateBot, StatePacket } from '../protocol/packets';
 import { captureTick, clockTick, holdTick, playerRespawnTick } from './pointAndClock';
 import { settle } from './settle';
 
@@ -91,14 +93,14 @@ function delayedStart(
 }
 
 /** This device's state for the room: its player, point B and, on the host, the bots. */
-export function statePacket(game: Game, now: number): MatchPacket {
+export function statePacket(game: Game, now: number): StatePacket {
   const m = game.match;
   const team = myTeam(game);
   const host = isHost(game);
   const botsOf = (list: RosterEntry[], botTeam: 'BLUE' | 'RED') =>
     list
-      .filter((e) => e.isBot && e.networkId)
-      .map((e) => ({
+      .filter((e): e is RosterEntry & { networkId: string } => e.isBot === true && !!e.networkId)
+      .map((e): StateBot => ({
         playerId: e.networkId,
         frameTeam: team,
         team: botTeam,
@@ -124,7 +126,7 @@ export function statePacket(game: Game, now: number): MatchPacket {
     captureProgress: m.point.progress,
     bots,
   };
-  return ofRound(game, { type: 'state', tick: now, payload: JSON.stringify(payload) });
+  return ofRound(game, { type: 'state', tick: now, payload });
 }
 
 /** The earliest due time of all timers, or undefined when none is set. */

@@ -12,15 +12,9 @@ import {
   type LoopbackMatchServer,
 } from '@test-support/loopbackMatchServer';
 
-import {
-  BluetoothMatchTransport,
-  CONNECTION_LOST,
-  OnlineMatchTransport,
-  lobbyErrorText,
-  parsePacket,
-  roomAddress,
-} from './matchTransport';
-import type { MatchPacket } from '../engine/matchState';
+import { BluetoothMatchTransport, OnlineMatchTransport, roomAddress } from './matchTransport';
+import type { JoinPacket, LobbyStatePacket, MatchPacket, SystemPacket } from '../protocol/packets';
+import { CONNECTION_LOST } from '../protocol/records';
 
 /** A call's outcome as it stands: "pending", "done" or the error's message. */
 function watch(call: Promise<void>) {
@@ -57,6 +51,30 @@ function collect(transport: OnlineMatchTransport): MatchPacket[] {
 
 const lostPacket = { type: 'error', message: CONNECTION_LOST };
 
+/** A system line: a packet the reader passes on as it is, told apart by its text. */
+const line = (text: string): SystemPacket => ({ type: 'system', text });
+const lineFrame = (text: string) => JSON.stringify(line(text));
+const label = (packet: MatchPacket) => (packet.type === 'system' ? packet.text : packet.type);
+
+const JOIN: JoinPacket = {
+  type: 'join',
+  roomCode: 'AB12',
+  playerName: 'Ada',
+  playerId: 've-1',
+  create: false,
+  maxPlayers: 2,
+  teamSize: 1,
+};
+
+const LOBBY: LobbyStatePacket = {
+  type: 'lobby-state',
+  roomCode: 'AB12',
+  players: [{ id: 've-1', playerName: 'Jörg', team: 'BLUE' }],
+  hostId: 've-1',
+  config: { teamSize: 1, blueBots: 0, redBots: 0 },
+  started: false,
+};
+
 describe('roomAddress', () => {
   it.each([
     ['ws://host/match', 'AB12', 'ws://host/match?room=AB12'],
@@ -73,53 +91,6 @@ describe('roomAddress', () => {
   });
 });
 
-describe('parsePacket', () => {
-  it.each([
-    ['not json', null],
-    ['[{"type":"chat"}]', null],
-    ['null', null],
-    ['42', null],
-    ['"chat"', null],
-    ['{}', null],
-    ['{"type":3}', null],
-    ['{"type":null}', null],
-    ['{"type":"chat","text":"hi"}', { type: 'chat', text: 'hi' }],
-    ['{"type":""}', { type: '' }],
-  ])('%s → %j', (text, packet) => {
-    expect(parsePacket(text)).toEqual(packet);
-  });
-});
-
-describe('lobbyErrorText', () => {
-  it.each([
-    [CONNECTION_LOST, 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.'],
-    ['RAUM NICHT GEFUNDEN', 'Diesen Raum gibt es nicht. Prüfe den Code.'],
-    ['RAUM IST VOLL', 'Der Raum ist schon voll.'],
-    ['MATCH LÄUFT BEREITS', 'In diesem Raum läuft schon ein Match.'],
-    ['SPIELER-ID IST BEREITS IM RAUM', 'Du bist schon in diesem Raum.'],
-    ['TEAM IST BEREITS VOLL', 'Das Team ist schon voll.'],
-    ['ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE', 'Für diese Teamgröße sind zu viele Spieler im Raum.'],
-    [
-      'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
-      'Verteile zuerst die Spieler, dann passt die Teamgröße.',
-    ],
-    ['TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN', 'Fülle zuerst beide Teams mit Spielern oder KI.'],
-    // Keys are compared exactly; anything else comes back as it was.
-    ['Raum ist voll', 'Raum ist voll'],
-    ['MATCH LAEUFT BEREITS', 'MATCH LAEUFT BEREITS'],
-    ['SERVER WIRD GEWARTET', 'SERVER WIRD GEWARTET'],
-    ['constructor', 'constructor'],
-    ['__proto__', '__proto__'],
-    ['', ''],
-  ])('%j → %j', (message, text) => {
-    expect(lobbyErrorText(message)).toBe(text);
-  });
-
-  it('names the lost connection "VERBINDUNG GETRENNT"', () => {
-    expect(CONNECTION_LOST).toBe('VERBINDUNG GETRENNT');
-  });
-});
-
 describe('BluetoothMatchTransport', () => {
   it('fails every connection and every send, and never calls a listener', async () => {
     const transport = new BluetoothMatchTransport();
@@ -129,7 +100,7 @@ describe('BluetoothMatchTransport', () => {
     await expect(transport.connect('AB12')).rejects.toThrow(
       'BLUETOOTH_REQUIRES_NATIVE_DEVELOPMENT_BUILD',
     );
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
+    await expect(transport.send(line('Hallo'))).rejects.toThrow(
       'BLUETOOTH_TRANSPORT_NOT_CONNECTED',
     );
     expect(remove()).toBeUndefined();
@@ -176,12 +147,12 @@ describe('OnlineMatchTransport against a loopback server', () => {
     const received = collect(transport);
     await transport.connect('AB12');
     const connection = await server.nextConnection();
-    const join = { type: 'join', roomCode: 'AB12', playerName: 'Jörg', create: true };
+    const join: JoinPacket = { ...JOIN, playerName: 'Jörg', create: true };
     await transport.send(join);
     expect(JSON.parse(await connection.nextFrame())).toEqual(join);
-    connection.socket.send(JSON.stringify({ type: 'lobby-state', players: [], started: false }));
+    connection.socket.send(JSON.stringify(LOBBY));
     await waitFor(() => received.length === 1, 'the lobby state');
-    expect(received).toEqual([{ type: 'lobby-state', players: [], started: false }]);
+    expect(received).toEqual([LOBBY]);
   });
 
   it('drops frames that are no packets and decodes binary frames as UTF-8', async () => {
@@ -197,30 +168,32 @@ describe('OnlineMatchTransport against a loopback server', () => {
       '"chat"',
       '{}',
       '{"type":1}',
+      '{"type":"whatever"}',
+      '{"type":"chat","text":"no id"}',
     ])
       connection.socket.send(frame);
-    connection.socket.send(Buffer.from('{"type":"chat","text":"Grüße"}'), { binary: true });
+    connection.socket.send(Buffer.from(lineFrame('Grüße')), { binary: true });
     connection.socket.send(Buffer.from([0xff, 0xfe, 0x7b]), { binary: true });
-    connection.socket.send('{"type":"last"}');
-    await waitFor(() => received.some((packet) => packet.type === 'last'), 'the last frame');
-    expect(received).toEqual([{ type: 'chat', text: 'Grüße' }, { type: 'last' }]);
+    connection.socket.send(lineFrame('last'));
+    await waitFor(() => received.some((packet) => label(packet) === 'last'), 'the last frame');
+    expect(received).toEqual([line('Grüße'), line('last')]);
   });
 
   it('hands every listener the same packet once, in the order they were added', async () => {
     const transport = make();
     const calls: string[] = [];
-    const first = (packet: MatchPacket) => calls.push(`first ${packet.type}`);
-    const second = (packet: MatchPacket) => calls.push(`second ${packet.type}`);
+    const first = (packet: MatchPacket) => calls.push(`first ${label(packet)}`);
+    const second = (packet: MatchPacket) => calls.push(`second ${label(packet)}`);
     transport.subscribe(first);
     const removeSecond = transport.subscribe(second);
     transport.subscribe(first);
     await transport.connect('AB12');
     const connection = await server.nextConnection();
-    connection.socket.send('{"type":"a"}');
+    connection.socket.send(lineFrame('a'));
     await waitFor(() => calls.length === 2, 'packet a');
     removeSecond();
-    connection.socket.send('{"type":"b"}');
-    connection.socket.send('{"type":"c"}');
+    connection.socket.send(lineFrame('b'));
+    connection.socket.send(lineFrame('c'));
     await waitFor(() => calls.length === 4, 'packets b and c');
     await settle();
     expect(calls).toEqual(['first a', 'second a', 'first b', 'first c']);
@@ -231,19 +204,19 @@ describe('OnlineMatchTransport against a loopback server', () => {
     const received = collect(transport);
     await transport.connect('ROOM1');
     const one = await server.nextConnection();
-    one.socket.send('{"type":"from-one"}');
+    one.socket.send(lineFrame('from-one'));
     await waitFor(() => received.length === 1, 'the first room');
     // A second connect closes the first socket quietly: no "error" packet.
     await transport.connect('ROOM2');
     const two = await server.nextConnection();
     await one.closed;
-    two.socket.send('{"type":"from-two"}');
+    two.socket.send(lineFrame('from-two'));
     await waitFor(() => received.length === 2, 'the second room');
     await transport.disconnect();
     await transport.connect('ROOM3');
-    (await server.nextConnection()).socket.send('{"type":"from-three"}');
+    (await server.nextConnection()).socket.send(lineFrame('from-three'));
     await waitFor(() => received.length === 3, 'the third room');
-    expect(received.map((packet) => packet.type)).toEqual(['from-one', 'from-two', 'from-three']);
+    expect(received.map(label)).toEqual(['from-one', 'from-two', 'from-three']);
     expect(two.path).toBe('/match?room=ROOM2');
   });
 
@@ -258,9 +231,7 @@ describe('OnlineMatchTransport against a loopback server', () => {
     await settle();
     expect(first).toEqual([lostPacket]);
     expect(second).toEqual([lostPacket]);
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
   });
 
   it('reports a connection cut off without a close frame as lost too', async () => {
@@ -282,21 +253,15 @@ describe('OnlineMatchTransport against a loopback server', () => {
     await connection.closed;
     await settle();
     expect(received).toEqual([]);
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
     await expect(transport.disconnect()).resolves.toBeUndefined();
   });
 
   it('fails a send while the socket is still opening, and a send before any connect', async () => {
     const transport = make();
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
     const call = watch(transport.connect('SLOWROOM'));
-    await expect(transport.send({ type: 'join' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(JOIN)).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
     await transport.disconnect();
     await call.settled;
     expect(call.outcome).toBe('MATCH_SERVER_UNREACHABLE');
@@ -312,9 +277,7 @@ describe('OnlineMatchTransport against a loopback server', () => {
     await expect(transport.connect(code)).rejects.toThrow('MATCH_SERVER_UNREACHABLE');
     await settle();
     expect(received).toEqual([]);
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
   });
 
   it('lets a newer connect replace one that is still opening', async () => {
@@ -328,12 +291,12 @@ describe('OnlineMatchTransport against a loopback server', () => {
     expect(older.outcome).toBe('MATCH_SERVER_UNREACHABLE');
     const connection = await server.nextConnection();
     expect(connection.path).toBe('/match?room=FASTROOM');
-    connection.socket.send('{"type":"lobby-state"}');
+    connection.socket.send(JSON.stringify(LOBBY));
     await waitFor(() => received.length === 1, 'the newer room');
     await settle();
-    expect(received).toEqual([{ type: 'lobby-state' }]);
-    await transport.send({ type: 'join' });
-    expect(await connection.nextFrame()).toBe('{"type":"join"}');
+    expect(received).toEqual([LOBBY]);
+    await transport.send(JOIN);
+    expect(await connection.nextFrame()).toBe(JSON.stringify(JOIN));
   });
 });
 
@@ -380,9 +343,7 @@ describe('OnlineMatchTransport time-out', () => {
     await closedByClient;
     await jest.advanceTimersByTimeAsync(10_000);
     expect(received).toEqual([]);
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
   });
 
   it('leaves no time-out running once the connection has opened', async () => {
@@ -392,9 +353,9 @@ describe('OnlineMatchTransport time-out', () => {
       const received = collect(transport);
       await transport.connect('AB12');
       await jest.advanceTimersByTimeAsync(6000);
-      await transport.send({ type: 'still-open' });
+      await transport.send(line('still-open'));
       const connection = await server.nextConnection();
-      expect(await connection.nextFrame()).toBe('{"type":"still-open"}');
+      expect(await connection.nextFrame()).toBe(lineFrame('still-open'));
       expect(received).toEqual([]);
       await transport.disconnect();
     } finally {
@@ -447,7 +408,7 @@ describe('OnlineMatchTransport socket events', () => {
     expect(received).toEqual([]);
     socket.closed();
     socket.closed();
-    socket.receive('{"type":"late"}');
+    socket.receive(lineFrame('late'));
     expect(call.outcome).toBe('done');
     expect(received).toEqual([lostPacket]);
   });
@@ -460,9 +421,7 @@ describe('OnlineMatchTransport socket events', () => {
     await transport.send({ type: 'hit', targetId: 've-1', reason: 'KI-TREFFER!' });
     expect(socket.sent).toEqual(['{"type":"hit","targetId":"ve-1","reason":"KI-TREFFER!"}']);
     socket.readyState = 2;
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
     expect(socket.sent).toHaveLength(1);
   });
 
@@ -479,7 +438,7 @@ describe('OnlineMatchTransport socket events', () => {
       'ws://host/match?room=ROOM2',
     ]);
     oldSocket.open();
-    oldSocket.receive('{"type":"stale"}');
+    oldSocket.receive(lineFrame('stale'));
     newSocket.open();
     await newer.settled;
     expect(older.outcome).toBe('pending');
@@ -489,8 +448,8 @@ describe('OnlineMatchTransport socket events', () => {
     expect(older.outcome).toBe('MATCH_SERVER_UNREACHABLE');
     // The failed old call leaves the newer socket alone.
     expect(newSocket.closeCalls).toBe(0);
-    newSocket.receive('{"type":"fresh"}');
-    expect(received).toEqual([{ type: 'fresh' }]);
+    newSocket.receive(lineFrame('fresh'));
+    expect(received).toEqual([line('fresh')]);
   });
 
   it('times out a call whose socket was disconnected and reported no error', async () => {
@@ -523,8 +482,6 @@ describe('OnlineMatchTransport socket events', () => {
       throw new Error('already closing');
     };
     await expect(transport.disconnect()).resolves.toBeUndefined();
-    await expect(transport.send({ type: 'chat' })).rejects.toThrow(
-      'ONLINE_TRANSPORT_NOT_CONNECTED',
-    );
+    await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
   });
 });

@@ -1,11 +1,12 @@
 /**
- * The connection between the phone and the match server during online play: packets (records
- * with a text `type`) in and out, one room per connection. Failures are errors whose message
- * is a code in capitals; the lobby turns server messages into sentences with `lobbyErrorText`.
+ * The connection between the phone and the match server during online play: typed packets in
+ * and out, one room per connection; a received frame that `readPacket` drops never reaches a
+ * listener. Failures are errors whose message is a code in capitals.
  */
-import { isRecord } from '../../lib/records';
 import { openMatchSocket, type MatchSocket } from '../../platform/matchSocket';
-import type { MatchPacket } from '../engine/matchState';
+import { packetFrame, type MatchPacket } from '../protocol/packets';
+import { readPacket } from '../protocol/readPacket';
+import { CONNECTION_LOST } from '../protocol/records';
 
 export type MatchListener = (packet: MatchPacket) => void;
 
@@ -22,9 +23,6 @@ export interface MatchTransport {
   disconnect(): Promise<void>;
 }
 
-/** The message handed to the listeners when an open connection breaks. */
-export const CONNECTION_LOST = 'VERBINDUNG GETRENNT';
-
 /** The time within which a match-server connection must open. */
 export const CONNECT_TIMEOUT_MS = 6000;
 
@@ -40,18 +38,6 @@ export const BLUETOOTH_TRANSPORT_NOT_CONNECTED = 'BLUETOOTH_TRANSPORT_NOT_CONNEC
 export function roomAddress(serverUrl: string, roomCode: string): string {
   const separator = serverUrl.includes('?') ? '&' : '?';
   return `${serverUrl}${separator}room=${encodeURIComponent(roomCode)}`;
-}
-
-/** A parsed frame when it is a packet: a JSON object (no array, not null) with a text `type`. */
-export function parsePacket(text: string): MatchPacket | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || typeof value.type !== 'string') return null;
-  return value as MatchPacket;
 }
 
 /** The transport the app uses: a WebSocket to the match server with JSON text frames. */
@@ -104,7 +90,7 @@ export class OnlineMatchTransport implements MatchTransport {
       };
       socket.onMessage = (text) => {
         if (this.socket !== socket) return;
-        const packet = parsePacket(text);
+        const packet = readPacket(text);
         if (packet) this.deliver(packet);
       };
     });
@@ -113,7 +99,7 @@ export class OnlineMatchTransport implements MatchTransport {
   async send(packet: MatchPacket): Promise<void> {
     const socket = this.socket;
     if (!socket || !socket.isOpen()) throw new Error(ONLINE_TRANSPORT_NOT_CONNECTED);
-    socket.send(JSON.stringify(packet));
+    socket.send(packetFrame(packet));
   }
 
   subscribe(listener: MatchListener): () => void {
@@ -162,24 +148,4 @@ export class BluetoothMatchTransport implements MatchTransport {
   }
 
   async disconnect(): Promise<void> {}
-}
-
-const LOBBY_ERROR_TEXTS = new Map<string, string>([
-  [CONNECTION_LOST, 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.'],
-  ['RAUM NICHT GEFUNDEN', 'Diesen Raum gibt es nicht. Prüfe den Code.'],
-  ['RAUM IST VOLL', 'Der Raum ist schon voll.'],
-  ['MATCH LÄUFT BEREITS', 'In diesem Raum läuft schon ein Match.'],
-  ['SPIELER-ID IST BEREITS IM RAUM', 'Du bist schon in diesem Raum.'],
-  ['TEAM IST BEREITS VOLL', 'Das Team ist schon voll.'],
-  ['ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE', 'Für diese Teamgröße sind zu viele Spieler im Raum.'],
-  [
-    'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
-    'Verteile zuerst die Spieler, dann passt die Teamgröße.',
-  ],
-  ['TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN', 'Fülle zuerst beide Teams mit Spielern oder KI.'],
-]);
-
-/** The lobby's sentence for a server message or `CONNECTION_LOST`; any other message as it came. */
-export function lobbyErrorText(message: string): string {
-  return LOBBY_ERROR_TEXTS.get(message) ?? message;
 }

@@ -4,20 +4,23 @@ import {
   lobbyState,
   player,
   playing,
+  receive,
   ROOM,
   sends,
   statePacket,
   T,
+  wirePayload,
   withEntries,
+  type Frame,
 } from '@test-support/onlineRoom';
 
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { advance, changeSettings, createGame, enterGame, exitGame } from '../engine/match';
-import type { Bullet, MatchPacket } from '../engine/matchState';
+import type { Bullet, RoomState } from '../engine/matchState';
+import type { MatchPacket } from '../protocol/packets';
 import {
   connectionFailed,
   createRoom,
-  handleOnlinePacket,
   joinRoom,
   leaveRoom,
   moveLobbyPlayer,
@@ -28,66 +31,12 @@ import {
   startLobbyMatch,
   updateLobbyConfig,
 } from './online';
-import { botFrameX, mirrorDirection, mirrorX, remoteDirection, remoteOwner } from './onlineWire';
+import { lobbyErrorText } from '../ui/lobbyTexts';
+
+/** The room as the lobby shows it: a refusal's code in the note becomes its sentence. */
+const shown = (room: RoomState) => ({ ...room, note: lobbyErrorText(room.note) });
 
 const HOST_AND_GUEST = [player('h', 'BLUE'), player('g', 'RED')];
-
-describe('frame conversion', () => {
-  it.each([
-    [20, true, 20],
-    [20, false, 80],
-    [0, false, 100],
-    [50, false, 50],
-  ])('x %d of a sender of my team %s is %d here', (x, same, expected) => {
-    expect(mirrorX(x, same)).toBe(expected);
-  });
-
-  it.each([
-    ['RIGHT', 'LEFT'],
-    ['LEFT', 'RIGHT'],
-    ['UP_LEFT', 'UP_RIGHT'],
-    ['UP_RIGHT', 'UP_LEFT'],
-    ['DOWN_LEFT', 'DOWN_RIGHT'],
-    ['DOWN_RIGHT', 'DOWN_LEFT'],
-    ['UP', 'UP'],
-    ['DOWN', 'DOWN'],
-  ] as const)('mirrors %s to %s', (direction, mirrored) => {
-    expect(mirrorDirection(direction)).toBe(mirrored);
-    expect(remoteDirection(direction, false)).toBe(mirrored);
-    expect(remoteDirection(direction, true)).toBe(direction);
-  });
-
-  it.each([
-    [undefined, true, 'RIGHT'],
-    [undefined, false, 'LEFT'],
-    [7, false, 'LEFT'],
-    ['SIDEWAYS', true, 'DOWN_RIGHT'],
-    ['SIDEWAYS', false, 'DOWN_RIGHT'],
-  ])('reads the direction %p (same team %s) as %s', (value, same, expected) => {
-    expect(remoteDirection(value, same)).toBe(expected);
-  });
-
-  it.each([
-    ['BLUE', true, 'BLUE'],
-    ['BLUE', false, 'RED'],
-    ['RED', false, 'BLUE'],
-    ['NEUTRAL', false, 'NEUTRAL'],
-    ['GREEN', false, null],
-    [undefined, true, null],
-  ])('owner %p of a sender of my team %s is %p here', (owner, same, expected) => {
-    expect(remoteOwner(owner, same)).toBe(expected);
-  });
-
-  it.each([
-    [30, 'RED', 'BLUE', 70],
-    [30, 'RED', 'RED', 30],
-    [30, 'BLUE', 'BLUE', 30],
-    [30, 'BLUE', 'RED', 70],
-    [30, undefined, 'BLUE', 30],
-  ] as const)('a host bot at x %s in frame %p is seen by %s at %s', (x, frame, mine, expected) => {
-    expect(botFrameX(x, frame, mine)).toBe(expected);
-  });
-});
 
 describe('room operations', () => {
   const fresh = () => changeSettings(createGame(ctx(T)), { matchType: 'ONLINE', teamSize: 2 });
@@ -152,7 +101,7 @@ describe('room operations', () => {
 
   it('leaves a room: everything of it cleared, the connection closed', () => {
     let g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
-    g = handleOnlinePacket(g, ctx(T), {
+    g = receive(g, ctx(T), {
       type: 'chat',
       id: 'c1',
       author: 'A',
@@ -291,7 +240,7 @@ describe('lobby packets', () => {
       config: { teamSize: 9, blueBots: 99, redBots: -3 },
       started: 'yes',
     };
-    const { room } = handleOnlinePacket(g, ctx(T), packet).game;
+    const { room } = receive(g, ctx(T), packet).game;
     expect(room.players).toHaveLength(6);
     expect(room.players.slice(0, 2)).toEqual([
       { id: 'a', playerName: 'x'.repeat(24), team: 'BLUE' },
@@ -305,7 +254,7 @@ describe('lobby packets', () => {
 
   it('counts a player list that is not a list as empty and a config that is none as 1 against 1', () => {
     const g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 2, blueBots: 1, redBots: 1 });
-    const { room } = handleOnlinePacket(g, ctx(T), {
+    const { room } = receive(g, ctx(T), {
       type: 'lobby-state',
       players: { me: 1 },
       config: 'big',
@@ -320,12 +269,12 @@ describe('lobby packets', () => {
   it('keeps the last 50 chat lines; a history replaces the list; bad lines are dropped', () => {
     let g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
     const line = (i: number) => ({ id: `m${i}`, author: 'A', text: `t${i}`, sentAt: i });
-    g = handleOnlinePacket(g, ctx(T), {
+    g = receive(g, ctx(T), {
       type: 'chat-history',
       messages: Array.from({ length: 50 }, (_, i) => line(i)),
     }).game;
     expect(g.room.chat).toHaveLength(50);
-    g = handleOnlinePacket(g, ctx(T), { type: 'chat', ...line(50), from: 'me' }).game;
+    g = receive(g, ctx(T), { type: 'chat', ...line(50), from: 'me' }).game;
     expect(g.room.chat).toHaveLength(50);
     expect(g.room.chat[0].id).toBe('m1');
     expect(g.room.chat[49]).toEqual(line(50));
@@ -335,11 +284,9 @@ describe('lobby packets', () => {
       { author: 'A', text: 'ok', sentAt: 1 },
       { id: 'x', author: 'A', text: { nested: true }, sentAt: 1 },
     ]) {
-      expect(handleOnlinePacket(g, ctx(T), { type: 'chat', ...bad }).game.room.chat).toBe(
-        g.room.chat,
-      );
+      expect(receive(g, ctx(T), { type: 'chat', ...bad }).game.room.chat).toBe(g.room.chat);
     }
-    const long = handleOnlinePacket(g, ctx(T), {
+    const long = receive(g, ctx(T), {
       type: 'chat',
       id: 'long',
       author: 'B'.repeat(30),
@@ -347,30 +294,33 @@ describe('lobby packets', () => {
       sentAt: 2,
     }).game.room.chat.at(-1);
     expect(long).toEqual({ id: 'long', author: 'B'.repeat(24), text: 'z'.repeat(500), sentAt: 2 });
-    g = handleOnlinePacket(g, ctx(T), {
+    g = receive(g, ctx(T), {
       type: 'chat-history',
       messages: [line(1), 'junk', { id: 5 }, line(2)],
     }).game;
     expect(g.room.chat).toEqual([line(1), line(2)]);
-    g = handleOnlinePacket(g, ctx(T), { type: 'chat-history', messages: 'none' }).game;
+    g = receive(g, ctx(T), { type: 'chat-history', messages: 'none' }).game;
     expect(g.room.chat).toEqual([]);
   });
 
   it('shows server errors through the error table; the loss also ends the connection', () => {
     const g = inRoom('me', [player('me', 'BLUE')], 'me', { teamSize: 1, blueBots: 0, redBots: 0 });
-    const full = handleOnlinePacket(g, ctx(T), { type: 'error', message: 'TEAM IST BEREITS VOLL' });
-    expect(full.game.room).toMatchObject({ note: 'Das Team ist schon voll.', connected: true });
-    const odd = handleOnlinePacket(g, ctx(T), { type: 'error', message: 'KAPUTT' });
-    expect(odd.game.room.note).toBe('KAPUTT');
-    const lost = handleOnlinePacket(full.game, ctx(T), {
+    const full = receive(g, ctx(T), { type: 'error', message: 'TEAM IST BEREITS VOLL' });
+    expect(shown(full.game.room)).toMatchObject({
+      note: 'Das Team ist schon voll.',
+      connected: true,
+    });
+    const odd = receive(g, ctx(T), { type: 'error', message: 'KAPUTT' });
+    expect(shown(odd.game.room).note).toBe('KAPUTT');
+    const lost = receive(full.game, ctx(T), {
       type: 'error',
       message: 'VERBINDUNG GETRENNT',
     });
-    expect(lost.game.room).toMatchObject({
+    expect(shown(lost.game.room)).toMatchObject({
       connected: false,
       note: 'Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.',
     });
-    expect(handleOnlinePacket(g, ctx(T), { type: 'error', message: 5 }).game).toBe(g);
+    expect(receive(g, ctx(T), { type: 'error', message: 5 }).game).toBe(g);
   });
 
   it('keeps the note of a refusal when the relay then closes the connection', () => {
@@ -382,32 +332,32 @@ describe('lobby packets', () => {
       ),
       ctx(T),
     ).game;
-    const refused = handleOnlinePacket(joining, ctx(T), {
+    const refused = receive(joining, ctx(T), {
       type: 'error',
       message: 'RAUM NICHT GEFUNDEN',
     }).game;
-    const closed = handleOnlinePacket(refused, ctx(T), {
+    const closed = receive(refused, ctx(T), {
       type: 'error',
       message: 'VERBINDUNG GETRENNT',
     }).game;
-    expect(closed.room).toMatchObject({
+    expect(shown(closed.room)).toMatchObject({
       connected: false,
       note: 'Diesen Raum gibt es nicht. Prüfe den Code.',
     });
     // A new attempt starts afresh: its own loss shows the loss note.
     const again = joinRoom(closed, ctx(T)).game;
     const lobby = lobbyState([player('me', 'BLUE')], 'x', { teamSize: 1, blueBots: 0, redBots: 0 });
-    const connected = handleOnlinePacket(again, ctx(T), lobby).game;
-    const lost = handleOnlinePacket(connected, ctx(T), {
+    const connected = receive(again, ctx(T), lobby).game;
+    const lost = receive(connected, ctx(T), {
       type: 'error',
       message: 'VERBINDUNG GETRENNT',
     }).game;
-    expect(lost.room.note).toBe('Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.');
+    expect(shown(lost.room).note).toBe('Die Verbindung ist abgebrochen. Tritt dem Raum neu bei.');
   });
 
   it('sets the team size from the room only while the match type is online', () => {
     const local = changeSettings(createGame(ctx(T)), { matchType: 'LOCAL', teamSize: 1 });
-    const g = handleOnlinePacket(
+    const g = receive(
       local,
       ctx(T),
       lobbyState([player(local.playerId, 'BLUE')], 'x', { teamSize: 3, blueBots: 0, redBots: 0 }),
@@ -448,7 +398,7 @@ describe('match start', () => {
       },
     ]);
     const packet = { ...(effects[0] as { packet: MatchPacket }).packet, from: 'h' };
-    const received = handleOnlinePacket(game, ctx(T), packet).game;
+    const received = receive(game, ctx(T), packet).game;
     expect(received.room).toMatchObject({ started: true, note: 'Das Match startet …' });
     expect(advance(received, T + 179, () => 0.5).game.match.inGame).toBe(false);
     const entered = advance(received, T + 180, () => 0.5);
@@ -471,7 +421,7 @@ describe('match start', () => {
     expect(g.timers.capture).toBeUndefined();
     // The cover count came too: 12 pieces of four cells.
     const withCover = advance(
-      handleOnlinePacket(guest, ctx(T), {
+      receive(guest, ctx(T), {
         type: 'match-start',
         from: 'h',
         settings: { coverCount: 12 },
@@ -485,11 +435,11 @@ describe('match start', () => {
   it('keeps the settings of a running match when rejoining its room after a lost connection', () => {
     const guest = inRoom('g', HOST_AND_GUEST, 'h', config, { livesPerPlayer: 1 });
     const started = playing(guest, { livesPerPlayer: 10 });
-    const lost = handleOnlinePacket(exitGame(started, ctx(T + 500)).game, ctx(T + 600), {
+    const lost = receive(exitGame(started, ctx(T + 500)).game, ctx(T + 600), {
       type: 'error',
       message: 'VERBINDUNG GETRENNT',
     }).game;
-    const back = handleOnlinePacket(
+    const back = receive(
       joinRoom(setLobbyInput(lost, 'joinCode', ROOM), ctx(T + 700)).game,
       ctx(T + 800),
       lobbyState(HOST_AND_GUEST, 'h', config, true),
@@ -502,14 +452,14 @@ describe('match start', () => {
 
   it('a guest that never gets the start stays in the menu; a start of another sender is ignored', () => {
     const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
-    const forged = handleOnlinePacket(guest, ctx(T), { type: 'match-start', from: 'g' }).game;
+    const forged = receive(guest, ctx(T), { type: 'match-start', from: 'g' }).game;
     expect(forged).toBe(guest);
     expect(enterGame(guest, ctx(T)).game.room.note).toBe('Warte, bis der Host startet.');
   });
 
   it('the start delay acts only on the room that started it and only online', () => {
     const guest = inRoom('g', HOST_AND_GUEST, 'h', config);
-    const started = handleOnlinePacket(guest, ctx(T), { type: 'match-start', from: 'h' }).game;
+    const started = receive(guest, ctx(T), { type: 'match-start', from: 'h' }).game;
     const left = leaveRoom(started, ctx(T + 50)).game;
     expect(left.timers.startDelay).toBeUndefined();
     expect(advance(left, T + 500, () => 0.5).game.match.inGame).toBe(false);
@@ -517,7 +467,7 @@ describe('match start', () => {
     const rejoined = joinRoom(setLobbyInput(started, 'joinCode', 'OTHER1'), ctx(T + 50)).game;
     expect(rejoined.timers.startDelay).toBeUndefined();
     // The room changed its code under the pending start: the start was for another room.
-    const otherRoom = handleOnlinePacket(started, ctx(T + 60), {
+    const otherRoom = receive(started, ctx(T + 60), {
       ...lobbyState(HOST_AND_GUEST, 'h', config, true),
       roomCode: 'OTHER1',
     }).game;
@@ -537,7 +487,7 @@ describe('state packets', () => {
 
   it('places a sender of the other team mirrored, and one of mine as sent', () => {
     const g = playing(inRoom('r', players, 'h', config));
-    const fromBlue = handleOnlinePacket(
+    const fromBlue = receive(
       g,
       ctx(T + 200),
       statePacket(
@@ -558,10 +508,10 @@ describe('state packets', () => {
       pointOwner: 'BLUE',
       controlHoldSeconds: 99,
     };
-    const fromHost = handleOnlinePacket(g, ctx(T + 200), statePacket(payload, 'h')).game;
+    const fromHost = receive(g, ctx(T + 200), statePacket(payload, 'h')).game;
     expect(fromHost.match.point.owner).toBe('RED');
     expect(fromHost.match.holdCount).toBe(30);
-    const fromGuest = handleOnlinePacket(
+    const fromGuest = receive(
       g,
       ctx(T + 200),
       statePacket({ ...payload, playerId: 'b' }, 'b'),
@@ -572,7 +522,7 @@ describe('state packets', () => {
 
   it('on the host, no guest packet changes point B', () => {
     const g = playing(inRoom('h', players, 'h', config));
-    const next = handleOnlinePacket(
+    const next = receive(
       g,
       ctx(T + 200),
       statePacket(
@@ -593,7 +543,7 @@ describe('state packets', () => {
 
   it('counts a state only when its player id is the sender named by the relay', () => {
     const g = playing(inRoom('r', players, 'h', config));
-    const forged = handleOnlinePacket(
+    const forged = receive(
       g,
       ctx(T + 200),
       statePacket(
@@ -603,7 +553,7 @@ describe('state packets', () => {
     ).game;
     expect(forged.match).toBe(g.match);
     // A packet without the relay's stamp places its player but never speaks for the host.
-    const unstamped = handleOnlinePacket(
+    const unstamped = receive(
       g,
       ctx(T + 200),
       statePacket({ playerId: 'h', team: 'BLUE', position: { x: 40, y: 40 }, pointOwner: 'RED' }),
@@ -624,7 +574,7 @@ describe('state packets', () => {
       JSON.stringify({ playerId: '', team: 'BLUE', position: { x: 1, y: 3 } }),
       42,
     ]) {
-      const next = handleOnlinePacket(g, ctx(T + 200), { type: 'state', payload, from: 'b' });
+      const next = receive(g, ctx(T + 200), { type: 'state', payload, from: 'b' });
       expect(next.game.match).toBe(g.match);
     }
   });
@@ -632,7 +582,7 @@ describe('state packets', () => {
   it('never raises a remote life, nor lets it pass the lives per player', () => {
     let g = playing(inRoom('r', players, 'h', config), { livesPerPlayer: 3 });
     const say = (lives: unknown, respawning: unknown = false) => {
-      g = handleOnlinePacket(
+      g = receive(
         g,
         ctx(T + 200),
         statePacket(
@@ -671,7 +621,7 @@ describe('state packets', () => {
         'junk',
       ],
     };
-    const moved = handleOnlinePacket(blue, ctx(T + 200), statePacket(payload, 'h')).game;
+    const moved = receive(blue, ctx(T + 200), statePacket(payload, 'h')).game;
     expect(moved.match.enemies.find((e) => e.networkId === 'bot-red-1')).toMatchObject({
       x: 70,
       y: 20,
@@ -686,11 +636,11 @@ describe('state packets', () => {
     expect(moved.match.allies.length + moved.match.enemies.length).toBe(3);
 
     const red = playing(inRoom('r2', [...room, player('r2', 'RED')], 'h', bots));
-    const onRed = handleOnlinePacket(red, ctx(T + 200), statePacket(payload, 'h')).game;
+    const onRed = receive(red, ctx(T + 200), statePacket(payload, 'h')).game;
     expect(onRed.match.allies.find((e) => e.networkId === 'bot-red-1')!.x).toBe(30);
 
     // A guest naming the host's bots in its own state moves none of them.
-    const forged = handleOnlinePacket(
+    const forged = receive(
       blue,
       ctx(T + 200),
       statePacket({ ...payload, playerId: 'x', team: 'BLUE' }, 'x'),
@@ -704,15 +654,15 @@ describe('state packets', () => {
       { playerId: 'h', team: 'BLUE', position: { x: 1, y: 1 }, pointOwner: 'RED' },
       'h',
     );
-    expect(handleOnlinePacket(g, ctx(T), packet).game).toBe(g);
+    expect(receive(g, ctx(T), packet).game).toBe(g);
     const local = enterGame(changeSettings(g, { matchType: 'LOCAL' }), ctx(T)).game;
-    expect(handleOnlinePacket(local, ctx(T), packet).game).toBe(local);
+    expect(receive(local, ctx(T), packet).game).toBe(local);
   });
 });
 
 describe('fire and grenade events', () => {
   const config = { teamSize: 1, blueBots: 0, redBots: 0 };
-  const fireEvent = (change: object = {}): MatchPacket => ({
+  const fireEvent = (change: object = {}): Frame => ({
     type: 'event',
     event: 'fire',
     x: 20,
@@ -726,7 +676,7 @@ describe('fire and grenade events', () => {
 
   it("a RED player's shot facing right at x 20 reaches a BLUE receiver as a red bullet at x 80 moving left", () => {
     const g = playing(inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config));
-    const { game, effects } = handleOnlinePacket(g, ctx(T + 200), fireEvent());
+    const { game, effects } = receive(g, ctx(T + 200), fireEvent());
     expect(game.match.bullets).toEqual([
       expect.objectContaining({ x: 80, y: 40, dx: -2.4, dy: 0, team: 'RED', shooterId: 'r' }),
     ]);
@@ -743,14 +693,14 @@ describe('fire and grenade events', () => {
       { x: Number.NaN },
       { team: undefined },
     ]) {
-      expect(handleOnlinePacket(g, ctx(T + 200), fireEvent(change)).game.match.bullets).toEqual([]);
+      expect(receive(g, ctx(T + 200), fireEvent(change)).game.match.bullets).toEqual([]);
     }
     let fast = g;
     for (let i = 0; i < 10; i += 1) {
-      fast = handleOnlinePacket(fast, ctx(T + 200 + i), fireEvent()).game;
+      fast = receive(fast, ctx(T + 200 + i), fireEvent()).game;
     }
     expect(fast.match.bullets).toHaveLength(3);
-    fast = handleOnlinePacket(fast, ctx(T + 200 + 260), fireEvent()).game;
+    fast = receive(fast, ctx(T + 200 + 260), fireEvent()).game;
     expect(fast.match.bullets).toHaveLength(4);
 
     const crowded = {
@@ -768,9 +718,7 @@ describe('fire and grenade events', () => {
         })),
       },
     };
-    expect(handleOnlinePacket(crowded, ctx(T + 200), fireEvent()).game.match.bullets).toHaveLength(
-      60,
-    );
+    expect(receive(crowded, ctx(T + 200), fireEvent()).game.match.bullets).toHaveLength(60);
   });
 
   it('with friendly fire, a replayed shot never hits its own shooter at the muzzle', () => {
@@ -779,7 +727,7 @@ describe('fire and grenade events', () => {
       friendlyFire: true,
     });
     g = withEntries(g, (e) => (e.networkId === 'm' ? { x: 40, y: 40 } : { x: 70, y: 90 }));
-    g = handleOnlinePacket(g, ctx(T + 200), {
+    g = receive(g, ctx(T + 200), {
       ...fireEvent({ from: 'm', playerId: 'm', team: 'BLUE', x: 40, y: 40, direction: 'UP' }),
     }).game;
     // The shot flies on past its shooter instead of ending at the muzzle.
@@ -803,7 +751,7 @@ describe('fire and grenade events', () => {
       team: 'RED',
       from: 'r',
     };
-    const { game, effects } = handleOnlinePacket(g, ctx(T + 200), throw_);
+    const { game, effects } = receive(g, ctx(T + 200), throw_);
     expect(game.match.incomingGrenade).toMatchObject({
       fromRemote: true,
       startX: 90,
@@ -814,11 +762,11 @@ describe('fire and grenade events', () => {
     });
     expect(game.match.banner).toBe('GEGNER WIRFT GRANATE!');
     expect(effects).toContainEqual({ kind: 'sound', sound: 'throw' });
-    const second = handleOnlinePacket(game, ctx(T + 210), { ...throw_, x: 50 }).game;
+    const second = receive(game, ctx(T + 210), { ...throw_, x: 50 }).game;
     expect(second.match.incomingGrenade).toEqual(game.match.incomingGrenade);
-    const own = handleOnlinePacket(g, ctx(T + 200), { ...throw_, team: 'BLUE' }).game;
+    const own = receive(g, ctx(T + 200), { ...throw_, team: 'BLUE' }).game;
     expect(own.match.incomingGrenade).toBeNull();
-    const untargeted = handleOnlinePacket(g, ctx(T + 200), {
+    const untargeted = receive(g, ctx(T + 200), {
       ...throw_,
       targetX: 'far',
     }).game;
@@ -827,10 +775,10 @@ describe('fire and grenade events', () => {
 
   it('no shot or grenade acts while no online match runs', () => {
     const menu = inRoom('b', [player('b', 'BLUE'), player('r', 'RED')], 'b', config);
-    expect(handleOnlinePacket(menu, ctx(T), fireEvent()).game).toBe(menu);
+    expect(receive(menu, ctx(T), fireEvent()).game).toBe(menu);
     const left = exitGame(playing(menu), ctx(T + 300)).game;
     expect(
-      handleOnlinePacket(left, ctx(T + 400), {
+      receive(left, ctx(T + 400), {
         type: 'event',
         event: 'grenade',
         x: 10,
@@ -854,7 +802,7 @@ describe('sends of a running online match', () => {
     const [state] = sends(effects);
     expect(state.failNote).toBe('Spielstand wurde nicht übertragen.');
     expect(state.packet).toMatchObject({ type: 'state', tick: T + 300 });
-    expect(JSON.parse(state.packet.payload as string)).toEqual({
+    expect(wirePayload(state.packet)).toEqual({
       playerId: 'r',
       team: 'RED',
       position: { x: 33, y: 44 },
@@ -872,7 +820,7 @@ describe('sends of a running online match', () => {
     });
     const ended = { ...g, match: { ...g.match, result: 'RED' as const } };
     expect(sends(advance(ended, T + 300, () => 0.5).effects)).toHaveLength(1);
-    const lost = handleOnlinePacket(g, ctx(T + 200), {
+    const lost = receive(g, ctx(T + 200), {
       type: 'error',
       message: 'VERBINDUNG GETRENNT',
     }).game;
@@ -882,7 +830,7 @@ describe('sends of a running online match', () => {
   it("the host's state carries its bots, allies first, in its frame", () => {
     const g = playing(inRoom('r', room, 'r', { teamSize: 2, blueBots: 1, redBots: 1 }));
     const { effects } = advance(g, T + 300, () => 0.5);
-    const payload = JSON.parse(sends(effects)[0].packet.payload as string);
+    const payload = wirePayload(sends(effects)[0].packet) as { bots: unknown };
     expect(payload.bots).toEqual([
       {
         playerId: 'bot-red-1',

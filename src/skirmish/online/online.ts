@@ -3,6 +3,7 @@
  * chat, and the handling of every packet the room sends. Each step takes the game and gives back
  * the new game and the effects (connect, send, disconnect) that the screen carries out.
  */
+import { cutCodePoints } from '../../lib/codePoints';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from '../rules/balance';
 import type { ControlPointState, Team } from '../rules/capture';
@@ -25,39 +26,40 @@ import {
   type LobbyInputs,
   type MatchContext,
   type MatchEffect,
-  type MatchPacket,
   type RoomConfig,
   type RosterEntry,
 } from '../engine/matchState';
+import { FAIL_NOTES } from '../engine/sendNotes';
+import {
+  botFrameX,
+  clampFieldX,
+  clampFieldY,
+  mirrorX,
+  otherTeam,
+  remoteDirection,
+  remoteOwner,
+} from '../protocol/frames';
+import {
+  joinPacket,
+  wireSettings,
+  type ChatPacket,
+  type ErrorPacket,
+  type FirePacket,
+  type GrenadePacket,
+  type HitPacket,
+  type LobbyStatePacket,
+  type MatchPacket,
+  type MatchStartPacket,
+  type StatePacket,
+  type StatePayload,
+} from '../protocol/packets';
+import { isFiniteCoordinate, readRoomCode } from '../protocol/readPacket';
 import {
   CHAT_KEEP,
   CHAT_TEXT_LIMIT,
-  clampFieldX,
-  clampFieldY,
-  FAIL_NOTES,
-  fromOf,
-  isFiniteCoordinate,
-  isTeam,
-  joinPacket,
-  otherTeam,
-  mirrorX,
-  readChatHistory,
-  readChatMessage,
-  readErrorMessage,
-  readFireEvent,
-  readGrenadeEvent,
-  readLobbyState,
-  readRoomCode,
-  readStatePayload,
-  readWireSettings,
-  remoteDirection,
-  remoteOwner,
-  botFrameX,
-  senderOf,
-  type RemoteLifeState,
-  wireSettings,
-} from './onlineWire';
-import { CONNECTION_LOST, lobbyErrorText } from './matchTransport';
+  CONNECTION_LOST,
+  DEFAULT_PLAYER_NAME,
+} from '../protocol/records';
 
 export const START_DELAY_MS = 180;
 /** Replayed shots: at most this many bullets fly at once. */
@@ -137,12 +139,12 @@ export function leaveRoom(game: Game, _context: MatchContext): Step {
 }
 
 export function sendLobbyChat(game: Game, context: MatchContext): Step {
-  const text = game.lobby.chatDraft.trim().slice(0, CHAT_TEXT_LIMIT);
+  const text = cutCodePoints(game.lobby.chatDraft.trim(), CHAT_TEXT_LIMIT);
   if (text === '' || !game.room.connected) return none(game);
-  const packet = {
+  const packet: ChatPacket = {
     type: 'chat',
     id: `${context.now}-${base36(context.random, 5)}`,
-    author: game.lobby.playerName.trim() || 'SPIELER',
+    author: game.lobby.playerName.trim() || DEFAULT_PLAYER_NAME,
     text,
     sentAt: context.now,
   };
@@ -185,7 +187,7 @@ export function moveLobbyPlayer(
 export function startLobbyMatch(game: Game, context: MatchContext): Step {
   if (!hostCommands(game)) return none(game);
   const settings = wireSettings(game.settings);
-  const packet = { type: 'match-start', startedAt: context.now, settings };
+  const packet: MatchStartPacket = { type: 'match-start', startedAt: context.now, settings };
   return { game, effects: [send(packet, FAIL_NOTES.start)] };
 }
 
@@ -214,6 +216,7 @@ export function shareRoomText(game: Game): { title: string; message: string } | 
 
 // ---- received packets ----
 
+/** A packet from the room, as `readPacket` gave it. */
 export function handleOnlinePacket(game: Game, context: MatchContext, packet: MatchPacket): Step {
   const step = packetStep(game, context, packet);
   return step.game === game ? step : settle(step.game, context, step.effects);
@@ -224,11 +227,9 @@ function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Ste
     case 'lobby-state':
       return none(lobbyState(game, packet));
     case 'chat-history':
-      return none({ ...game, room: { ...game.room, chat: readChatHistory(packet.messages) } });
+      return none({ ...game, room: { ...game.room, chat: packet.messages } });
     case 'chat': {
-      const message = readChatMessage(packet);
-      if (!message) return none(game);
-      const chat = [...game.room.chat, message].slice(-CHAT_KEEP);
+      const chat = [...game.room.chat, chatMessage(packet)].slice(-CHAT_KEEP);
       return none({ ...game, room: { ...game.room, chat } });
     }
     case 'match-start':
@@ -238,20 +239,22 @@ function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Ste
       return applyState(game, packet);
     case 'event':
       if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
-      if (packet.event === 'fire') return remoteFire(game, packet, context);
-      if (packet.event === 'grenade') return remoteGrenade(game, packet, context);
-      return none(game);
+      return packet.event === 'fire'
+        ? remoteFire(game, packet, context)
+        : remoteGrenade(game, packet);
     case 'hit':
       return remoteHit(game, packet, context);
     case 'error':
       return none(roomError(game, packet));
     default:
+      // The room's own commands and system lines change nothing here.
       return none(game);
   }
 }
 
-function lobbyState(game: Game, packet: MatchPacket): Game {
-  const state = readLobbyState(packet);
+const chatMessage = ({ id, author, text, sentAt }: ChatPacket) => ({ id, author, text, sentAt });
+
+function lobbyState(game: Game, state: LobbyStatePacket): Game {
   const room = {
     ...game.room,
     code: state.roomCode ?? game.room.code,
@@ -269,38 +272,41 @@ function lobbyState(game: Game, packet: MatchPacket): Game {
   return { ...game, room, settings, online: { ...game.online, refused: false } };
 }
 
-function matchStart(game: Game, packet: MatchPacket, context: MatchContext): Game {
-  const from = fromOf(packet);
-  if (packet.from !== undefined && (from === null || from !== game.room.hostId)) return game;
-  const round = isFiniteCoordinate(packet.startedAt) ? packet.startedAt : null;
+function matchStart(game: Game, packet: MatchStartPacket, context: MatchContext): Game {
+  if (packet.from !== undefined && packet.from !== game.room.hostId) return game;
+  const round = packet.startedAt ?? null;
   const timer = { due: context.now + START_DELAY_MS, roomCode: game.room.code, round };
   return {
     ...game,
     room: { ...game.room, started: true, note: 'Das Match startet …' },
-    online: { ...game.online, settings: readWireSettings(packet.settings) },
+    online: { ...game.online, settings: packet.settings ?? {} },
     timers: { ...game.timers, startDelay: timer },
   };
 }
 
-function roomError(game: Game, packet: MatchPacket): Game {
-  const message = readErrorMessage(packet.message);
-  if (message === null) return game;
+/**
+ * A refusal or the lost connection: the note holds its code, and the lobby shows the sentence
+ * for it.
+ */
+function roomError(game: Game, { message }: ErrorPacket): Game {
   if (message === CONNECTION_LOST) {
     // A refusal closes the connection after it: its note stays.
     const keep = game.online.refused && !game.room.connected;
-    const note = keep ? game.room.note : lobbyErrorText(message);
+    const note = keep ? game.room.note : message;
     return { ...game, room: { ...game.room, connected: false, note } };
   }
   const refused = game.online.refused || !game.room.connected;
   return {
     ...game,
-    room: { ...game.room, note: lobbyErrorText(message) },
+    room: { ...game.room, note: message },
     online: { ...game.online, refused },
   };
 }
 
+type RemoteLife = { lives?: number; respawning?: boolean };
+
 /** A remote life: as the sender says, but never more lives than the entry had. */
-function remoteLife(entry: RosterEntry, remote: RemoteLifeState): RosterEntry {
+function remoteLife(entry: RosterEntry, remote: RemoteLife): RosterEntry {
   const synced = syncRemoteLife(entry, remote);
   const lives = Math.min(entry.lives, synced.lives);
   const hit = lives <= 0;
@@ -312,7 +318,7 @@ function placeEntry(
   found: (entry: RosterEntry) => boolean,
   x: number,
   y: number,
-  remote: RemoteLifeState,
+  remote: RemoteLife,
 ): RosterEntry[] {
   const index = list.findIndex(found);
   if (index < 0) return list;
@@ -321,24 +327,34 @@ function placeEntry(
   return next;
 }
 
-function applyState(game: Game, packet: MatchPacket): Step {
-  const payload = readStatePayload(packet.payload);
-  if (!payload || payload.playerId === game.playerId) return none(game);
+/**
+ * Who sent a packet that names a player: the relay's `from` when it carries one, and then only
+ * when the packet's own `playerId` agrees with it; without `from` the packet's `playerId`.
+ */
+function senderOf(packet: { from?: string }, playerId: string | undefined): string | null {
+  if (packet.from === undefined) return playerId ?? null;
+  return packet.from === playerId ? packet.from : null;
+}
+
+function applyState(game: Game, packet: StatePacket): Step {
+  const { payload } = packet;
+  if (payload.playerId === game.playerId) return none(game);
   const sender = senderOf(packet, payload.playerId);
   if (!sender) return none(game);
   const me = myTeam(game);
   const same = payload.team === me;
   const hostId = game.room.hostId;
-  const fromHost = hostId !== '' && !isHost(game) && fromOf(packet) === hostId;
+  const fromHost = hostId !== '' && !isHost(game) && packet.from === hostId;
 
   // Point B is the host's: only its state sets the owner, the capture and the hold count.
   let g = game;
   const effects: MatchEffect[] = [];
   if (fromHost) {
     const point = hostPoint(g.match.point, payload, same);
-    const hold = isFiniteCoordinate(payload.controlHoldSeconds)
-      ? clamp(Math.floor(payload.controlHoldSeconds), 0, SKIRMISH_BALANCE.controlHoldSeconds)
-      : g.match.holdCount;
+    const hold =
+      payload.controlHoldSeconds !== undefined
+        ? clamp(Math.floor(payload.controlHoldSeconds), 0, SKIRMISH_BALANCE.controlHoldSeconds)
+        : g.match.holdCount;
     const p = g.match.point;
     const pointChanged =
       point.owner !== p.owner ||
@@ -370,35 +386,34 @@ function applyState(game: Game, packet: MatchPacket): Step {
 /** Point B as the host's state says, in our frame; what it leaves out stays as it is here. */
 function hostPoint(
   point: ControlPointState,
-  payload: { pointOwner: unknown; capturingTeam: unknown; captureProgress: unknown },
+  payload: StatePayload,
   same: boolean,
 ): ControlPointState {
   const owner = remoteOwner(payload.pointOwner, same) ?? point.owner;
-  const capturing = isTeam(payload.capturingTeam)
-    ? same
-      ? payload.capturingTeam
-      : otherTeam(payload.capturingTeam)
-    : payload.capturingTeam === null
-      ? null
-      : point.capturingTeam;
-  const progress = isFiniteCoordinate(payload.captureProgress)
-    ? clamp(Math.floor(payload.captureProgress), 0, 100)
-    : point.progress;
-  return { owner, capturingTeam: capturing, progress };
+  const capturing = payload.capturingTeam;
+  const capturingTeam =
+    capturing === undefined
+      ? point.capturingTeam
+      : capturing === null || same
+        ? capturing
+        : otherTeam(capturing);
+  const progress =
+    payload.captureProgress !== undefined
+      ? clamp(Math.floor(payload.captureProgress), 0, 100)
+      : point.progress;
+  return { owner, capturingTeam, progress };
 }
 
 /** The room member who sent an event, when the event may count; null drops it. */
-function eventSender(game: Game, packet: MatchPacket, playerId: string | null, team: Team) {
-  const sender = senderOf(packet, playerId);
+function eventSender(game: Game, packet: FirePacket | GrenadePacket) {
+  const sender = senderOf(packet, packet.playerId);
   if (!sender || sender === game.playerId) return null;
   const member = game.room.players.find((p) => p.id === sender);
-  return member && member.team === team ? sender : null;
+  return member && member.team === packet.team ? sender : null;
 }
 
-function remoteFire(game: Game, packet: MatchPacket, context: MatchContext): Step {
-  const shot = readFireEvent(packet);
-  if (!shot) return none(game);
-  const sender = eventSender(game, packet, shot.playerId, shot.team);
+function remoteFire(game: Game, shot: FirePacket, context: MatchContext): Step {
+  const sender = eventSender(game, shot);
   const m = game.match;
   if (!sender || m.bullets.length >= MAX_BULLETS_IN_FLIGHT) return none(game);
   const counted = Object.prototype.hasOwnProperty.call(game.online.fire, sender)
@@ -430,12 +445,11 @@ function remoteFire(game: Game, packet: MatchPacket, context: MatchContext): Ste
   return { game: { ...game, match, online: { ...game.online, fire } }, effects };
 }
 
-function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): Step {
+function remoteGrenade(game: Game, throw_: GrenadePacket): Step {
   const m = game.match;
   if (m.incomingGrenade || m.incomingLock) return none(game);
-  const throw_ = readGrenadeEvent(packet);
-  if (!throw_ || throw_.team === myTeam(game)) return none(game);
-  if (!eventSender(game, packet, throw_.playerId, throw_.team)) return none(game);
+  if (throw_.team === myTeam(game)) return none(game);
+  if (!eventSender(game, throw_)) return none(game);
   const start = { x: clampFieldX(100 - throw_.x), y: clampFieldY(throw_.y) };
   const landing = { x: clamp(100 - throw_.targetX, 8, 92), y: clamp(throw_.targetY, 12, 88) };
   const match = {
@@ -461,25 +475,22 @@ function remoteGrenade(game: Game, packet: MatchPacket, context: MatchContext): 
  * A packet that names its round and belongs to another than the running one (sent before the
  * sender entered the rematch, or a late one of the round before).
  */
-function ofOtherRound(game: Game, packet: MatchPacket): boolean {
+function ofOtherRound(game: Game, packet: { round?: number }): boolean {
   return (
-    typeof packet.round === 'number' &&
-    game.online.round !== null &&
-    packet.round !== game.online.round
+    packet.round !== undefined && game.online.round !== null && packet.round !== game.online.round
   );
 }
 
-function remoteHit(game: Game, packet: MatchPacket, context: MatchContext): Step {
+function remoteHit(game: Game, packet: HitPacket, context: MatchContext): Step {
   if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
   const accepted = acceptsRemoteHit({
-    targetId: typeof packet.targetId === 'string' ? packet.targetId : undefined,
-    from: typeof packet.from === 'string' ? packet.from : undefined,
+    targetId: packet.targetId,
+    from: packet.from,
     localPlayerId: game.playerId,
     hostId: game.room.hostId,
   });
   if (!accepted) return none(game);
-  const reason =
-    typeof packet.reason === 'string' ? packet.reason.slice(0, 40) : 'DU WURDEST ERWISCHT!';
+  const reason = packet.reason ?? 'DU WURDEST ERWISCHT!';
   const effects: MatchEffect[] = [];
   return { game: registerPlayerHit(game, reason, context, effects), effects };
 }

@@ -2,12 +2,11 @@
  * Random frames into the packet handling of a running online match, on a guest and on a host:
  * it never throws, and the match and the room keep their bounds whatever arrives.
  */
-import { inRoom, player, playing, T } from '@test-support/onlineRoom';
+import { inRoom, player, playing, receive, T, type Frame } from '@test-support/onlineRoom';
 
 import { parkMiller } from '../rules/cover';
 import { advance, matchSettings, type Game } from '../engine/match';
-import type { MatchPacket, RosterEntry } from '../engine/matchState';
-import { handleOnlinePacket } from './online';
+import type { RosterEntry } from '../engine/matchState';
 
 const IDS = ['h', 'g', 'b', 'r', 'x', '', 'bot-red-1', 'bot-blue-1', 'bot-blue-2', '__proto__'];
 const TYPES = [
@@ -97,7 +96,7 @@ function makeValue(random: () => number, depth: number): unknown {
 }
 
 /** A frame of the room's own kinds, with the right fields but random values. */
-function wellFormed(random: () => number): MatchPacket {
+function wellFormed(random: () => number): Frame {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const num = () => (random() < 0.3 ? pick(NUMBERS) : (random() - 0.2) * 130);
   const team = () => pick(['BLUE', 'RED', 'BLUE', 'RED', 'NEUTRAL']);
@@ -163,7 +162,7 @@ function wellFormed(random: () => number): MatchPacket {
   }
 }
 
-function makePacket(random: () => number): MatchPacket {
+function makePacket(random: () => number): Frame {
   if (random() < 0.6) return wellFormed(random);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const packet: Record<string, unknown> = { type: pick(TYPES) };
@@ -184,7 +183,7 @@ function makePacket(random: () => number): MatchPacket {
         : payload;
     packet.payload = random() < 0.9 ? JSON.stringify(body) : '{not json';
   }
-  return packet as MatchPacket;
+  return packet as Frame;
 }
 
 const inField = (p: { x: number; y: number }) =>
@@ -271,7 +270,7 @@ describe('random frames into a running online match', () => {
       }
       const afterTimers = game;
       const frame = makePacket(random);
-      game = handleOnlinePacket(game, { now, random }, frame).game;
+      game = receive(game, { now, random }, frame).game;
       if (game !== afterTimers) changed += 1;
       const wrong = [...outOfBounds(game, afterTimers, lives), ...outOfBounds(game, before, lives)];
       if (wrong.length > 0)

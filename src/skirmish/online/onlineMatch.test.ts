@@ -3,6 +3,7 @@ import {
   inRoom,
   player,
   playing,
+  receive,
   sends,
   statePacket,
   T,
@@ -27,7 +28,7 @@ import {
   type MatchEffect,
   type RosterEntry,
 } from '../engine/matchState';
-import { handleOnlinePacket } from './online';
+import type { FirePacket, GrenadePacket } from '../protocol/packets';
 
 const HOST_ROOM = [player('h', 'BLUE', 'Hanna'), player('g', 'RED', 'Gero')];
 const WITH_BOTS = { teamSize: 2, blueBots: 1, redBots: 1 };
@@ -160,13 +161,13 @@ describe('hit packets', () => {
 
   it('counts a hit of the host on this player, with its reason cut to 40 characters', () => {
     const g = guest();
-    const once = handleOnlinePacket(g, ctx(T + 200), hit()).game;
+    const once = receive(g, ctx(T + 200), hit()).game;
     expect(once.match.player).toMatchObject({ lives: 2, respawning: true });
     const last = { ...g, match: { ...g.match, player: { ...g.match.player, lives: 1 } } };
-    const out = handleOnlinePacket(last, ctx(T + 200), hit({ reason: 'R'.repeat(60) })).game;
+    const out = receive(last, ctx(T + 200), hit({ reason: 'R'.repeat(60) })).game;
     expect(out.match.player.lives).toBe(0);
     expect(out.match.banner).toBe('R'.repeat(40));
-    const plain = handleOnlinePacket(last, ctx(T + 200), hit({ reason: 7 })).game;
+    const plain = receive(last, ctx(T + 200), hit({ reason: 7 })).game;
     expect(plain.match.banner).toBe('DU WURDEST ERWISCHT!');
   });
 
@@ -177,17 +178,17 @@ describe('hit packets', () => {
     ['no target', { targetId: 5 }],
   ])('ignores a hit with %s', (_name, change) => {
     const g = guest();
-    expect(handleOnlinePacket(g, ctx(T + 200), hit(change)).game).toBe(g);
+    expect(receive(g, ctx(T + 200), hit(change)).game).toBe(g);
   });
 
   it('ignores hits before a host is known and while no online match runs', () => {
     const started = guest();
     const noHost = { ...started, room: { ...started.room, hostId: '' } };
-    expect(handleOnlinePacket(noHost, ctx(T + 200), hit({ from: '' })).game).toBe(noHost);
+    expect(receive(noHost, ctx(T + 200), hit({ from: '' })).game).toBe(noHost);
     const menu = inRoom('g', HOST_ROOM, 'h', WITH_BOTS);
-    expect(handleOnlinePacket(menu, ctx(T), hit()).game).toBe(menu);
+    expect(receive(menu, ctx(T), hit()).game).toBe(menu);
     const local = outside(enterGame(changeSettings(menu, { matchType: 'LOCAL' }), ctx(T)).game);
-    expect(handleOnlinePacket(local, ctx(T), hit()).game).toBe(local);
+    expect(receive(local, ctx(T), hit()).game).toBe(local);
   });
 });
 
@@ -224,8 +225,9 @@ describe('events and system messages sent', () => {
       team: 'RED',
       round: T,
     });
-    expect(thrown.packet.targetX).toBeCloseTo(20 + 32 / 0.55, 6);
-    expect(thrown.packet.targetY).toBe(30);
+    const landing = thrown.packet as GrenadePacket;
+    expect(landing.targetX).toBeCloseTo(20 + 32 / 0.55, 6);
+    expect(landing.targetY).toBe(30);
   });
 
   it('sends nothing in a match against the bots, even with a room connected', () => {
@@ -321,7 +323,7 @@ describe('point B on a guest', () => {
   it("follows the host's capture by its own side up to the hold win", () => {
     let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
     const step = (point: object) => {
-      const out = handleOnlinePacket(g, ctx(T + 300), fromHost(point));
+      const out = receive(g, ctx(T + 300), fromHost(point));
       g = out.game;
       return systemTexts(out.effects);
     };
@@ -341,38 +343,38 @@ describe('point B on a guest', () => {
   });
 
   it("leaves a rematch to the new round's packets: a late one of the round before is dropped", () => {
-    const won = handleOnlinePacket(playing(inRoom('g', HOST_ROOM, 'h', solo)), ctx(T + 300), {
+    const won = receive(playing(inRoom('g', HOST_ROOM, 'h', solo)), ctx(T + 300), {
       ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }),
       round: T,
     }).game;
     expect(won.match.result).toBe('RED');
     const again = { type: 'match-start', startedAt: T + 60_000, from: 'h' };
-    let g = handleOnlinePacket(won, ctx(T + 60_000), again).game;
+    let g = receive(won, ctx(T + 60_000), again).game;
     g = advance(g, T + 60_180, () => 0.5).game;
     expect(g.match).toMatchObject({ result: null, holdCount: 0 });
     const late = { ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }), round: T };
-    g = handleOnlinePacket(g, ctx(T + 60_200), late).game;
+    g = receive(g, ctx(T + 60_200), late).game;
     expect(g.match).toMatchObject({ result: null, holdCount: 0 });
     const current = {
       ...fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 3 }),
       round: T + 60_000,
     };
-    g = handleOnlinePacket(g, ctx(T + 60_300), current).game;
+    g = receive(g, ctx(T + 60_300), current).game;
     expect(g.match).toMatchObject({ result: null, holdCount: 3 });
     // Its own packets name the new round too.
     const shot = fire(g, ctx(T + 60_400));
-    expect(sends(shot.effects).map((s) => s.packet.round)).toEqual([T + 60_000]);
+    expect(sends(shot.effects).map((s) => (s.packet as FirePacket).round)).toEqual([T + 60_000]);
   });
 
   it('takes B from the other side only through the host', () => {
     let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
-    g = handleOnlinePacket(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' })).game;
+    g = receive(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' })).game;
     g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50 } } };
     const pressed = control(g, ctx(T + 310)).game;
     expect(pressed.match.player.holding).toBe(true);
     expect(pressed.match.point.owner).toBe('RED');
     expect(pressed.match.banner).toBe('DU EROBERST B');
-    const freed = handleOnlinePacket(
+    const freed = receive(
       pressed,
       ctx(T + 400),
       fromHost({ pointOwner: 'NEUTRAL', capturingTeam: 'RED', captureProgress: 0 }),
@@ -384,12 +386,12 @@ describe('point B on a guest', () => {
   it("follows the host's side taking B and winning by it", () => {
     let g = playing(inRoom('g', HOST_ROOM, 'h', solo));
     g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 50, y: 50, holding: true } } };
-    const taken = handleOnlinePacket(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' }));
+    const taken = receive(g, ctx(T + 300), fromHost({ pointOwner: 'BLUE' }));
     expect(taken.game.match.point.owner).toBe('RED');
     expect(taken.game.match.banner).toBe('ROT EROBERT B');
     expect(taken.game.match.player.holding).toBe(false);
     expect(systemTexts(taken.effects)).toEqual([]);
-    const won = handleOnlinePacket(
+    const won = receive(
       taken.game,
       ctx(T + 400),
       fromHost({ pointOwner: 'BLUE', controlHoldSeconds: 30 }),

@@ -5,7 +5,7 @@ import {
 } from '@test-support/loopbackMatchServer';
 
 import type { MatchListener, MatchTransport } from './matchTransport';
-import type { MatchPacket } from '../engine/matchState';
+import type { JoinPacket, LobbyStatePacket, MatchPacket } from '../protocol/packets';
 import { RoomConnection } from './roomConnection';
 
 function deferred() {
@@ -63,8 +63,25 @@ class FakeTransport implements MatchTransport {
 /** Lets every settled promise run its handlers. */
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const join: MatchPacket = { type: 'join', roomCode: 'AB12', playerId: 've-1' };
-const chat: MatchPacket = { type: 'chat', text: 'Hallo' };
+const join: JoinPacket = {
+  type: 'join',
+  roomCode: 'AB12',
+  playerName: 'Ada',
+  playerId: 've-1',
+  create: false,
+  maxPlayers: 2,
+  teamSize: 1,
+};
+/** A room's lobby state as the reader gives it: a frame with only a room code fills the rest. */
+const lobby = (roomCode: string | null = null): LobbyStatePacket => ({
+  type: 'lobby-state',
+  roomCode,
+  players: [],
+  hostId: '',
+  config: { teamSize: 1, blueBots: 0, redBots: 0 },
+  started: false,
+});
+const chat: MatchPacket = { type: 'chat', id: 'c-1', author: 'Ada', text: 'Hallo', sentAt: 1 };
 
 function setup() {
   const log: string[] = [];
@@ -107,8 +124,8 @@ describe('RoomConnection.connect', () => {
     await done;
     expect(log).toEqual(['make T1 ws://host/match', 'T1 connect AB12', 'T1 send join']);
     expect(transports[0].sent).toEqual([join]);
-    transports[0].emit({ type: 'lobby-state' });
-    expect(packets).toEqual([{ type: 'chat-history', messages: [] }, { type: 'lobby-state' }]);
+    transports[0].emit(lobby());
+    expect(packets).toEqual([{ type: 'chat-history', messages: [] }, lobby()]);
     expect(connectFailures).toEqual([]);
   });
 
@@ -137,9 +154,9 @@ describe('RoomConnection.connect', () => {
     'leaves exactly one transport when a second connect comes while the first is opening and the first %s',
     async (_name, settleOlder) => {
       const { log, transports, packets, connectFailures, connection } = setup();
-      const first = connection.connect('ws://host/match', 'ROOM1', { type: 'join', n: 1 });
+      const first = connection.connect('ws://host/match', 'ROOM1', { ...join, roomCode: 'ROOM1' });
       await flush();
-      const second = connection.connect('ws://host/match', 'ROOM2', { type: 'join', n: 2 });
+      const second = connection.connect('ws://host/match', 'ROOM2', { ...join, roomCode: 'ROOM2' });
       await flush();
       const [older, newer] = transports;
       expect(log).toEqual([
@@ -150,14 +167,14 @@ describe('RoomConnection.connect', () => {
         'T2 connect ROOM2',
       ]);
       settleOlder(older);
-      older.emit({ type: 'lobby-state', from: 'old room' });
+      older.emit(lobby('OLD1'));
       await first;
       newer.opening.resolve();
       await second;
-      newer.emit({ type: 'lobby-state', from: 'new room' });
+      newer.emit(lobby('NEW1'));
       expect(older.sent).toEqual([]);
-      expect(newer.sent).toEqual([{ type: 'join', n: 2 }]);
-      expect(packets).toEqual([{ type: 'lobby-state', from: 'new room' }]);
+      expect(newer.sent).toEqual([{ ...join, roomCode: 'ROOM2' }]);
+      expect(packets).toEqual([lobby('NEW1')]);
       expect(connectFailures).toEqual([]);
       expect(transports).toHaveLength(2);
     },
@@ -180,7 +197,7 @@ describe('RoomConnection.connect', () => {
     const second = connection.connect('ws://host/match', 'ROOM2', join);
     await flush();
     // Dropped at once: its packets no longer count while it disconnects.
-    transports[0].emit({ type: 'chat' });
+    transports[0].emit(chat);
     expect(log.slice(-1)).toEqual(['T1 disconnect']);
     disconnected.resolve();
     await flush();
@@ -195,7 +212,7 @@ describe('RoomConnection.connect', () => {
     const { transports, packets, connection } = await connected();
     transports[0].emit({ type: 'error', message: 'VERBINDUNG GETRENNT' });
     await connection.leave();
-    transports[0].emit({ type: 'lobby-state' });
+    transports[0].emit(lobby());
     expect(packets).toEqual([{ type: 'error', message: 'VERBINDUNG GETRENNT' }]);
   });
 });
@@ -248,7 +265,7 @@ describe('RoomConnection.leave and close', () => {
       await flush();
       await connection.leave();
       settle(transports[0]);
-      transports[0].emit({ type: 'lobby-state' });
+      transports[0].emit(lobby());
       await done;
       expect(log).toEqual(['make T1 ws://host/match', 'T1 connect AB12', 'T1 disconnect']);
       expect(packets).toEqual([]);
@@ -276,7 +293,7 @@ describe('RoomConnection.leave and close', () => {
     await flush();
     expect(log).toEqual(['make T1 ws://host/match', 'T1 connect AB12', 'T1 disconnect']);
     transports[0].opening.reject(new Error('MATCH_SERVER_UNREACHABLE'));
-    transports[0].emit({ type: 'lobby-state' });
+    transports[0].emit(lobby());
     await done;
     await connection.send(chat, 'Nachricht wurde nicht gesendet.');
     await connection.connect('ws://host/match', 'ROOM2', join);
@@ -316,7 +333,7 @@ describe('RoomConnection over the online transport', () => {
     expect(JSON.parse(await room.nextFrame())).toEqual(join);
     room.socket.send(JSON.stringify({ type: 'lobby-state', roomCode: 'AB12' }));
     while (packets.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(packets).toEqual([{ type: 'lobby-state', roomCode: 'AB12' }]);
+    expect(packets).toEqual([lobby('AB12')]);
     await connection.leave();
     await room.closed;
     expect(onConnectFailed).not.toHaveBeenCalled();

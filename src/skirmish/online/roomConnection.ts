@@ -4,7 +4,7 @@
  * a newer room (or leaving, or closing the screen) has replaced is disconnected and silent.
  */
 import { OnlineMatchTransport, type MatchTransport } from './matchTransport';
-import type { MatchPacket } from '../engine/matchState';
+import type { JoinPacket, MatchPacket } from '../protocol/packets';
 
 export type RoomConnectionOptions = {
   /** Every packet of the held transport. */
@@ -33,7 +33,7 @@ export class RoomConnection {
    * Connects to a room: the held transport is dropped and disconnected first, then a new one is
    * made, held, opened and sent `join`. Resolves when this has run its course; never rejects.
    */
-  async connect(serverUrl: string, roomCode: string, join: MatchPacket): Promise<void> {
+  async connect(serverUrl: string, roomCode: string, join: JoinPacket): Promise<void> {
     if (this.closed) return;
     const generation = ++this.generation;
     await this.release();

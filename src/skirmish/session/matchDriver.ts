@@ -3,7 +3,7 @@
  * first catches the timers up to now, and held buttons repeat on intervals. The clock is
  * `Date.now()` and the timers are `setTimeout`/`setInterval`, so a fake clock drives it all.
  */
-import { MATCH_SERVER_URL } from '../../server/config';
+import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { createGame, isRunning, type Game, type Step } from '../engine/game';
 import { advance, nextDue } from '../engine/scheduler';
 import type { MatchContext, MatchEffect } from '../engine/matchState';
@@ -32,7 +32,7 @@ export class MatchDriver {
   constructor(options: DriverOptions) {
     this.random = options.random ?? Math.random;
     this.onEffect = options.onEffect;
-    this.game = createGame(this.context(), MATCH_SERVER_URL);
+    this.game = createGame(this.context(), DEFAULT_MATCH_SERVER_URL);
   }
 
   private context(): MatchContext {

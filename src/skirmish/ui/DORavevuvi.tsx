@@ -29,13 +29,8 @@ import {
   resume,
 } from '../engine/actions';
 import { MatchDriver } from '../session/matchDriver';
-import type {
-  LobbyInputs,
-  MatchEffect,
-  MatchPacket,
-  SkirmishSettings,
-  SoundName,
-} from '../engine/matchState';
+import type { LobbyInputs, MatchEffect, SkirmishSettings, SoundName } from '../engine/matchState';
+import type { MatchPacket } from '../protocol/packets';
 import { MatchView, type MatchHandlers } from './MatchView';
 import { startButton } from './menuModel';
 import {
@@ -52,6 +47,7 @@ import {
   startLobbyMatch,
   updateLobbyConfig,
 } from '../online/online';
+import { lobbyErrorText } from './lobbyTexts';
 import { OnlineLobby } from './OnlineLobby';
 import { RoomConnection } from '../online/roomConnection';
 import { SkirmishMenu } from './SkirmishMenu';
@@ -218,7 +214,7 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
         }}
         onLeave={() => driver.dispatch(leaveRoom)}
         roomCode={room.code}
-        note={room.note}
+        note={lobbyErrorText(room.note)}
         connected={room.connected}
         started={room.started}
         isHost={isHost(game)}

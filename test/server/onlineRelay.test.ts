@@ -1,0 +1,203 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * The app's own online path against the local match relay on loopback: the room connection
+ * with the WebSocket transport opens, joins and sends, the relay answers, and what comes back
+ * arrives as the reader's typed packets.
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useWsClient } from '../support/loopbackMatchServer';
+
+import { createMatchRelay, type MatchRelay } from '../../local-server/matchRelay';
+import { changeSettings, createGame } from '../../src/skirmish/engine/match';
+import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
+import { RoomConnection } from '../../src/skirmish/online/roomConnection';
+import {
+  joinPacket,
+  type MatchPacket,
+  type StatePacket,
+} from '../../src/skirmish/protocol/packets';
+import { CONNECTION_LOST, REFUSALS } from '../../src/skirmish/protocol/records';
+import { lobbyErrorText } from '../../src/skirmish/ui/lobbyTexts';
+
+const WAIT_MS = 3000;
+const NO_BOTS = { teamSize: 1, blueBots: 0, redBots: 0 };
+
+let server: Server;
+let relay: MatchRelay;
+let url = '';
+const opened: RoomConnection[] = [];
+
+beforeEach(async () => {
+  useWsClient();
+  relay = createMatchRelay({ log: () => undefined });
+  server = createServer((_request, response) => response.end());
+  server.on('upgrade', relay.handleUpgrade);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/match`;
+});
+
+afterEach(async () => {
+  for (const connection of opened.splice(0)) connection.close();
+  await relay.close();
+  await new Promise<void>((done) => server.close(() => done()));
+});
+
+/** A device: its room connection and everything it has received, in order. */
+function device() {
+  const packets: MatchPacket[] = [];
+  const failures: string[] = [];
+  const connection = new RoomConnection({
+    onPacket: (packet) => packets.push(packet),
+    onConnectFailed: () => failures.push('connect'),
+    onSendFailed: (note) => failures.push(note),
+  });
+  opened.push(connection);
+  /** The next packet after the first `skip` that passes `check`, waiting for it if need be. */
+  async function next<P extends MatchPacket>(
+    check: (packet: MatchPacket) => packet is P,
+    skip = 0,
+  ): Promise<P> {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      const found = packets.slice(skip).find(check);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`nothing came; got ${JSON.stringify(packets)}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  return { packets, failures, connection, next };
+}
+
+const join = (roomCode: string, playerId: string, playerName: string, create: boolean) =>
+  joinPacket({ roomCode, playerId, playerName, create, teamSize: 1 });
+
+const isType =
+  <T extends MatchPacket['type']>(type: T) =>
+  (packet: MatchPacket): packet is Extract<MatchPacket, { type: T }> =>
+    packet.type === type;
+
+describe('the app against the local match relay', () => {
+  it('creates a room, lets a guest join and hands both the same typed lobby state', async () => {
+    const host = device();
+    await host.connection.connect(url, 'ROOM42', join('ROOM42', 've-host', '  Hanna  ', true));
+    expect(await host.next(isType('lobby-state'))).toEqual({
+      type: 'lobby-state',
+      roomCode: 'ROOM42',
+      players: [{ id: 've-host', playerName: 'Hanna', team: 'BLUE' }],
+      hostId: 've-host',
+      config: NO_BOTS,
+      started: false,
+    });
+
+    const guest = device();
+    // A name of 30 emoji: the relay and the app both keep 24 whole characters.
+    const longName = '🦊'.repeat(30);
+    await guest.connection.connect(url, 'ROOM42', join('ROOM42', 've-guest', longName, false));
+    const both = {
+      type: 'lobby-state',
+      roomCode: 'ROOM42',
+      players: [
+        { id: 've-host', playerName: 'Hanna', team: 'BLUE' },
+        { id: 've-guest', playerName: '🦊'.repeat(24), team: 'RED' },
+      ],
+      hostId: 've-host',
+      config: NO_BOTS,
+      started: false,
+    };
+    expect(await guest.next(isType('lobby-state'))).toEqual(both);
+    expect(await host.next(isType('lobby-state'), 1)).toEqual(both);
+    expect(await guest.next(isType('chat-history'))).toEqual({
+      type: 'chat-history',
+      messages: [],
+    });
+    expect([...host.failures, ...guest.failures]).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a room that does not exist',
+      'NOPE99',
+      've-other',
+      REFUSALS.roomNotFound,
+      'Diesen Raum gibt es nicht. Prüfe den Code.',
+    ],
+    [
+      'a player id already in the room',
+      'ROOM42',
+      've-host',
+      REFUSALS.playerInRoom,
+      'Du bist schon in diesem Raum.',
+    ],
+  ])(
+    'refuses %s, then closes: the lobby shows the refusal',
+    async (_c, code, id, refusal, text) => {
+      const host = device();
+      await host.connection.connect(url, 'ROOM42', join('ROOM42', 've-host', 'Hanna', true));
+      await host.next(isType('lobby-state'));
+
+      const refused = device();
+      await refused.connection.connect(url, code, join(code, id, 'Gero', false));
+      const lost = (packet: MatchPacket): packet is MatchPacket =>
+        packet.type === 'error' && packet.message === CONNECTION_LOST;
+      await refused.next(lost);
+      expect(refused.packets).toEqual([
+        { type: 'error', message: refusal },
+        { type: 'error', message: CONNECTION_LOST },
+      ]);
+      // The room logic of the refused device keeps the refusal over the close that follows it.
+      const context = { now: 1000, random: () => 0.5 };
+      const online = changeSettings(createGame(context), { matchType: 'ONLINE' });
+      const joining = joinRoom(setLobbyInput(online, 'joinCode', code), context).game;
+      const after = refused.packets.reduce(
+        (game, packet) => handleOnlinePacket(game, context, packet).game,
+        joining,
+      );
+      expect(after.room.connected).toBe(false);
+      expect(lobbyErrorText(after.room.note)).toBe(text);
+      // The room stays as it was.
+      expect(host.packets.filter(isType('lobby-state'))).toHaveLength(1);
+    },
+  );
+
+  it('passes a state packet on to the other member, stamped with its sender', async () => {
+    const host = device();
+    await host.connection.connect(url, 'ROOM42', join('ROOM42', 've-host', 'Hanna', true));
+    const guest = device();
+    await guest.connection.connect(url, 'ROOM42', join('ROOM42', 've-guest', 'Gero', false));
+    await host.next(isType('lobby-state'), 1);
+
+    const state: StatePacket = {
+      type: 'state',
+      tick: 1234,
+      payload: {
+        playerId: 've-host',
+        team: 'BLUE',
+        position: { x: 12.5, y: 40 },
+        lives: 3,
+        respawning: false,
+        pointOwner: 'NEUTRAL',
+        controlHoldSeconds: 0,
+        capturingTeam: null,
+        captureProgress: 0,
+        bots: [
+          { playerId: 'bot-blue-1', frameTeam: 'BLUE', team: 'BLUE', position: { x: 5, y: 6 } },
+        ],
+      },
+      round: 99,
+    };
+    await host.connection.send(state, 'Spielstand wurde nicht übertragen.');
+    expect(await guest.next(isType('state'))).toEqual({ ...state, from: 've-host' });
+    // The sender does not get its own state back.
+    await host.connection.send(
+      { type: 'system', text: 'ping' },
+      'Ereignis wurde nicht übertragen.',
+    );
+    await guest.next(isType('system'));
+    expect(host.packets.filter(isType('state'))).toEqual([]);
+    expect([...host.failures, ...guest.failures]).toEqual([]);
+  });
+});
