@@ -2,7 +2,10 @@
 import type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';
 
 export interface ChatMediaApi {
-  /** The local address (phone) or store key (browser) of a photo; '' for an id that may not name one. */
+  /**
+   * The local address (phone) or store key (browser) of a photo; '' for an id that may not
+   * name one.
+   */
   localMediaUri: (mediaId: string) => string;
   /** A photo from the camera or the library, shrunk and re-encoded; null when cancelled. */
   pickImage: (source: PhotoSource | string) => Promise<PickedImage | null>;
