@@ -81,6 +81,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
+    // Expo's config takes in every root file named *.web.*; the browser build's tsconfig is JSON.
+    ignores: ['tsconfig.web.json'],
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {

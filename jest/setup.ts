@@ -1,17 +1,23 @@
 /* Shared Jest setup: device modules that have no native side in Node get their official mocks. */
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual<
+    typeof import('@react-native-async-storage/async-storage/jest/async-storage-mock')
+  >('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () =>
+    jest.requireActual<typeof import('react-native-safe-area-context/jest/mock')>(
+      'react-native-safe-area-context/jest/mock',
+    ).default,
 );
-require('react-native-gesture-handler/jestSetup');
 // Icon fonts load asynchronously and update after a test has ended; icons are drawn as plain
 // views carrying their glyph name.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return { __esModule: true, default: Icon };
 });

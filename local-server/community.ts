@@ -12,18 +12,19 @@ export interface Community {
   reset(): void;
 }
 
-const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+/** The key of a friendship: the same whichever of the two friends comes first. */
+const friendshipKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 export function createCommunity(): Community {
   const community: Community = {
     friendships: new Set(),
     groupMembers: new Map(),
-    areFriends: (a, b) => community.friendships.has(pairKey(a, b)),
+    areFriends: (a, b) => community.friendships.has(friendshipKey(a, b)),
     befriend(a, b) {
-      community.friendships.add(pairKey(a, b));
+      community.friendships.add(friendshipKey(a, b));
     },
     unfriend(a, b) {
-      community.friendships.delete(pairKey(a, b));
+      community.friendships.delete(friendshipKey(a, b));
     },
     isGroupMember: (groupId, profileId) =>
       community.groupMembers.get(groupId)?.has(profileId) ?? false,

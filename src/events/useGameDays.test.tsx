@@ -55,6 +55,12 @@ function GameDaysScreen(props: Partial<GameDaysProps>) {
   );
 }
 
+/**
+ * Lets the day list finish drawing: after each change it draws its cells again on a timer, at
+ * most its batching period (50 ms) later.
+ */
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('useGameDays', () => {
@@ -184,6 +190,7 @@ describe('useGameDays', () => {
       expect(screen.getByText(chip)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('AT'));
+    await listSettled();
     expect(screen.getByTestId('game-day-vague')).toBeTruthy();
     expect(screen.queryByTestId('game-day-clear')).toBeNull();
   });

@@ -3,15 +3,15 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './alertQueue';
-import type { AlertButton } from './alertTypes';
+import type { AlertApi, AlertButton } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: AlertApi['showAlert'] = (title, message, buttons) => {
   enqueueAlert(title, message, buttons);
-}
+};
 
-export function AlertHost() {
+export const AlertHost: AlertApi['AlertHost'] = () => {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
@@ -49,7 +49,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

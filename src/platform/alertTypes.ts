@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
@@ -11,4 +13,12 @@ export interface AlertRequest {
   title: string;
   message?: string;
   buttons: AlertButton[];
+}
+
+/** Alerts as the app uses them, on the phone and in the browser build. */
+export interface AlertApi {
+  /** Shows the alert with its buttons; a button's press closes it and calls its `onPress`. */
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  /** Drawn once at the root; the browser build draws its alerts there, the phone nothing. */
+  AlertHost: () => ReactNode;
 }

@@ -1,15 +1,16 @@
 /** The system colour scheme and the app-wide appearance of system controls. */
 import { Appearance } from 'react-native';
 
-export type SystemScheme = 'light' | 'dark';
+import type { AppearanceApi } from './appearanceTypes';
 
-export function systemColorScheme(): SystemScheme {
-  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-}
+export type { SystemScheme } from './appearanceTypes';
 
-export function setAppAppearance(scheme: SystemScheme): void {
+export const systemColorScheme: AppearanceApi['systemColorScheme'] = () =>
+  Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+
+export const setAppAppearance: AppearanceApi['setAppAppearance'] = (scheme) => {
   Appearance.setColorScheme?.(scheme);
-}
+};
 
 /** Marks the page root with the scheme; the phone has no page. */
-export function markPageScheme(_scheme: SystemScheme, _variables: Record<string, string>): void {}
+export const markPageScheme: AppearanceApi['markPageScheme'] = () => {};

@@ -2,8 +2,10 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { BackButtonApi } from './backButtonTypes';
+
 /** While `onBack` is given, a back press calls it and goes no further. */
-export function useBackButton(onBack: (() => void) | null): void {
+export const useBackButton: BackButtonApi['useBackButton'] = (onBack) => {
   useEffect(() => {
     if (!onBack) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -12,4 +14,4 @@ export function useBackButton(onBack: (() => void) | null): void {
     });
     return () => subscription.remove();
   }, [onBack]);
-}
+};

@@ -1,2 +1,4 @@
 /** Browsers have no Android back button to handle. */
-export function useBackButton(_onBack: (() => void) | null): void {}
+import type { BackButtonApi } from './backButtonTypes';
+
+export const useBackButton: BackButtonApi['useBackButton'] = () => {};

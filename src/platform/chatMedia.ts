@@ -20,10 +20,8 @@ import {
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
-  type MediaIdentity,
-  type PhotoSource,
-  type PickedImage,
 } from './chatMediaRules';
+import type { ChatMediaApi } from './chatMediaTypes';
 
 export * from './chatMediaExports';
 
@@ -44,13 +42,13 @@ function ensureFolder(): Directory {
 }
 
 /** The cache file of a photo; '' for an id that may not name a file. */
-export function localMediaUri(mediaId: string): string {
+export const localMediaUri: ChatMediaApi['localMediaUri'] = (mediaId) => {
   if (!isMediaId(mediaId)) return '';
   return new File(mediaFolder(), mediaFileName(mediaId)).uri;
-}
+};
 
 /** A photo from the camera or the library, shrunk and re-encoded; null when cancelled. */
-export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
+export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('PERMISSION_DENIED');
@@ -69,15 +67,15 @@ export async function pickImage(source: PhotoSource | string): Promise<PickedIma
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ compress: MEDIA_JPEG_QUALITY, format: SaveFormat.JPEG });
   return { uri: saved.uri, width: saved.width, height: saved.height };
-}
+};
 
 /** Uploads a picked photo to a friend; gives the server's media id once the copy is cached. */
-export async function sendImage(
-  baseUrl: string,
-  session: MediaIdentity,
-  recipientProfileId: string,
-  picked: PickedImage,
-): Promise<string> {
+export const sendImage: ChatMediaApi['sendImage'] = async (
+  baseUrl,
+  session,
+  recipientProfileId,
+  picked,
+) => {
   const source = new File(picked.uri);
   const answer = await source.upload(uploadUrl(baseUrl), {
     httpMethod: 'POST',
@@ -87,9 +85,9 @@ export async function sendImage(
   const mediaId = uploadAnswerId(answer.status, answer.body);
   source.copy(new File(ensureFolder(), mediaFileName(mediaId)));
   return mediaId;
-}
+};
 
-export const loadImage = mediaLoaderPerServer((baseUrl) => ({
+export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {
     const file = new File(mediaFolder(), mediaFileName(mediaId));
     return file.exists ? file.uri : null;

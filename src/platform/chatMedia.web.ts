@@ -17,10 +17,8 @@ import {
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
-  type MediaIdentity,
-  type PhotoSource,
-  type PickedImage,
 } from './chatMediaRules';
+import type { ChatMediaApi } from './chatMediaTypes';
 
 export * from './chatMediaExports';
 
@@ -30,9 +28,8 @@ const STORE = 'files';
 const withStore = browserStore(DATABASE, STORE);
 
 /** The store key of a photo; '' for an id that may not name one. */
-export function localMediaUri(mediaId: string): string {
-  return isMediaId(mediaId) ? `${MEDIA_FOLDER}/${mediaFileName(mediaId)}` : '';
-}
+export const localMediaUri: ChatMediaApi['localMediaUri'] = (mediaId) =>
+  isMediaId(mediaId) ? `${MEDIA_FOLDER}/${mediaFileName(mediaId)}` : '';
 
 /** Object addresses of the photos shown in this run, one per store key. */
 const shownUrls = new Map<string, string>();
@@ -81,7 +78,7 @@ async function cameraRefused(): Promise<boolean> {
   }
 }
 
-export async function pickImage(source: PhotoSource | string): Promise<PickedImage | null> {
+export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
   if (source === 'camera' && (await cameraRefused())) throw new Error('PERMISSION_DENIED');
   const file = await chooseImageFile(source === 'camera' ? 'environment' : undefined);
   if (!file) return null;
@@ -89,14 +86,14 @@ export async function pickImage(source: PhotoSource | string): Promise<PickedIma
   const uri = URL.createObjectURL(blob);
   pickedBlobs.set(uri, blob);
   return { uri, width, height };
-}
+};
 
-export async function sendImage(
-  baseUrl: string,
-  session: MediaIdentity,
-  recipientProfileId: string,
-  picked: PickedImage,
-): Promise<string> {
+export const sendImage: ChatMediaApi['sendImage'] = async (
+  baseUrl,
+  session,
+  recipientProfileId,
+  picked,
+) => {
   const blob = pickedBlobs.get(picked.uri) ?? (await (await fetch(picked.uri)).blob());
   const answer = await fetch(uploadUrl(baseUrl), {
     method: 'POST',
@@ -109,9 +106,9 @@ export async function sendImage(
   pickedBlobs.delete(picked.uri);
   shownUrls.set(key, picked.uri);
   return mediaId;
-}
+};
 
-export const loadImage = mediaLoaderPerServer((baseUrl) => ({
+export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {
     const key = localMediaUri(mediaId);
     // A photo shown before in this run keeps its object address: no second read of the store.

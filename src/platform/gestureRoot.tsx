@@ -2,8 +2,10 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export function GestureRoot({ children }: { children: React.ReactNode }) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
-}
+import type { GestureRootApi } from './gestureRootTypes';
+
+export const GestureRoot: GestureRootApi['GestureRoot'] = ({ children }) => (
+  <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

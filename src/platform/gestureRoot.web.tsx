@@ -5,8 +5,10 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-export function GestureRoot({ children }: { children: React.ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
-}
+import type { GestureRootApi } from './gestureRootTypes';
+
+export const GestureRoot: GestureRootApi['GestureRoot'] = ({ children }) => (
+  <View style={styles.fill}>{children}</View>
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

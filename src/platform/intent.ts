@@ -1,6 +1,8 @@
 /** Android intents: sends one with an action only; fails when no app takes it. */
 import { startActivityAsync } from 'expo-intent-launcher';
 
-export async function sendIntent(action: string): Promise<void> {
+import type { IntentApi } from './intentTypes';
+
+export const sendIntent: IntentApi['sendIntent'] = async (action) => {
   await startActivityAsync(action);
-}
+};

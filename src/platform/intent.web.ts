@@ -1,4 +1,6 @@
 /** Android intents: a browser has none, so sending one always fails. */
-export async function sendIntent(action: string): Promise<void> {
+import type { IntentApi } from './intentTypes';
+
+export const sendIntent: IntentApi['sendIntent'] = async (action) => {
   throw new Error(`[intent] ${action} needs the Android app`);
-}
+};

@@ -1,4 +1,4 @@
 /** The browser reports no on-screen keyboard; the bottom bar simply stays. */
-export function subscribeKeyboard(_onChange: (shown: boolean) => void): () => void {
-  return () => {};
-}
+import type { KeyboardApi } from './keyboardTypes';
+
+export const subscribeKeyboard: KeyboardApi['subscribeKeyboard'] = () => () => {};

@@ -6,14 +6,15 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
+import type { LinksApi } from './linksTypes';
 import { requireWebAddress } from './webAddress';
 
 /** Hands the address to the system, which opens it in the app that handles it. */
-export async function openUrl(url: string): Promise<void> {
+export const openUrl: LinksApi['openUrl'] = async (url) => {
   await Linking.openURL(requireWebAddress(url));
-}
+};
 
 /** Opens the address in the browser view inside the app. */
-export async function openInAppBrowser(url: string): Promise<void> {
+export const openInAppBrowser: LinksApi['openInAppBrowser'] = async (url) => {
   await WebBrowser.openBrowserAsync(requireWebAddress(url));
-}
+};

@@ -3,6 +3,7 @@
  * https and http addresses are opened; any other address fails, and so does a pop-up that the
  * browser refuses. The new tab gets no handle back on this page.
  */
+import type { LinksApi } from './linksTypes';
 import { requireWebAddress } from './webAddress';
 
 function openTab(url: string): void {
@@ -17,10 +18,10 @@ function openTab(url: string): void {
   tab.opener = null;
 }
 
-export async function openUrl(url: string): Promise<void> {
+export const openUrl: LinksApi['openUrl'] = async (url) => {
   openTab(url);
-}
+};
 
-export async function openInAppBrowser(url: string): Promise<void> {
+export const openInAppBrowser: LinksApi['openInAppBrowser'] = async (url) => {
   openTab(url);
-}
+};

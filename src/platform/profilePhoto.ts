@@ -7,7 +7,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PhotoSource = 'camera' | 'library';
+import type { PhotoSource, ProfilePhotoApi } from './profilePhotoTypes';
+
+export type { PhotoSource } from './profilePhotoTypes';
 
 /** Width and height of a stored profile photo. */
 const PHOTO_SIZE = 512;
@@ -35,7 +37,7 @@ async function pick(source: PhotoSource): Promise<ImagePicker.ImagePickerAsset |
  * Lets the player choose a photo; gives the local address of the stored copy, or null when the
  * permission was refused, the picker was cancelled or anything failed (no message is shown).
  */
-export async function chooseProfilePhoto(source: PhotoSource): Promise<string | null> {
+export const chooseProfilePhoto: ProfilePhotoApi['chooseProfilePhoto'] = async (source) => {
   try {
     const asset = await pick(source);
     if (!asset) return null;
@@ -61,9 +63,8 @@ export async function chooseProfilePhoto(source: PhotoSource): Promise<string | 
     console.warn('[photo] profile photo not stored', error instanceof Error ? error.name : '');
     return null;
   }
-}
+};
 
 /** The address an image view can show for a stored photo reference; '' for none. */
-export function useProfilePhotoUri(reference: string): string {
-  return reference.startsWith('file:') ? reference : '';
-}
+export const useProfilePhotoUri: ProfilePhotoApi['useProfilePhotoUri'] = (reference) =>
+  reference.startsWith('file:') ? reference : '';

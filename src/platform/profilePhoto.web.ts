@@ -8,8 +8,9 @@ import { useEffect, useState } from 'react';
 
 import { chooseImageFile, decodeImage } from './browserImageFiles';
 import { browserStore } from './browserStore';
+import type { ProfilePhotoApi } from './profilePhotoTypes';
 
-export type PhotoSource = 'camera' | 'library';
+export type { PhotoSource } from './profilePhotoTypes';
 
 const PHOTO_SIZE = 512;
 
@@ -48,7 +49,7 @@ async function squareJpeg(file: File): Promise<Blob> {
   );
 }
 
-export async function chooseProfilePhoto(source: PhotoSource): Promise<string | null> {
+export const chooseProfilePhoto: ProfilePhotoApi['chooseProfilePhoto'] = async (source) => {
   try {
     const file = await chooseImageFile(source === 'camera' ? 'user' : undefined);
     if (!file) return null;
@@ -60,10 +61,10 @@ export async function chooseProfilePhoto(source: PhotoSource): Promise<string | 
     console.warn('[photo] profile photo not stored', error instanceof Error ? error.name : '');
     return null;
   }
-}
+};
 
 /** An object address for a stored photo reference while the caller shows it; '' for none. */
-export function useProfilePhotoUri(reference: string): string {
+export const useProfilePhotoUri: ProfilePhotoApi['useProfilePhotoUri'] = (reference) => {
   const [shown, setShown] = useState<{ reference: string; url: string } | null>(null);
   useEffect(() => {
     if (!reference.startsWith(REFERENCE_PREFIX)) return undefined;
@@ -84,4 +85,4 @@ export function useProfilePhotoUri(reference: string): string {
     };
   }, [reference]);
   return shown && shown.reference === reference ? shown.url : '';
-}
+};

@@ -1,11 +1,8 @@
 /** Where the app runs: on the phone there is no web page. */
-export const runsAsWebPage = false;
+import type { RuntimeApi } from './runtimeTypes';
 
-export interface PageLocation {
-  protocol: string;
-  hostname: string;
-}
+export type { PageLocation } from './runtimeTypes';
 
-export function pageLocation(): PageLocation | undefined {
-  return undefined;
-}
+export const runsAsWebPage: RuntimeApi['runsAsWebPage'] = false;
+
+export const pageLocation: RuntimeApi['pageLocation'] = () => undefined;

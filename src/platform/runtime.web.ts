@@ -1,12 +1,11 @@
 /** Where the app runs: the web build is a page with a location. */
-export const runsAsWebPage = true;
+import type { RuntimeApi } from './runtimeTypes';
 
-export interface PageLocation {
-  protocol: string;
-  hostname: string;
-}
+export type { PageLocation } from './runtimeTypes';
 
-export function pageLocation(): PageLocation | undefined {
+export const runsAsWebPage: RuntimeApi['runsAsWebPage'] = true;
+
+export const pageLocation: RuntimeApi['pageLocation'] = () => {
   if (typeof window === 'undefined' || !window.location) return undefined;
   return { protocol: window.location.protocol, hostname: window.location.hostname };
-}
+};

@@ -1,16 +1,18 @@
 /** Secure key-value store: the phone's keystore-backed store. */
 import * as SecureStore from 'expo-secure-store';
 
-export const secureStore = {
-  getItem(key: string): Promise<string | null> {
+import type { SecureStoreService } from './secureStoreTypes';
+
+export type { SecureStoreService } from './secureStoreTypes';
+
+export const secureStore: SecureStoreService = {
+  getItem(key) {
     return SecureStore.getItemAsync(key);
   },
-  setItem(key: string, value: string): Promise<void> {
+  setItem(key, value) {
     return SecureStore.setItemAsync(key, value);
   },
-  removeItem(key: string): Promise<void> {
+  removeItem(key) {
     return SecureStore.deleteItemAsync(key);
   },
 };
-
-export type SecureStoreService = typeof secureStore;

@@ -3,9 +3,9 @@
  * else the text goes to the clipboard and an alert says so (desktop browsers).
  */
 import { showAlert } from './alert';
-import type { ShareContent } from './shareTypes';
+import type { ShareApi } from './shareTypes';
 
-export async function shareText(content: ShareContent): Promise<void> {
+export const shareText: ShareApi['shareText'] = async (content) => {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     await nav.share({ title: content.title, text: content.message });
@@ -14,4 +14,4 @@ export async function shareText(content: ShareContent): Promise<void> {
   if (!nav?.clipboard) throw new Error('Sharing is not available in this browser');
   await nav.clipboard.writeText(content.message);
   showAlert('In die Zwischenablage kopiert', 'Du kannst den Text jetzt einfügen und teilen.');
-}
+};

@@ -1,5 +1,5 @@
 /** Short sound effects through expo-audio: one player per sound, rewound before each play. */
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
 
 export type SoundSource = number | string;
 
@@ -12,7 +12,9 @@ export interface SoundEffect {
 
 /** Sounds play while the phone is in silent mode; a failure is ignored. */
 export function allowSoundsInSilentMode(): void {
-  setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+  // Only this one setting is given: the phone takes part of a mode. The browser build's typings
+  // ask for a whole mode, but there setAudioModeAsync does nothing with it.
+  setAudioModeAsync({ playsInSilentMode: true } as AudioMode).catch(() => undefined);
 }
 
 export function loadSoundEffect(source: SoundSource): SoundEffect {

@@ -1,8 +1,10 @@
 /** The phone's status bar: content style and visibility. */
 import { StatusBar } from 'expo-status-bar';
 
-export type StatusBarProps = { contentStyle: 'dark' | 'light'; hidden: boolean };
+import type { StatusBarApi } from './statusBarTypes';
 
-export function AppStatusBar({ contentStyle, hidden }: StatusBarProps) {
-  return <StatusBar style={contentStyle} hidden={hidden} />;
-}
+export type { StatusBarProps } from './statusBarTypes';
+
+export const AppStatusBar: StatusBarApi['AppStatusBar'] = ({ contentStyle, hidden }) => (
+  <StatusBar style={contentStyle} hidden={hidden} />
+);

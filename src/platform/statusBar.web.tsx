@@ -1,6 +1,6 @@
 /** A browser page has no status bar. */
-export type StatusBarProps = { contentStyle: 'dark' | 'light'; hidden: boolean };
+import type { StatusBarApi } from './statusBarTypes';
 
-export function AppStatusBar(_props: StatusBarProps): null {
-  return null;
-}
+export type { StatusBarProps } from './statusBarTypes';
+
+export const AppStatusBar: StatusBarApi['AppStatusBar'] = () => null;

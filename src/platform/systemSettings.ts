@@ -1,6 +1,8 @@
 /** The app's page of the system settings (where a refused permission is granted again). */
 import { Linking } from 'react-native';
 
-export function openAppSettings(): void {
+import type { SystemSettingsApi } from './systemSettingsTypes';
+
+export const openAppSettings: SystemSettingsApi['openAppSettings'] = () => {
   Linking.openSettings().catch(() => undefined);
-}
+};

@@ -1,2 +1,4 @@
 /** Browsers have no settings page of the app: nothing opens. */
-export function openAppSettings(): void {}
+import type { SystemSettingsApi } from './systemSettingsTypes';
+
+export const openAppSettings: SystemSettingsApi['openAppSettings'] = () => {};

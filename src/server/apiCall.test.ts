@@ -2,7 +2,11 @@ import type { MemoryStore } from '@test-support/fakes/memoryStore';
 import { apiCall, apiUrl } from './apiCall';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest
+    .requireActual<typeof import('@test-support/fakes/memoryStore')>(
+      '@test-support/fakes/memoryStore',
+    )
+    .createMemoryStore(),
 }));
 const mockStore: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 

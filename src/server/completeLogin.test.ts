@@ -3,7 +3,11 @@ import { authorizationHeaders, getSessionToken, MAX_SESSION_TOKEN_LENGTH } from 
 import { completeLogin, INVALID_SESSION_TOKEN } from './completeLogin';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest
+    .requireActual<typeof import('@test-support/fakes/memoryStore')>(
+      '@test-support/fakes/memoryStore',
+    )
+    .createMemoryStore(),
 }));
 const store: MemoryStore = jest.requireMock('../platform/secureStore').secureStore;
 

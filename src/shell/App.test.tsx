@@ -16,10 +16,18 @@ import { DEFAULT_PROFILE } from '../profile/playerProfile';
 import { DEFAULT_SKIRMISH_CONTROLS } from '../skirmish/rules/skirmishControls';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: require('@test-support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest
+    .requireActual<typeof import('@test-support/fakes/memoryStore')>(
+      '@test-support/fakes/memoryStore',
+    )
+    .createMemoryStore(),
 }));
 jest.mock('../platform/push', () => ({
-  pushService: require('@test-support/fakes/pushService').createFakePushService(),
+  pushService: jest
+    .requireActual<typeof import('@test-support/fakes/pushService')>(
+      '@test-support/fakes/pushService',
+    )
+    .createFakePushService(),
 }));
 jest.mock('../platform/keyboard', () => {
   const keyboard: Record<string, unknown> = { listener: null };
@@ -31,14 +39,14 @@ jest.mock('../platform/keyboard', () => {
     },
   };
 });
-jest.mock('../platform/statusBar', () => ({
-  AppStatusBar: ({ contentStyle, hidden }: { contentStyle: string; hidden: boolean }) =>
-    require('react').createElement(
-      require('react-native').Text,
-      null,
-      `status ${contentStyle}${hidden ? ' hidden' : ''}`,
-    ),
-}));
+jest.mock('../platform/statusBar', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppStatusBar: ({ contentStyle, hidden }: { contentStyle: string; hidden: boolean }) =>
+      createElement(Text, null, `status ${contentStyle}${hidden ? ' hidden' : ''}`),
+  };
+});
 jest.mock('../platform/buildConfig', () => ({ buildConfig: { pushProjectId: 'project-1' } }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

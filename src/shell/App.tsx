@@ -28,7 +28,7 @@ import { usePushRegistration } from './usePushRegistration';
 import { useSavedSettings, type SavedSettings } from './useSavedSettings';
 
 export type AppProps = {
-  /** Screens to draw in place of the default ones (tests, screens not yet in the defaults). */
+  /** Screens to draw in place of the default ones (tests draw stand-ins this way). */
   screens?: Partial<AppScreens>;
 };
 

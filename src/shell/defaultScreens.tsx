@@ -1,7 +1,7 @@
 /**
- * The screens the main screen draws. Each screen that lands replaces its stand-in here with one
- * import and one line. Screens that the first screen does not show come from `laterScreens`,
- * which the web build loads only when they are first drawn.
+ * The screens the main screen draws, one for each place. The events screen is the first screen
+ * and comes with it; the others come from `laterScreens`, which the web build loads only when
+ * they are first drawn. The arena directory is given the published game days here.
  */
 import type { ArenaDirectoryProps } from '../arenas/ArenaDirectory';
 import { Events } from '../events/Events';

@@ -3,13 +3,20 @@
  * browser build loads them in later parts (the arena, crew and profile screens, the mini-game), each
  * when one of its screens is first drawn (`laterScreens.web.tsx`).
  */
-export { ArenaDirectoryScreen, ShopDirectory } from './laterArenaScreens';
-export { Chat, CommunityFriends } from './laterCrewScreens';
-export {
-  DeleteAccountPanel,
-  LegalLinks,
-  Profile,
-  ProfileAccess,
-  ReportDialog,
-} from './laterProfileScreens';
-export { DORavevuvi } from './laterSkirmishScreens';
+import * as arena from './laterArenaScreens';
+import * as crew from './laterCrewScreens';
+import * as profile from './laterProfileScreens';
+import type { LaterScreens } from './laterScreenTypes';
+import * as skirmish from './laterSkirmishScreens';
+
+export const ArenaDirectoryScreen: LaterScreens['ArenaDirectoryScreen'] =
+  arena.ArenaDirectoryScreen;
+export const ShopDirectory: LaterScreens['ShopDirectory'] = arena.ShopDirectory;
+export const Chat: LaterScreens['Chat'] = crew.Chat;
+export const CommunityFriends: LaterScreens['CommunityFriends'] = crew.CommunityFriends;
+export const DeleteAccountPanel: LaterScreens['DeleteAccountPanel'] = profile.DeleteAccountPanel;
+export const LegalLinks: LaterScreens['LegalLinks'] = profile.LegalLinks;
+export const Profile: LaterScreens['Profile'] = profile.Profile;
+export const ProfileAccess: LaterScreens['ProfileAccess'] = profile.ProfileAccess;
+export const ReportDialog: LaterScreens['ReportDialog'] = profile.ReportDialog;
+export const DORavevuvi: LaterScreens['DORavevuvi'] = skirmish.DORavevuvi;

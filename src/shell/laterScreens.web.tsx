@@ -7,7 +7,7 @@
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { ReportDialogProps } from './appScreens';
+import type { LaterScreens } from './laterScreenTypes';
 
 function Nothing(): null {
   return null;
@@ -36,29 +36,31 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
   return LaterScreen;
 }
 
-export const ArenaDirectoryScreen = later(() =>
+export const ArenaDirectoryScreen: LaterScreens['ArenaDirectoryScreen'] = later(() =>
   import('./laterArenaScreens').then((module) => module.ArenaDirectoryScreen),
 );
-export const ShopDirectory = later(() =>
+export const ShopDirectory: LaterScreens['ShopDirectory'] = later(() =>
   import('./laterArenaScreens').then((module) => module.ShopDirectory),
 );
-export const Chat = later(() => import('./laterCrewScreens').then((module) => module.Chat));
-export const CommunityFriends = later(() =>
+export const Chat: LaterScreens['Chat'] = later(() =>
+  import('./laterCrewScreens').then((module) => module.Chat),
+);
+export const CommunityFriends: LaterScreens['CommunityFriends'] = later(() =>
   import('./laterCrewScreens').then((module) => module.CommunityFriends),
 );
-export const DORavevuvi = later(() =>
+export const DORavevuvi: LaterScreens['DORavevuvi'] = later(() =>
   import('./laterSkirmishScreens').then((module) => module.DORavevuvi),
 );
-export const DeleteAccountPanel = later(() =>
+export const DeleteAccountPanel: LaterScreens['DeleteAccountPanel'] = later(() =>
   import('./laterProfileScreens').then((module) => module.DeleteAccountPanel),
 );
-export const LegalLinks = later(() =>
+export const LegalLinks: LaterScreens['LegalLinks'] = later(() =>
   import('./laterProfileScreens').then((module) => module.LegalLinks),
 );
-export const Profile = later(() =>
+export const Profile: LaterScreens['Profile'] = later(() =>
   import('./laterProfileScreens').then((module) => module.Profile),
 );
-export const ProfileAccess = later(() =>
+export const ProfileAccess: LaterScreens['ProfileAccess'] = later(() =>
   import('./laterProfileScreens').then((module) => module.ProfileAccess),
 );
 
@@ -70,8 +72,8 @@ const LaterReportDialog = later(() =>
  * The report dialog is loaded with its first target; from then on it stays mounted, so that
  * the reason and the note carry over from one opening to the next as they do on the phone.
  */
-export function ReportDialog(props: ReportDialogProps) {
+export const ReportDialog: LaterScreens['ReportDialog'] = (props) => {
   const [opened, setOpened] = useState(false);
   if (props.target !== null && !opened) setOpened(true);
   return opened || props.target !== null ? <LaterReportDialog {...props} /> : null;
-}
+};

@@ -7,7 +7,11 @@ import { registerForPush } from './pushRegistration';
 import { usePushRegistration } from './usePushRegistration';
 
 jest.mock('../platform/push', () => ({
-  pushService: require('@test-support/fakes/pushService').createFakePushService(),
+  pushService: jest
+    .requireActual<typeof import('@test-support/fakes/pushService')>(
+      '@test-support/fakes/pushService',
+    )
+    .createFakePushService(),
 }));
 jest.mock('../platform/buildConfig', () => ({ buildConfig: { pushProjectId: 'project-1' } }));
 const push: FakePushService = jest.requireMock('../platform/push').pushService;

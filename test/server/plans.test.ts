@@ -8,7 +8,9 @@ import { testPlanDraft as draft } from '../support/testPlanDraft';
 import { testAccount, testSession } from '../support/testAccount';
 
 jest.mock('../../src/platform/secureStore', () => ({
-  secureStore: require('../support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest
+    .requireActual<typeof import('../support/fakes/memoryStore')>('../support/fakes/memoryStore')
+    .createMemoryStore(),
 }));
 
 let server: SpawnedServer;

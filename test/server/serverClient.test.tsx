@@ -12,7 +12,9 @@ import { credentialDigest } from '../../local-server/control';
 import { spawnServer, type SpawnedServer } from '../support/spawnServer';
 
 jest.mock('../../src/platform/secureStore', () => ({
-  secureStore: require('../support/fakes/memoryStore').createMemoryStore(),
+  secureStore: jest
+    .requireActual<typeof import('../support/fakes/memoryStore')>('../support/fakes/memoryStore')
+    .createMemoryStore(),
 }));
 const store: MemoryStore = jest.requireMock('../../src/platform/secureStore').secureStore;
 
