@@ -1,5 +1,5 @@
 /** The match settings, the room the screen may be in, and the whole state of one match. */
-import { SKIRMISH_BALANCE, type Difficulty } from '../rules/balance';
+import { SKIRMISH_BALANCE } from '../rules/balance';
 import {
   NEUTRAL_POINT,
   type ControlPointState,
@@ -15,6 +15,7 @@ import type {
   MatchMode,
   RoomConfig,
   RoomPlayer,
+  WireSettings,
 } from '../protocol/records';
 
 /** The room's records and the shared settings' kinds are the protocol's; the engine names them from here. */
@@ -22,17 +23,10 @@ export type { AmmoPolicy, ChatMessage, MatchMode, RoomConfig, RoomPlayer };
 
 export type MatchType = 'LOCAL' | 'ONLINE' | 'BLUETOOTH';
 
-export type SkirmishSettings = {
+/** The menu's match settings: what a host's match start carries, plus the opponent and team size. */
+export type SkirmishSettings = WireSettings & {
   matchType: MatchType;
-  mode: MatchMode;
   teamSize: 1 | 2 | 3;
-  aiDifficulty: Difficulty;
-  livesPerPlayer: 1 | 3 | 5 | 10;
-  grenadesPerPlayer: 1 | 2 | 3;
-  ammoPerLife: 10 | 25 | 50;
-  ammoPolicy: AmmoPolicy;
-  coverCount: 6 | 9 | 12 | 15;
-  friendlyFire: boolean;
 };
 
 export const DEFAULT_SKIRMISH_SETTINGS: Readonly<SkirmishSettings> = Object.freeze({
