@@ -2,6 +2,9 @@
  * How the arena and shop directories read and write the device database through the app's
  * query cache, and the keys of their queries.
  */
+import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { useState } from 'react';
+
 import type { ShopChannel } from './shopTypes';
 
 /**
@@ -42,4 +45,41 @@ export const shopListKey = (filters: ShopFilters) => ['shops', 'list', filters] 
 /** Whether two filter sets hand the same values to the database. */
 export function sameFilters<T extends Record<string, string>>(a: T, b: T): boolean {
   return Object.keys(a).every((key) => a[key] === b[key]);
+}
+
+/**
+ * A directory list of the device database: its start-up routine, run each time the screen
+ * shows, then the rows of the filters it is given, one query per set of filters. The rows last
+ * loaded stay while other filters load, and when their load fails.
+ */
+export function useDirectoryList<Row>(directory: {
+  startKey: readonly unknown[];
+  start: (context: QueryFunctionContext) => Promise<string | null>;
+  listKey: readonly unknown[];
+  load: () => Promise<readonly Row[]>;
+}) {
+  const start = useQuery({
+    queryKey: directory.startKey,
+    queryFn: directory.start,
+    staleTime: Infinity,
+    ...DEVICE_READ,
+  });
+  const list = useQuery({
+    queryKey: directory.listKey,
+    queryFn: directory.load,
+    enabled: start.isSuccess,
+    ...DEVICE_READ,
+  });
+  const [lastRows, setLastRows] = useState<readonly Row[] | undefined>(undefined);
+  if (list.data !== undefined && list.data !== lastRows) setLastRows(list.data);
+  const rows = list.data ?? lastRows;
+  return {
+    start,
+    list,
+    rows,
+    /** The start-up routine or the first load failed. */
+    failed: !start.isFetching && (start.isError || (list.isError && rows === undefined)),
+    /** What the screen must say about a damaged database file, or null. */
+    notice: start.data ?? null,
+  };
 }

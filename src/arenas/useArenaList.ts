@@ -3,7 +3,6 @@
  * arenas of the chosen filters. Each set of filters loads through a query of its own, so once
  * other filters are chosen, the answer for the earlier ones never shows.
  */
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { initializeArenaDatabase, listArenas } from './arenaDatabase';
@@ -12,9 +11,9 @@ import { deviceDatabaseNotice } from './deviceDatabase';
 import {
   ARENA_START_KEY,
   arenaListKey,
-  DEVICE_READ,
   sameFilters,
   type ArenaFilters,
+  useDirectoryList,
 } from './directoryQueries';
 
 const EVERY_ARENA: ArenaFilters = { country: 'ALL', kind: 'ALL', search: '' };
@@ -35,24 +34,12 @@ export function useArenaList() {
   // The search text as typed; typing alone does not load.
   const [typed, setTyped] = useState('');
 
-  // Runs each time the screen shows (nothing of it is kept once the screen is gone).
-  const start = useQuery({
-    queryKey: ARENA_START_KEY,
-    queryFn: startArenaDirectory,
-    staleTime: Infinity,
-    ...DEVICE_READ,
+  const { start, list, rows, failed, notice } = useDirectoryList({
+    startKey: ARENA_START_KEY,
+    start: startArenaDirectory,
+    listKey: arenaListKey(filters),
+    load: () => listArenas(filters.country, filters.search, filters.kind),
   });
-  const list = useQuery({
-    queryKey: arenaListKey(filters),
-    queryFn: () => listArenas(filters.country, filters.search, filters.kind),
-    enabled: start.isSuccess,
-    ...DEVICE_READ,
-  });
-
-  // The rows last loaded stay while other filters load, and when their load fails.
-  const [lastRows, setLastRows] = useState<readonly Arena[] | undefined>(undefined);
-  if (list.data !== undefined && list.data !== lastRows) setLastRows(list.data);
-  const rows = list.data ?? lastRows;
 
   /** Loads these filters; the same filters again load the list again once it has loaded. */
   const take = (next: ArenaFilters) => {
@@ -73,9 +60,9 @@ export function useArenaList() {
     /** No list has loaded yet since the screen showed. */
     loading: rows === undefined,
     /** The start-up routine or the first load failed; `retry` runs both again. */
-    failed: !start.isFetching && (start.isError || (list.isError && rows === undefined)),
+    failed,
     /** What the screen must say about a damaged database file, or null. */
-    notice: start.data ?? null,
+    notice,
     country: filters.country,
     kind: filters.kind,
     searchText: typed,

@@ -3,16 +3,15 @@
  * shops of the chosen filters. Each set of filters loads through a query of its own, so once
  * other filters are chosen, the answer for the earlier ones never shows.
  */
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { deviceDatabaseNotice } from './deviceDatabase';
 import {
-  DEVICE_READ,
   sameFilters,
   SHOP_START_KEY,
   shopListKey,
   type ShopFilters,
+  useDirectoryList,
 } from './directoryQueries';
 import { initializeShopDatabase, listShops } from './shopDatabase';
 import type { Shop, ShopChannel } from './shopTypes';
@@ -31,24 +30,12 @@ export function useShopList() {
   // The search text as typed; typing alone does not load.
   const [typed, setTyped] = useState('');
 
-  // Runs each time the screen shows (nothing of it is kept once the screen is gone).
-  const start = useQuery({
-    queryKey: SHOP_START_KEY,
-    queryFn: startShopDirectory,
-    staleTime: Infinity,
-    ...DEVICE_READ,
+  const { start, list, rows, failed, notice } = useDirectoryList({
+    startKey: SHOP_START_KEY,
+    start: startShopDirectory,
+    listKey: shopListKey(filters),
+    load: () => listShops(filters.country, filters.search, filters.channel, filters.category),
   });
-  const list = useQuery({
-    queryKey: shopListKey(filters),
-    queryFn: () => listShops(filters.country, filters.search, filters.channel, filters.category),
-    enabled: start.isSuccess,
-    ...DEVICE_READ,
-  });
-
-  // The rows last loaded stay while other filters load, and when their load fails.
-  const [lastRows, setLastRows] = useState<readonly Shop[] | undefined>(undefined);
-  if (list.data !== undefined && list.data !== lastRows) setLastRows(list.data);
-  const rows = list.data ?? lastRows;
 
   /** A chip's filter, with the search text as typed; the chip already chosen loads nothing. */
   const choose = (chosen: Partial<ShopFilters>) => {
@@ -66,9 +53,9 @@ export function useShopList() {
   return {
     shops: rows ?? NO_SHOPS,
     /** The start-up routine or the first load failed; `retry` runs the failed step again. */
-    failed: !start.isFetching && (start.isError || (list.isError && rows === undefined)),
+    failed,
     /** What the screen must say about a damaged database file, or null. */
-    notice: start.data ?? null,
+    notice,
     country: filters.country,
     channel: filters.channel,
     category: filters.category,
