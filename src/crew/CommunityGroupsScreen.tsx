@@ -13,8 +13,6 @@ import { GroupInfo } from './groups/GroupInfo';
 import { GroupList } from './groups/GroupList';
 import { NeedsProfile } from './NeedsProfile';
 
-export type { CommunityGroupsScreenProps } from './crewScreens';
-
 export function CommunityGroupsScreen({
   session,
   accent,

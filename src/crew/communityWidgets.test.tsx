@@ -8,10 +8,9 @@ import { ThemeContext } from '../theme/ThemeContext';
 import { themePalettes } from '../theme/palettes';
 import { Button } from '../theme/Button';
 import { roleLabel } from './community';
-import { withSession } from './data/crewCalls';
+import { COMMUNITY_LISTS, useInvalidateLists, withSession } from './data/crewCalls';
 import { confirm } from '../theme/confirm';
 import { Initials } from './Initials';
-import { useInvalidateCommunity } from './data/useInvalidateCommunity';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;
@@ -84,8 +83,8 @@ describe('Button and Initials', () => {
   });
 });
 
-describe('useInvalidateCommunity', () => {
-  it('marks the seven crew lists stale, in order, whatever their input', () => {
+describe('useInvalidateLists', () => {
+  it('marks the given crew lists stale, in order, whatever their input', () => {
     const queryCache = createQueryCache();
     const spy = jest.spyOn(queryCache, 'invalidateQueries');
     const client = createServerClient({ baseUrl: 'http://127.0.0.1:9' });
@@ -94,8 +93,8 @@ describe('useInvalidateCommunity', () => {
         <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>
       </serverClient.Provider>
     );
-    const { result } = renderHook(() => useInvalidateCommunity(), { wrapper });
-    result.current();
+    const { result } = renderHook(() => useInvalidateLists(), { wrapper });
+    result.current(COMMUNITY_LISTS);
     const names = spy.mock.calls.map(([filters]) => (filters?.queryKey?.[0] as string[])[1]);
     expect(names).toEqual([
       'listFriends',
