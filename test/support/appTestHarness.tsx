@@ -33,3 +33,8 @@ export function createTestServer(handlers: FakeHandlers = {}) {
   }
   return { calls, queryCache, Wrapper };
 }
+
+/** The procedure names whose cached lists a spy on the cache's `invalidateQueries` saw marked stale, in order. */
+export function staleProcedures(spy: jest.SpyInstance): string[] {
+  return spy.mock.calls.map(([filters]) => (filters?.queryKey?.[0] as string[])[1]);
+}

@@ -8,11 +8,16 @@ export const testSession = (profileId: string) => ({
   deviceToken: `token-${profileId}`,
 });
 
+/** The profile session a device of the test account holds. */
+export const testProfileSession = (profileId: string): ProfileSession => ({
+  ...testSession(profileId),
+  profileCode: '111111',
+  friendCode: '222222',
+});
+
 export function testAccount(profileId: string, playerName: string): Account {
   return {
-    ...testSession(profileId),
-    profileCode: '111111',
-    friendCode: '222222',
+    ...testProfileSession(profileId),
     pin: '123456',
     profile: { ...DEFAULT_PROFILE, playerName },
   };

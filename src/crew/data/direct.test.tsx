@@ -2,25 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useDirectChat } from './direct';
 import { sendPhoto } from './photoTransfer';
-import { createTestServer } from '@test-support/appTestHarness';
+import { createTestServer, staleProcedures } from '@test-support/appTestHarness';
+import { testProfileSession } from '@test-support/testAccount';
 
 jest.mock('./photoTransfer', () => ({ sendPhoto: jest.fn() }));
 const upload = sendPhoto as jest.Mock;
 
-const session = {
-  profileId: 'me',
-  deviceToken: 'tok',
-  profileCode: '111111',
-  friendCode: '222222',
-};
+const session = testProfileSession('me');
 const picked = { uri: 'file:///p.jpg', width: 1600, height: 1200 };
 
 beforeEach(() => upload.mockReset());
-
-/** The procedure names whose cached lists were marked stale, in order. */
-function staleNames(spy: jest.SpyInstance): string[] {
-  return spy.mock.calls.map(([filters]) => (filters?.queryKey?.[0] as string[])[1]);
-}
 
 async function mountChat() {
   const server = createTestServer({ listMessages: jest.fn(() => []) });
@@ -39,7 +30,7 @@ describe('useDirectChat photos', () => {
     const { result, stale } = await mountChat();
     await act(() => result.current.sendPhoto(picked));
     expect(upload).toHaveBeenCalledWith(session, 'k1', picked);
-    expect(staleNames(stale)).toEqual(['listMessages', 'listConversations']);
+    expect(staleProcedures(stale)).toEqual(['listMessages', 'listConversations']);
   });
 
   it('rejects with the refused upload and marks nothing stale', async () => {

@@ -2,19 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { velmError } from '../../server/router';
 import { useBlockProfile } from './friends';
-import { createTestServer } from '@test-support/appTestHarness';
+import { createTestServer, staleProcedures } from '@test-support/appTestHarness';
+import { testProfileSession } from '@test-support/testAccount';
 
-const session = {
-  profileId: 'me',
-  deviceToken: 'tok',
-  profileCode: '111111',
-  friendCode: '222222',
-};
-
-/** The procedure names whose cached lists were marked stale, in order. */
-function staleNames(spy: jest.SpyInstance): string[] {
-  return spy.mock.calls.map(([filters]) => (filters?.queryKey?.[0] as string[])[1]);
-}
+const session = testProfileSession('me');
 
 describe('useBlockProfile', () => {
   it('blocks the profile, then marks stale every list a block touches and tells the screen', async () => {
@@ -29,7 +20,7 @@ describe('useBlockProfile', () => {
     act(() => result.current('p-ben'));
     await waitFor(() => expect(onBlocked).toHaveBeenCalledTimes(1));
     expect(blockProfile.mock.calls[0][0]).toEqual({ ...session, targetProfileId: 'p-ben' });
-    expect(staleNames(stale)).toEqual([
+    expect(staleProcedures(stale)).toEqual([
       'listFriends',
       'listFriendRequests',
       'listBlocked',

@@ -2,14 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { CrewPollContext, CREW_POLL_PERIODS } from './crewPolling';
 import { useGroupAdmin, useGroupChat } from './groups';
-import { createTestServer, type FakeHandlers } from '@test-support/appTestHarness';
+import { createTestServer, staleProcedures, type FakeHandlers } from '@test-support/appTestHarness';
+import { testProfileSession } from '@test-support/testAccount';
 
-const session = {
-  profileId: 'me',
-  deviceToken: 'tok',
-  profileCode: '111111',
-  friendCode: '222222',
-};
+const session = testProfileSession('me');
 const info = { name: 'Wölfe', description: '', myRole: 'owner' as const, members: [] };
 const message = {
   id: 'm1',
@@ -17,11 +13,6 @@ const message = {
   senderProfileId: 'me',
   body: 'Treffpunkt 9 Uhr',
 };
-
-/** The procedure names whose cached lists were marked stale, in order. */
-function staleNames(spy: jest.SpyInstance): string[] {
-  return spy.mock.calls.map(([filters]) => (filters?.queryKey?.[0] as string[])[1]);
-}
 
 function mountHook<T>(handlers: FakeHandlers, hook: () => T) {
   const server = createTestServer(handlers);
@@ -54,7 +45,7 @@ describe('useGroupChat', () => {
       body: 'Treffpunkt 9 Uhr',
     });
     await waitFor(() => expect(listGroupMessages).toHaveBeenCalledTimes(2));
-    expect(staleNames(stale)).toEqual(['listGroups']);
+    expect(staleProcedures(stale)).toEqual(['listGroups']);
   });
 
   it('marks the group list stale when the chat leaves the screen, for its unread counts', async () => {
@@ -65,7 +56,7 @@ describe('useGroupChat', () => {
     await waitFor(() => expect(result.current.info.data?.name).toBe('Wölfe'));
     expect(stale).not.toHaveBeenCalled();
     unmount();
-    expect(staleNames(stale)).toEqual(['listGroups']);
+    expect(staleProcedures(stale)).toEqual(['listGroups']);
   });
 });
 
@@ -83,7 +74,7 @@ describe('useGroupAdmin', () => {
     act(() => result.current.leaveGroup());
     await waitFor(() => expect(onGone).toHaveBeenCalledTimes(1));
     expect(leaveGroup.mock.calls[0][0]).toEqual({ ...session, groupId: 'g1' });
-    expect(staleNames(stale)).toEqual([
+    expect(staleProcedures(stale)).toEqual([
       'listFriends',
       'listFriendRequests',
       'listBlocked',
