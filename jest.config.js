@@ -18,5 +18,5 @@ module.exports = {
     '^@test-support/(.*)$': '<rootDir>/test/support/$1',
   },
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts', '<rootDir>/jest/listCells.ts'],
 };

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { TRPCError } from '@trpc/server';
 import { BackHandler, Text } from 'react-native';
@@ -20,6 +21,10 @@ jest.mock('./data/photoTransfer', () => ({
   sendPhoto: jest.fn(),
   loadPhoto: jest.fn(async () => ({ status: 'gone' })),
 }));
+// The query library tells the screens of a finished call at once, inside the test's act(), and
+// not on a later timer: a poll that fails inside act() has reached the screen when act() ends.
+notifyManager.setScheduler((callback) => callback());
+
 const alert = showAlert as jest.Mock;
 const pick = pickImage as jest.Mock;
 const upload = sendPhoto as jest.Mock;
