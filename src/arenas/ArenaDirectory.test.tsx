@@ -1,4 +1,4 @@
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GameDay } from '../server/gameDays';
@@ -9,7 +9,7 @@ import * as database from './arenaDatabase';
 import { ArenaDirectoryScreen, LOAD_FAILED_TEXT } from './ArenaDirectory';
 import { SEED_ARENAS } from './arenaReferenceData';
 import { COORDINATE_REFUSED } from './arenaEditorRules';
-import { testQueryCache } from '@test-support/queryCaches';
+import { freshQueryCachePerTest } from '@test-support/freshQueryCache';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -18,13 +18,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 notifyManager.setScheduler((callback) => callback());
 
 /** The app's query cache, a fresh one for each test. */
-let queryCache: QueryClient;
-beforeEach(() => {
-  queryCache = testQueryCache();
-});
-function Providers({ children }: { children: React.ReactNode }) {
-  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
-}
+const Providers = freshQueryCachePerTest();
 
 const alerts = jest.mocked(showAlert);
 const ALL = `${SEED_ARENAS.length} Arenen`;

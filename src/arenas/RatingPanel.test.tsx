@@ -1,11 +1,11 @@
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
 import * as database from './arenaDatabase';
 import type { Arena } from './arenaTypes';
 import { RatingPanel } from './RatingPanel';
-import { testQueryCache } from '@test-support/queryCaches';
+import { freshQueryCachePerTest } from '@test-support/freshQueryCache';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./arenaDatabase', () => ({ readLocalRating: jest.fn(), rateArena: jest.fn() }));
@@ -14,13 +14,7 @@ jest.mock('./arenaDatabase', () => ({ readLocalRating: jest.fn(), rateArena: jes
 notifyManager.setScheduler((callback) => callback());
 
 /** The app's query cache, a fresh one for each test. */
-let queryCache: QueryClient;
-beforeEach(() => {
-  queryCache = testQueryCache();
-});
-function Providers({ children }: { children: React.ReactNode }) {
-  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
-}
+const Providers = freshQueryCachePerTest();
 
 const arena = { id: 3, name: 'Feld Nord' } as Arena;
 const read = jest.mocked(database.readLocalRating);

@@ -1,4 +1,4 @@
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openUrl } from '../platform/links';
@@ -7,7 +7,7 @@ import { initializeShopDatabase, listShops } from './shopDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory, SHOPS_LOAD_FAILED_TEXT } from './ShopDirectory';
 import { deviceDatabase } from './deviceDatabase';
-import { testQueryCache } from '@test-support/queryCaches';
+import { freshQueryCachePerTest } from '@test-support/freshQueryCache';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 
@@ -15,13 +15,7 @@ jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: je
 notifyManager.setScheduler((callback) => callback());
 
 /** The app's query cache, a fresh one for each test. */
-let queryCache: QueryClient;
-beforeEach(() => {
-  queryCache = testQueryCache();
-});
-function Providers({ children }: { children: React.ReactNode }) {
-  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
-}
+const Providers = freshQueryCachePerTest();
 
 const opened = jest.mocked(openUrl);
 const count = () => screen.getByTestId('shop-count');

@@ -3,7 +3,7 @@
  * file is built anew from the built-in tables and both screens say so. Its own file, so that the
  * app's one connection is first opened here, on the damaged file.
  */
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { closeSync, openSync, writeSync } from 'node:fs';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -14,7 +14,7 @@ import { SEED_ARENAS } from './arenaReferenceData';
 import { DATABASE_REBUILT_TEXT, DATABASE_REPLACED_TEXT } from './deviceDatabase';
 import { SEED_SHOPS } from './shopReferenceData';
 import { shopCountText, ShopDirectory } from './ShopDirectory';
-import { testQueryCache } from '@test-support/queryCaches';
+import { freshQueryCachePerTest } from '@test-support/freshQueryCache';
 
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: jest.fn() }));
 
@@ -22,13 +22,7 @@ jest.mock('../platform/links', () => ({ openUrl: jest.fn(), openInAppBrowser: je
 notifyManager.setScheduler((callback) => callback());
 
 /** The app's query cache, a fresh one for each test. */
-let queryCache: QueryClient;
-beforeEach(() => {
-  queryCache = testQueryCache();
-});
-function Providers({ children }: { children: React.ReactNode }) {
-  return <QueryClientProvider client={queryCache}>{children}</QueryClientProvider>;
-}
+const Providers = freshQueryCachePerTest();
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
