@@ -53,12 +53,12 @@ export const isTeam = (value: unknown): value is Team => value === 'BLUE' || val
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** A non-empty id of bounded length, else null. */
-export function readId(value: unknown): string | null {
+function readId(value: unknown): string | null {
   return typeof value === 'string' && value.length > 0 && value.length <= ID_LIMIT ? value : null;
 }
 
 /** A name as shown: trimmed, cut to its bound, "SPIELER" when nothing is left. */
-export function readName(value: unknown): string {
+function readName(value: unknown): string {
   const name = typeof value === 'string' ? cutCodePoints(value.trim(), NAME_LIMIT) : '';
   return name === '' ? DEFAULT_PLAYER_NAME : name;
 }
