@@ -135,7 +135,7 @@ function readWireSettings(value: unknown): Partial<WireSettings> {
 
 const isOwner = (value: unknown): value is Owner => value === 'NEUTRAL' || isTeam(value);
 
-/** The remote life fields that say something: whole lives and a respawn flag. */
+/** The remote life fields that say something: a finite number of lives and a respawn flag. */
 function readLife(raw: Loose): { lives?: number; respawning?: boolean } {
   return {
     ...(isFiniteCoordinate(raw.lives) ? { lives: raw.lives } : {}),
