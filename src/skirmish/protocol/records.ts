@@ -19,7 +19,7 @@ export const CHAT_TEXT_LIMIT = 500;
 export const CHAT_KEEP = 50;
 /** Two teams of at most three. */
 export const ROOM_PLAYER_LIMIT = 6;
-/** Player and message ids: at most this many characters. */
+/** Player and message ids: at most this many UTF-16 units (the relay takes visible ASCII only). */
 export const ID_LIMIT = 64;
 /** The text of a received `error`: at most this many UTF-16 units. */
 export const NOTE_LIMIT = 200;
