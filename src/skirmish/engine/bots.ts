@@ -12,6 +12,7 @@ import {
   isInsideControlArea,
   weightedDistance,
 } from '../rules/field';
+import { otherTeam } from '../protocol/frames';
 import {
   inFinalPhase,
   isActive,
@@ -61,7 +62,6 @@ export function localAllies(settings: SkirmishSettings): RosterEntry[] {
   );
 }
 
-const otherTeam = (team: Team): Team => (team === 'BLUE' ? 'RED' : 'BLUE');
 const onlineY = (k: number) => ENEMY_START_Y[k] ?? 50;
 
 export type OnlineRosterInput = {

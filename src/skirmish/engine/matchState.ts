@@ -18,12 +18,12 @@ import type {
   WireSettings,
 } from '../protocol/records';
 
-/** The room's records and the shared settings' kinds are the protocol's; the engine names them from here. */
+/** The room's records and the settings' kinds are the protocol's; the engine names them here. */
 export type { AmmoPolicy, ChatMessage, MatchMode, RoomConfig, RoomPlayer };
 
 export type MatchType = 'LOCAL' | 'ONLINE' | 'BLUETOOTH';
 
-/** The menu's match settings: what a host's match start carries, plus the opponent and team size. */
+/** The menu's match settings: what a host's match start carries, the opponent and team size. */
 export type SkirmishSettings = WireSettings & {
   matchType: MatchType;
   teamSize: 1 | 2 | 3;

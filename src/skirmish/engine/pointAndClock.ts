@@ -132,11 +132,7 @@ export function holdTick(game: Game, effects: MatchEffect[]): Game {
 
 const livesOf = (list: RosterEntry[]) => list.reduce((sum, e) => sum + e.lives, 0);
 
-export function endedMatch(
-  m: MatchState,
-  result: MatchState['result'],
-  banner: string,
-): MatchState {
+function endedMatch(m: MatchState, result: MatchState['result'], banner: string): MatchState {
   return {
     ...m,
     result,

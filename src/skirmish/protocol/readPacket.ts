@@ -53,12 +53,12 @@ export const isTeam = (value: unknown): value is Team => value === 'BLUE' || val
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** A non-empty id of bounded length, else null. */
-export function readId(value: unknown): string | null {
+function readId(value: unknown): string | null {
   return typeof value === 'string' && value.length > 0 && value.length <= ID_LIMIT ? value : null;
 }
 
 /** A name as shown: trimmed, cut to its bound, "SPIELER" when nothing is left. */
-export function readName(value: unknown): string {
+function readName(value: unknown): string {
   const name = typeof value === 'string' ? cutCodePoints(value.trim(), NAME_LIMIT) : '';
   return name === '' ? DEFAULT_PLAYER_NAME : name;
 }
@@ -135,7 +135,7 @@ function readWireSettings(value: unknown): Partial<WireSettings> {
 
 const isOwner = (value: unknown): value is Owner => value === 'NEUTRAL' || isTeam(value);
 
-/** The remote life fields that say something: whole lives and a respawn flag. */
+/** The remote life fields that say something: a finite number of lives and a respawn flag. */
 function readLife(raw: Loose): { lives?: number; respawning?: boolean } {
   return {
     ...(isFiniteCoordinate(raw.lives) ? { lives: raw.lives } : {}),
@@ -276,9 +276,7 @@ function readHit(raw: Loose): HitPacket | null {
   if (!sender) return null;
   return {
     type: 'hit',
-    ...(typeof raw.reason === 'string'
-      ? { reason: cutCodePoints(raw.reason, HIT_REASON_LIMIT) }
-      : {}),
+    ...(typeof raw.reason === 'string' ? { reason: raw.reason.slice(0, HIT_REASON_LIMIT) } : {}),
     ...(typeof raw.targetId === 'string' ? { targetId: raw.targetId } : {}),
     ...sender,
     ...ofRound(raw),
@@ -294,7 +292,7 @@ function readSystem(raw: Loose): SystemPacket | null {
 /** A received `error` with its text, bounded; one without a text is dropped. */
 function readError(raw: Loose): ErrorPacket | null {
   if (typeof raw.message !== 'string' || raw.message === '') return null;
-  return { type: 'error', message: cutCodePoints(raw.message, NOTE_LIMIT) };
+  return { type: 'error', message: raw.message.slice(0, NOTE_LIMIT) };
 }
 
 /**

@@ -5,6 +5,7 @@ import { BLUE_SPAWN_EDGE } from '../rules/field';
 import { botLabel } from '../engine/bots';
 import { matchSettings, rosterCount, type Game } from '../engine/game';
 import { inFinalPhase, type RosterEntry } from '../engine/matchState';
+import { DEFAULT_PLAYER_NAME } from '../protocol/records';
 import { DIFFICULTY_LABEL, MODE_LABEL } from './menuModel';
 
 export type HudText = {
@@ -98,7 +99,7 @@ export function respawnLabels(game: Game): RespawnLabel[] {
   const names = new Map(game.room.players.map((p) => [p.id, p.playerName]));
   const label = (side: readonly RosterEntry[], entry: RosterEntry) =>
     !entry.isBot && entry.networkId
-      ? (names.get(entry.networkId) ?? 'SPIELER')
+      ? (names.get(entry.networkId) ?? DEFAULT_PLAYER_NAME)
       : botLabel(side, entry);
   const labels: RespawnLabel[] = [];
   const add = (

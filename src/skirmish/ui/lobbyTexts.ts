@@ -4,7 +4,7 @@
  */
 import { CONNECTION_LOST, REFUSALS, type Refusal } from '../protocol/records';
 
-export const REFUSAL_TEXTS: Readonly<Record<Refusal, string>> = Object.freeze({
+const REFUSAL_TEXTS: Readonly<Record<Refusal, string>> = Object.freeze({
   [REFUSALS.roomNotFound]: 'Diesen Raum gibt es nicht. Prüfe den Code.',
   [REFUSALS.roomFull]: 'Der Raum ist schon voll.',
   [REFUSALS.matchRunning]: 'In diesem Raum läuft schon ein Match.',
