@@ -131,10 +131,9 @@ describe('readPacket', () => {
       { type: 'event', event: 'grenade', x: 4, y: 5, targetX: 4, targetY: 5, team: 'BLUE' },
     ],
     [
-      // Only names and chat lines are cut by characters; a reason by UTF-16 units.
-      'a hit: the reason cut to 40 units',
+      'a hit: the reason cut to 40 characters',
       { type: 'hit', targetId: 'g', reason: '💥'.repeat(45), from: 'h' },
-      { type: 'hit', reason: '💥'.repeat(20), targetId: 'g', from: 'h' },
+      { type: 'hit', reason: '💥'.repeat(40), targetId: 'g', from: 'h' },
     ],
     ['a hit without reason or target', { type: 'hit', reason: 7, targetId: 8 }, { type: 'hit' }],
     [
@@ -148,9 +147,9 @@ describe('readPacket', () => {
       { type: 'error', message: 'Ä'.repeat(200) },
     ],
     [
-      'an error, its text bounded by UTF-16 units',
-      { type: 'error', message: '🚫'.repeat(150) },
-      { type: 'error', message: '🚫'.repeat(100) },
+      'an error, its text cut by whole characters',
+      { type: 'error', message: '🚫'.repeat(250) },
+      { type: 'error', message: '🚫'.repeat(200) },
     ],
     ['an error without text', { type: 'error', message: '' }, null],
     ['an error whose text is no text', { type: 'error', message: 5 }, null],

@@ -276,7 +276,9 @@ function readHit(raw: Loose): HitPacket | null {
   if (!sender) return null;
   return {
     type: 'hit',
-    ...(typeof raw.reason === 'string' ? { reason: raw.reason.slice(0, HIT_REASON_LIMIT) } : {}),
+    ...(typeof raw.reason === 'string'
+      ? { reason: cutCodePoints(raw.reason, HIT_REASON_LIMIT) }
+      : {}),
     ...(typeof raw.targetId === 'string' ? { targetId: raw.targetId } : {}),
     ...sender,
     ...ofRound(raw),
@@ -292,7 +294,7 @@ function readSystem(raw: Loose): SystemPacket | null {
 /** A received `error` with its text, bounded; one without a text is dropped. */
 function readError(raw: Loose): ErrorPacket | null {
   if (typeof raw.message !== 'string' || raw.message === '') return null;
-  return { type: 'error', message: raw.message.slice(0, NOTE_LIMIT) };
+  return { type: 'error', message: cutCodePoints(raw.message, NOTE_LIMIT) };
 }
 
 /**

@@ -21,9 +21,9 @@ export const CHAT_KEEP = 50;
 export const ROOM_PLAYER_LIMIT = 6;
 /** Player and message ids: at most this many UTF-16 units (the relay takes visible ASCII only). */
 export const ID_LIMIT = 64;
-/** The text of a received `error`: at most this many UTF-16 units. */
+/** The text of a received `error`. */
 export const NOTE_LIMIT = 200;
-/** The reason a hit names, shown as the hit player's banner: at most this many UTF-16 units. */
+/** The reason a hit names, shown as the banner of the player hit. */
 export const HIT_REASON_LIMIT = 40;
 /** The host's bots in one state packet. */
 export const STATE_BOT_LIMIT = 12;
