@@ -100,7 +100,7 @@ export interface MatchRelay {
 }
 
 /** The room code of a text: trimmed and upper-cased; null unless 4–12 letters or digits. */
-export function normalizeRoomCode(value: unknown): string | null {
+function normalizeRoomCode(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const code = value.trim().toUpperCase();
   return ROOM_CODE.test(code) ? code : null;

@@ -12,7 +12,7 @@ import {
   isInsideControlArea,
   weightedDistance,
 } from '../rules/field';
-import { otherTeam } from '../protocol/frames';
+import { otherTeam } from '../protocol/mirror';
 import {
   inFinalPhase,
   isActive,

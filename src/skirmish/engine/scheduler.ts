@@ -19,7 +19,7 @@ import {
 } from './game';
 import type { MatchContext, MatchEffect, RosterEntry } from './matchState';
 import { FAIL_NOTES } from './sendNotes';
-import { otherTeam } from '../protocol/frames';
+import { otherTeam } from '../protocol/mirror';
 import type { StateBot, StatePacket } from '../protocol/packets';
 import { captureTick, clockTick, holdTick, playerRespawnTick } from './pointAndClock';
 import { settle } from './settle';

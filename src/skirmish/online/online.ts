@@ -38,7 +38,7 @@ import {
   otherTeam,
   remoteDirection,
   remoteOwner,
-} from '../protocol/frames';
+} from '../protocol/mirror';
 import {
   joinPacket,
   wireSettings,

@@ -1,4 +1,4 @@
-import { botFrameX, mirrorDirection, mirrorX, remoteDirection, remoteOwner } from './frames';
+import { botFrameX, mirrorDirection, mirrorX, remoteDirection, remoteOwner } from './mirror';
 
 describe('frame conversion', () => {
   it.each([
