@@ -47,13 +47,11 @@ export function useArenaList() {
     else if (rows !== undefined) void list.refetch();
   };
 
-  /** Runs the start-up routine again, then the list's first load when that was what failed. */
-  const retry = () => {
-    const listFailed = list.isError;
-    void start.refetch().then((started) => {
-      if (started.isSuccess && listFailed) void list.refetch();
-    });
-  };
+  /**
+   * Runs the start-up routine again. The list waits for it; when its first load was what
+   * failed, it loads once the routine is over, as it has no rows yet.
+   */
+  const retry = () => void start.refetch();
 
   return {
     arenas: rows ?? NO_ARENAS,
