@@ -335,6 +335,15 @@ describe('ArenaDirectory editor', () => {
     await fill({ 'Ort / Region': 'Neuer Ort' });
     await waitFor(() => expect(screen.getByText(/^Neuer Ort, /)).toBeTruthy());
   });
+
+  it('loads the list after a change with the search text as typed, also when not submitted', async () => {
+    await show();
+    await searchFor(seeded.name);
+    fireEvent.changeText(screen.getByPlaceholderText('Arena oder Ort suchen'), '');
+    await openSheetAction(seeded.name, 'Angaben ändern');
+    await fill({});
+    await waitFor(() => expect(count()).toHaveTextContent(ALL));
+  });
 });
 
 describe('ArenaDirectory rating and removal', () => {
