@@ -91,5 +91,3 @@ export function useArenaList() {
     retry,
   };
 }
-
-export type ArenaList = ReturnType<typeof useArenaList>;
