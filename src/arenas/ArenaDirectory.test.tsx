@@ -207,6 +207,45 @@ describe('ArenaDirectory list', () => {
     list.mockRestore();
   });
 
+  it('reads no list while the retry runs the start-up routine, then the chip chosen meanwhile', async () => {
+    const read = database.listArenas;
+    const list = jest
+      .spyOn(database, 'listArenas')
+      .mockClear()
+      .mockRejectedValueOnce(new Error('disk I/O'));
+    render(<ArenaDirectoryScreen onOpenDay={jest.fn()} gameDays={[]} />, { wrapper: Providers });
+    await waitFor(() => expect(count()).toHaveTextContent(LOAD_FAILED_TEXT));
+    const init = database.initializeArenaDatabase;
+    let releaseInit: () => void = () => undefined;
+    const held = jest
+      .spyOn(database, 'initializeArenaDatabase')
+      .mockImplementationOnce(async () => {
+        await new Promise<void>((resolve) => (releaseInit = resolve));
+        return init();
+      });
+    await press(screen.getByText('Erneut versuchen'));
+    await waitFor(() => expect(held).toHaveBeenCalled());
+    await press(within(screen.getByTestId('arena-country-chips')).getByText('FR'));
+    // No list is read while the start-up routine runs again.
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(count()).toHaveTextContent('Wird geladen …');
+    let releaseList: () => void = () => undefined;
+    list.mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (releaseList = resolve));
+      return read(...args);
+    });
+    await act(async () => releaseInit());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list).toHaveBeenLastCalledWith('FR', '', 'ALL');
+    expect(count()).toHaveTextContent('Wird geladen …');
+    expect(screen.queryByText('Erneut versuchen')).toBeNull();
+    await act(async () => releaseList());
+    await waitFor(() => expect(count()).toHaveTextContent('1 Arena'));
+    expect(list).toHaveBeenCalledTimes(2);
+    held.mockRestore();
+    list.mockRestore();
+  });
+
   it('keeps the rows shown when a later load fails, and loads them anew on the same chip', async () => {
     await show();
     const list = jest
@@ -289,6 +328,15 @@ describe('ArenaDirectory editor', () => {
     expect(screen.getByLabelText('Name').props.value).toBe(seeded.name);
     await fill({ 'Ort / Region': 'Neuer Ort' });
     await waitFor(() => expect(screen.getByText(/^Neuer Ort, /)).toBeTruthy());
+  });
+
+  it('loads the list after a change with the search text as typed, also when not submitted', async () => {
+    await show();
+    await searchFor(seeded.name);
+    fireEvent.changeText(screen.getByPlaceholderText('Arena oder Ort suchen'), '');
+    await openSheetAction(seeded.name, 'Angaben ändern');
+    await fill({});
+    await waitFor(() => expect(count()).toHaveTextContent(ALL));
   });
 });
 

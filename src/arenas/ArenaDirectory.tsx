@@ -74,6 +74,7 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
     setCountry,
     setKind,
     submitSearch,
+    takeTypedSearch,
     retry,
   } = useArenaList();
   const edits = useArenaEdits();
@@ -138,7 +139,10 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
         style: 'destructive',
         // A failed removal leaves the list as it was.
         onPress: () => {
-          edits.remove(arena.id).catch(() => undefined);
+          edits
+            .remove(arena.id)
+            .then(takeTypedSearch)
+            .catch(() => undefined);
         },
       },
     ]);
@@ -196,7 +200,10 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           target={editor.target}
           countryFilter={country}
           onCancel={() => setEditor(null)}
-          onSaved={() => setEditor(null)}
+          onSaved={() => {
+            setEditor(null);
+            takeTypedSearch();
+          }}
         />
       ) : null}
       {rating ? (
@@ -204,7 +211,10 @@ export function ArenaDirectoryScreen({ onOpenDay, gameDays }: ArenaDirectoryScre
           key={rating.opening}
           arena={rating.target}
           onClose={() => setRating(null)}
-          onSaved={() => setRating(null)}
+          onSaved={() => {
+            setRating(null);
+            takeTypedSearch();
+          }}
         />
       ) : null}
       {notice ? (

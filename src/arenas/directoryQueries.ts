@@ -67,7 +67,8 @@ export function useDirectoryList<Row>(directory: {
   const list = useQuery({
     queryKey: directory.listKey,
     queryFn: directory.load,
-    enabled: start.isSuccess,
+    // Not while the start-up routine runs again (a retry) either.
+    enabled: start.isSuccess && !start.isFetching,
     ...DEVICE_READ,
   });
   const [lastRows, setLastRows] = useState<readonly Row[] | undefined>(undefined);

@@ -3,7 +3,7 @@
  * arenas of the chosen filters. Each set of filters loads through a query of its own, so once
  * other filters are chosen, the answer for the earlier ones never shows.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { initializeArenaDatabase, listArenas } from './arenaDatabase';
 import type { Arena } from './arenaTypes';
@@ -33,6 +33,7 @@ export function useArenaList() {
   const [filters, setFilters] = useState<ArenaFilters>(EVERY_ARENA);
   // The search text as typed; typing alone does not load.
   const [typed, setTyped] = useState('');
+  const typedNow = useRef('');
 
   const { start, list, rows, failed, notice } = useDirectoryList({
     startKey: ARENA_START_KEY,
@@ -47,12 +48,23 @@ export function useArenaList() {
     else if (rows !== undefined) void list.refetch();
   };
 
-  /** Runs the start-up routine again, then the list's first load when that was what failed. */
+  /**
+   * For the loads no filter starts (after a change of the arenas, on a retry): a search text
+   * typed but not submitted joins the filters, as every load takes the text as typed.
+   */
+  const takeTypedSearch = () =>
+    // Read when called, which for a change is once it is saved.
+    setFilters((current) =>
+      current.search === typedNow.current ? current : { ...current, search: typedNow.current },
+    );
+
+  /**
+   * Runs the start-up routine again. The list waits for it; when its first load was what
+   * failed, it loads once the routine is over, as it has no rows yet.
+   */
   const retry = () => {
-    const listFailed = list.isError;
-    void start.refetch().then((started) => {
-      if (started.isSuccess && listFailed) void list.refetch();
-    });
+    takeTypedSearch();
+    void start.refetch();
   };
 
   return {
@@ -66,13 +78,16 @@ export function useArenaList() {
     country: filters.country,
     kind: filters.kind,
     searchText: typed,
-    setSearchText: setTyped,
+    setSearchText: (text: string) => {
+      typedNow.current = text;
+      setTyped(text);
+    },
     /** A chip's filter, with the search text as typed. */
     setCountry: (country: string) => take({ ...filters, country, search: typed }),
     setKind: (kind: string) => take({ ...filters, kind, search: typed }),
     submitSearch: () => take({ ...filters, search: typed }),
+    /** Call once a change of the arenas is saved. */
+    takeTypedSearch,
     retry,
   };
 }
-
-export type ArenaList = ReturnType<typeof useArenaList>;
