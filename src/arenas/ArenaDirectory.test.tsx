@@ -352,6 +352,17 @@ describe('ArenaDirectory rating and removal', () => {
     'Shop & Zubehör',
   ];
 
+  /** Opens the seeded arena's rating panel and gives every category the same score. */
+  async function scoreEveryCategory(score: number) {
+    await show();
+    await searchFor(seeded.name);
+    await openSheetAction(seeded.name, 'Bewerten');
+    await screen.findByText('0 von 8 bewertet');
+    for (const label of categories) {
+      await press(screen.getByRole('radio', { name: `${label}, ${score} von 5` }));
+    }
+  }
+
   it('rates an arena in all eight categories and shows its score', async () => {
     await show();
     await searchFor(seeded.name);
@@ -373,13 +384,7 @@ describe('ArenaDirectory rating and removal', () => {
   });
 
   it('keeps the chosen scores and says so when saving fails', async () => {
-    await show();
-    await searchFor(seeded.name);
-    await openSheetAction(seeded.name, 'Bewerten');
-    await screen.findByText('0 von 8 bewertet');
-    for (const label of categories) {
-      await press(screen.getByRole('radio', { name: `${label}, 3 von 5` }));
-    }
+    await scoreEveryCategory(3);
     jest.spyOn(database, 'rateArena').mockRejectedValueOnce(new Error('disk full'));
     await press(screen.getByText('Bewertung speichern'));
     expect(alerts).toHaveBeenCalledWith(
@@ -390,13 +395,7 @@ describe('ArenaDirectory rating and removal', () => {
   });
 
   it('says the rating is kept when the list fails to load after it', async () => {
-    await show();
-    await searchFor(seeded.name);
-    await openSheetAction(seeded.name, 'Bewerten');
-    await screen.findByText('0 von 8 bewertet');
-    for (const label of categories) {
-      await press(screen.getByRole('radio', { name: `${label}, 2 von 5` }));
-    }
+    await scoreEveryCategory(2);
     const list = jest
       .spyOn(database, 'listArenas')
       .mockClear()
