@@ -74,7 +74,7 @@ describe('layer rules', () => {
     [
       'a mini-game folder imports a later one',
       'src/skirmish/rules/probe.ts',
-      '../engine/match',
+      '../engine/game',
       /rules may not import engine/,
     ],
     [
@@ -109,7 +109,7 @@ describe('layer rules', () => {
       'src/skirmish/online/probe.ts',
       '../protocol/packets',
     ],
-    ['the mini-game screens use the engine', 'src/skirmish/ui/probe.ts', '../engine/match'],
+    ['the mini-game screens use the engine', 'src/skirmish/ui/probe.ts', '../engine/game'],
   ])('allows: %s', async (_case, file, from) => {
     expect(await layerErrors(file, from)).toEqual([]);
   });

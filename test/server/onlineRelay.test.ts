@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { useWsClient } from '../support/loopbackMatchServer';
 
 import { createMatchRelay, type MatchRelay } from '../../local-server/matchRelay';
-import { changeSettings, createGame } from '../../src/skirmish/engine/match';
+import { changeSettings, createGame } from '../../src/skirmish/engine/game';
 import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
 import { RoomConnection } from '../../src/skirmish/online/roomConnection';
 import {

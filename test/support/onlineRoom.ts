@@ -1,11 +1,6 @@
 /** An online room as a device sees it, for the mini-game's protocol and engine tests. */
-import {
-  advance,
-  changeSettings,
-  createGame,
-  type Game,
-  type Step,
-} from '../../src/skirmish/engine/match';
+import { changeSettings, createGame, type Game, type Step } from '../../src/skirmish/engine/game';
+import { advance } from '../../src/skirmish/engine/scheduler';
 import type {
   MatchContext,
   MatchEffect,

@@ -20,11 +20,10 @@ import {
   type MatchContext,
   type MatchEffect,
   type MatchState,
-  type RoomConfig,
-  type RoomPlayer,
   type RosterEntry,
   type SkirmishSettings,
 } from './matchState';
+import type { RoomConfig, RoomPlayer } from '../protocol/records';
 import { allyWaypoint, prepareRoutes } from './routes';
 
 export type TacticalRole = 'ASSAULT' | 'CAPTURE' | 'FLANK_NORTH' | 'FLANK_SOUTH' | 'SUPPORT';

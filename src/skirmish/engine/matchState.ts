@@ -9,17 +9,7 @@ import {
 import type { CoverCell, Point } from '../rules/cover';
 import { PLAYER_START, type Direction, type GrenadeThreat } from '../rules/field';
 import type { JoinPacket, MatchPacket } from '../protocol/packets';
-import type {
-  AmmoPolicy,
-  ChatMessage,
-  MatchMode,
-  RoomConfig,
-  RoomPlayer,
-  WireSettings,
-} from '../protocol/records';
-
-/** The room's records and the settings' kinds are the protocol's; the engine names them here. */
-export type { AmmoPolicy, ChatMessage, MatchMode, RoomConfig, RoomPlayer };
+import type { ChatMessage, RoomConfig, RoomPlayer, WireSettings } from '../protocol/records';
 
 export type MatchType = 'LOCAL' | 'ONLINE' | 'BLUETOOTH';
 

@@ -11,7 +11,9 @@ import {
 } from '@test-support/onlineRoom';
 
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
-import { advance, changeSettings, createGame, enterGame, exitGame } from '../engine/match';
+import { enterGame, exitGame } from '../engine/actions';
+import { changeSettings, createGame } from '../engine/game';
+import { advance } from '../engine/scheduler';
 import type { RoomState } from '../engine/matchState';
 import type { MatchPacket } from '../protocol/packets';
 import {

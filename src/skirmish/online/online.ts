@@ -8,27 +8,27 @@ import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from '../rules/balance';
 import type { ControlPointState, Team } from '../rules/capture';
 import { clamp, directionVector } from '../rules/field';
+import { registerPlayerHit } from '../engine/combat';
 import {
   base36,
-  followHostPoint,
   isHost,
   myTeam,
   NO_ONLINE_TRACK,
   onlineMatchRuns,
-  registerPlayerHit,
-  settle,
   type Game,
   type Step,
-} from '../engine/match';
+} from '../engine/game';
+import { followHostPoint } from '../engine/pointAndClock';
+import { settle } from '../engine/settle';
 import {
   EMPTY_ROOM,
   type Bullet,
   type LobbyInputs,
   type MatchContext,
   type MatchEffect,
-  type RoomConfig,
   type RosterEntry,
 } from '../engine/matchState';
+import type { RoomConfig } from '../protocol/records';
 import { FAIL_NOTES } from '../engine/sendNotes';
 import {
   botFrameX,

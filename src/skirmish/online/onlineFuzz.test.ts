@@ -5,7 +5,8 @@
 import { inRoom, player, playing, receive, T, type Frame } from '@test-support/onlineRoom';
 
 import { parkMiller } from '../rules/cover';
-import { advance, matchSettings, type Game } from '../engine/match';
+import { matchSettings, type Game } from '../engine/game';
+import { advance } from '../engine/scheduler';
 import type { RosterEntry } from '../engine/matchState';
 
 const IDS = ['h', 'g', 'b', 'r', 'x', '', 'bot-red-1', 'bot-blue-1', 'bot-blue-2', '__proto__'];

@@ -12,16 +12,9 @@ import {
 
 import { onlineRosters } from '../engine/bots';
 import { controlZoneStatus, respawnLabels } from '../ui/gameView';
-import {
-  advance,
-  changeSettings,
-  control,
-  enterGame,
-  fire,
-  grenade,
-  nextDue,
-  type Game,
-} from '../engine/match';
+import { control, enterGame, fire, grenade } from '../engine/actions';
+import { changeSettings, type Game } from '../engine/game';
+import { advance, nextDue } from '../engine/scheduler';
 import {
   DEFAULT_SKIRMISH_SETTINGS,
   type Bullet,

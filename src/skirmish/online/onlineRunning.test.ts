@@ -12,7 +12,9 @@ import {
   type Frame,
 } from '@test-support/onlineRoom';
 
-import { advance, changeSettings, enterGame, exitGame } from '../engine/match';
+import { enterGame, exitGame } from '../engine/actions';
+import { changeSettings } from '../engine/game';
+import { advance } from '../engine/scheduler';
 import type { Bullet } from '../engine/matchState';
 
 /** A room whose online match runs: what its packets change and what it sends. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { inkOn } from '../../theme/ink';
 import { themePalettes } from '../../theme/palettes';
-import type { ChatMessage, RoomPlayer } from '../engine/matchState';
+import type { ChatMessage, RoomPlayer } from '../protocol/records';
 import { LobbyButton, OnlineLobby, type OnlineLobbyProps } from './OnlineLobby';
 
 const palette = themePalettes.cloud;

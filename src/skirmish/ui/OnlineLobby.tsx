@@ -11,7 +11,7 @@ import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { inkOn } from '../../theme/ink';
 import type { Palette } from '../../theme/palettes';
 import type { Team } from '../rules/capture';
-import type { ChatMessage, RoomConfig, RoomPlayer } from '../engine/matchState';
+import type { ChatMessage, RoomConfig, RoomPlayer } from '../protocol/records';
 import { TEAM_SIZE_OPTIONS } from './menuModel';
 import { Choice } from './SkirmishMenu';
 

@@ -1,7 +1,8 @@
 /** What the match menu says: labels, hints, the settings summary and the start button's state. */
 import { SKIRMISH_BALANCE } from '../rules/balance';
 import type { Game } from '../engine/game';
-import type { MatchMode, MatchType, SkirmishSettings } from '../engine/matchState';
+import type { MatchType, SkirmishSettings } from '../engine/matchState';
+import type { MatchMode } from '../protocol/records';
 import type { Difficulty } from '../rules/balance';
 
 export const MODE_LABEL: Readonly<Record<MatchMode, string>> = Object.freeze({
