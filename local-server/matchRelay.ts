@@ -13,7 +13,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { cutCodePoints } from '../src/lib/codePoints';
 import { isRecord } from '../src/lib/records';
-import type { Team } from '../src/skirmish/rules/capture';
+import { isTeam, type Team } from '../src/skirmish/rules/capture';
 import type {
   ChatHistoryPacket,
   ChatPacket,
@@ -357,7 +357,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   function moveTeam(room: Room, host: Member, packet: Packet): void {
     const { playerId, team } = packet;
     const member = room.members.find((candidate) => candidate.id === playerId);
-    if (!member || (team !== 'BLUE' && team !== 'RED') || member.team === team) return;
+    if (!member || !isTeam(team) || member.team === team) return;
     if (humansOn(room, team) >= room.config.teamSize) {
       refuse(host.socket, REFUSALS.teamFull, false);
       return;

@@ -1,6 +1,6 @@
 /** One registration of the device's push token for a profile session. */
 import type { PushService } from '../platform/pushTypes';
-import type { ProfileSession } from '../server/contract';
+import type { ProfileSession } from '../server/profileSession';
 import { sessionFields } from '../server/profileSession';
 
 export const PUSH_CHANNEL_ID = 'community';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { FakePushService } from '@test-support/fakes/pushService';
-import type { ProfileSession } from '../server/contract';
+import type { ProfileSession } from '../server/profileSession';
 import { createTestServer } from '@test-support/appTestHarness';
 import { registerForPush } from './pushRegistration';
 import { usePushRegistration } from './usePushRegistration';

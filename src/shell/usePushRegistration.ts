@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { buildConfig } from '../platform/buildConfig';
 import { pushService } from '../platform/push';
-import type { ProfileSession } from '../server/contract';
+import type { ProfileSession } from '../server/profileSession';
 import { serverClient } from '../server/serverClient';
 import type { NotificationTarget } from './navigation';
 import { registerForPush } from './pushRegistration';

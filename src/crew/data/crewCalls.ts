@@ -4,8 +4,7 @@
  */
 import { useCallback } from 'react';
 
-import { sessionFields } from '../../server/profileSession';
-import type { ProfileSession } from '../../server/contract';
+import { sessionFields, type ProfileSession } from '../../server/profileSession';
 import { serverClient } from '../../server/serverClient';
 
 /**

@@ -2,9 +2,8 @@
  * Each device plays with its own team on the left: what another device sends is in its frame
  * and is turned into ours here.
  */
-import type { Owner, Team } from '../rules/capture';
+import { isTeam, type Owner, type Team } from '../rules/capture';
 import { clamp, DIRECTIONS, type Direction } from '../rules/field';
-import { isTeam } from './readPacket';
 
 export const otherTeam = (team: Team): Team => (team === 'BLUE' ? 'RED' : 'BLUE');
 

@@ -4,7 +4,7 @@
  */
 import { cutCodePoints } from '../../lib/codePoints';
 import { isRecord } from '../../lib/records';
-import type { Owner, Team } from '../rules/capture';
+import { isTeam, type Owner, type Team } from '../rules/capture';
 import { clamp } from '../rules/field';
 import type {
   ChatPacket,
@@ -47,8 +47,6 @@ type Loose = Record<string, unknown>;
 /** True for a number that is finite; every position read from a packet must pass it. */
 export const isFiniteCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-
-export const isTeam = (value: unknown): value is Team => value === 'BLUE' || value === 'RED';
 
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

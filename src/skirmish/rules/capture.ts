@@ -1,5 +1,8 @@
 /** Point B's capture rule, the winner at time-up and the clock text. */
 export type Team = 'BLUE' | 'RED';
+
+export const isTeam = (value: unknown): value is Team => value === 'BLUE' || value === 'RED';
+
 export type Owner = Team | 'NEUTRAL';
 export type MatchResult = Team | 'DRAW';
 
