@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ChatBar, ChatComposer, ChatImage, ChatThread } from './ChatKit';
 import { avatarColor } from './chatItems';
@@ -60,6 +60,44 @@ describe('ChatImage', () => {
     expect(screen.queryByRole('button', { name: 'Foto öffnen' })).toBeNull();
     await act(async () => second.settle({ status: 'gone' }));
     expect(screen.getByText('📷 Foto nicht mehr verfügbar')).toBeTruthy();
+  });
+});
+
+describe('a photo the image cannot draw', () => {
+  const photo = {
+    id: 'p1',
+    createdAt: new Date(2026, 2, 5, 9),
+    senderProfileId: 'kim',
+    body: '',
+    kind: 'image',
+    mediaId: 'm1',
+    mediaWidth: 4,
+    mediaHeight: 3,
+  };
+  const gone = () => screen.queryAllByText('📷 Foto nicht mehr verfügbar');
+
+  it.each([
+    ['in the bubble', 0],
+    ['in the viewer', 1],
+  ])('shows the "gone" box %s', async (_where, image) => {
+    load.mockResolvedValue({ status: 'ready', uri: 'blob:m1' });
+    render(
+      <ChatThread
+        session={session}
+        messages={[photo]}
+        loading={false}
+        accent="#0069AC"
+        emptyText="leer"
+      />,
+    );
+    const open = await screen.findByRole('button', { name: 'Foto öffnen' });
+    if (image === 1) fireEvent.press(open);
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images).toHaveLength(image + 1);
+    expect(gone()).toHaveLength(0);
+    await act(async () => fireEvent(images[image], 'error', { nativeEvent: {} }));
+    expect(gone()).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(image);
   });
 });
 

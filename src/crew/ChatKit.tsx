@@ -2,7 +2,7 @@
  * The chat kit shared by the direct and the group chat: the header bar, the thread with day
  * separators, sender runs, read marks and photo bubbles, the photo viewer and the composer.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -31,6 +31,8 @@ import {
 } from './chatItems';
 import { chatKitStyles } from './chatStyles';
 import { loadPhoto, type MediaLoadResult } from './data/photoTransfer';
+
+const PHOTO_GONE = '📷 Foto nicht mehr verfügbar';
 
 const BAR_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const ATTACH_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -123,6 +125,9 @@ export function ChatImage({ session, mediaId, width, height, mine, onOpen }: Cha
     };
   }, [key, profileId, deviceToken, mediaId, mine]);
   const shown = result && result.key === key ? result.value : null;
+  // A stored photo the image cannot draw (corrupt, cut short) fails its load like a lost one.
+  // Kept stable: the web image loads its source again whenever its handlers change.
+  const undrawable = useCallback(() => setResult({ key, value: { status: 'gone' } }), [key]);
   if (!shown) {
     return (
       <View style={[styles.photoBox, box]}>
@@ -133,7 +138,7 @@ export function ChatImage({ session, mediaId, width, height, mine, onOpen }: Cha
   if (shown.status === 'gone') {
     return (
       <View style={[styles.photoBox, { width: box.width, height: 70 }]}>
-        <Text style={styles.gone}>📷 Foto nicht mehr verfügbar</Text>
+        <Text style={styles.gone}>{PHOTO_GONE}</Text>
       </View>
     );
   }
@@ -144,8 +149,29 @@ export function ChatImage({ session, mediaId, width, height, mine, onOpen }: Cha
         style={[box, { borderRadius: 13 }]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        onError={undrawable}
       />
     </Pressable>
+  );
+}
+
+/** The photo of the viewer; one the image cannot draw shows the "gone" box instead. */
+function ViewerPhoto({ uri }: { uri: string }) {
+  const styles = chatKitStyles(usePalette());
+  const window = useWindowDimensions();
+  const [failed, setFailed] = useState<string | null>(null);
+  const undrawable = useCallback(() => setFailed(uri), [uri]);
+  if (failed === uri) {
+    return (
+      <View
+        style={[styles.photoBox, { width: photoBoxSize(4, 3, window.width).width, height: 70 }]}
+      >
+        <Text style={styles.gone}>{PHOTO_GONE}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image source={{ uri }} style={styles.viewerImage} resizeMode="contain" onError={undrawable} />
   );
 }
 
@@ -268,9 +294,7 @@ export function ChatThread({
           role="button"
           onPress={() => setViewerUri(null)}
         >
-          {viewerUri ? (
-            <Image source={{ uri: viewerUri }} style={styles.viewerImage} resizeMode="contain" />
-          ) : null}
+          {viewerUri ? <ViewerPhoto uri={viewerUri} /> : null}
           <Text style={styles.viewerClose}>✕</Text>
         </Pressable>
       </Modal>
@@ -287,6 +311,9 @@ export type ChatComposerProps = {
   placeholder?: string;
   onAttach?: () => void;
   attaching?: boolean;
+  /** A cursor to place in the text, when the caller moved it (a sent draft left the front). */
+  selection?: { start: number; end: number };
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
 };
 
 export function ChatComposer({
@@ -298,6 +325,8 @@ export function ChatComposer({
   placeholder = 'Nachricht',
   onAttach,
   attaching = false,
+  selection,
+  onSelectionChange,
 }: ChatComposerProps) {
   const palette = usePalette();
   const styles = chatKitStyles(palette);
@@ -309,6 +338,10 @@ export function ChatComposer({
         <TextInput
           value={value}
           onChangeText={onChange}
+          selection={selection}
+          onSelectionChange={
+            onSelectionChange && ((event) => onSelectionChange(event.nativeEvent.selection))
+          }
           placeholder={placeholder}
           placeholderTextColor={palette.muted}
           multiline

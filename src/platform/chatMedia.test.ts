@@ -43,6 +43,9 @@ jest.mock('expo-file-system', () => {
     delete() {
       store.delete(this.uri);
     }
+    async bytes() {
+      return Uint8Array.from(store.get(this.uri) ?? '', (c) => c.charCodeAt(0));
+    }
   }
   return {
     Directory,
@@ -65,6 +68,9 @@ jest.mock('expo-image-manipulator', () => ({
 
 /** Files by uri, as the stand-in of expo-file-system keeps them. */
 const files: Map<string, string> = jest.requireMock('expo-file-system').__files;
+
+/** The bytes of a small JPEG, one character a byte: start and end markers around a header. */
+const JPEG = '\xff\xd8\xff\xe0\x00\x10JFIF\xff\xd9';
 
 const session = { profileId: 'p1', deviceToken: 't1' };
 const BASE = 'http://server';
@@ -172,7 +178,7 @@ describe('sending', () => {
 describe('loading', () => {
   it('downloads into the .part file and moves it into place after a 200 answer', async () => {
     download.mockImplementation(async (_url: string, to: string) => {
-      files.set(to, 'JPEG');
+      files.set(to, JPEG);
       return { status: 200 };
     });
     await expect(loadImage(BASE, session, 'm-2', false)).resolves.toEqual({
@@ -199,6 +205,63 @@ describe('loading', () => {
     await expect(loadImage(BASE, session, 'm-3', false)).resolves.toEqual({ status: 'gone' });
     expect([...files.keys()]).toEqual([]);
     expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>Anmeldung</title>', 'm-html'],
+    ['an empty body', '', 'm-empty'],
+  ])(
+    'keeps and acknowledges nothing when a 200 answer brings %s, and fetches it again later',
+    async (_case, body, id) => {
+      download.mockImplementationOnce(async (_url: string, to: string) => {
+        files.set(to, body);
+        return { status: 200 };
+      });
+      await expect(loadImage(BASE, session, id, false)).rejects.toThrow('NOT_A_JPEG');
+      expect([...files.keys()]).toEqual([]);
+      expect(global.fetch).not.toHaveBeenCalled();
+
+      download.mockImplementationOnce(async (_url: string, to: string) => {
+        files.set(to, JPEG);
+        return { status: 200 };
+      });
+      await expect(loadImage(BASE, session, id, false)).resolves.toEqual({
+        status: 'ready',
+        uri: `file:///docs/chat-media/${id}.jpg`,
+      });
+      expect(download).toHaveBeenCalledTimes(2);
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      expect(global.fetch).toHaveBeenCalledWith(`http://server/api/media/${id}/ack`, {
+        method: 'POST',
+        headers: { 'x-velm-profile': 'p1', 'x-velm-token': 't1' },
+      });
+    },
+  );
+
+  it('shows the own photo once a slow upload has kept its copy, though the poll was first', async () => {
+    const picked = { uri: 'file:///tmp/own.jpg', width: 4, height: 3 };
+    files.set(picked.uri, JPEG);
+    let answer: () => void = () => {};
+    const { File } = jest.requireMock('expo-file-system');
+    File.prototype.upload = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: '{"mediaId":"m-5"}', headers: {} });
+        }),
+    );
+    const sent = sendImage(BASE, session, 'p2', picked);
+    // The poll brings the photo message while the upload's answer is still on its way.
+    let shown: unknown = null;
+    const loading = loadImage(BASE, session, 'm-5', true).then((result) => {
+      shown = result;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(shown).toBeNull();
+    answer();
+    await expect(sent).resolves.toBe('m-5');
+    await loading;
+    expect(shown).toEqual({ status: 'ready', uri: 'file:///docs/chat-media/m-5.jpg' });
+    expect(download).not.toHaveBeenCalled();
   });
 
   it('names no file for an unsafe id', async () => {

@@ -2,7 +2,7 @@
  * Chat photos on the phone: picked with the camera or the library, shrunk and re-encoded with
  * the image manipulator, uploaded as the raw body, and kept in the `chat-media/` folder of the
  * documents directory. A download goes to "<id>.jpg.part" and is moved into place only after
- * a 200 answer; any other answer removes the ".part" file.
+ * a 200 answer whose bytes are a JPEG; any other answer removes the ".part" file.
  */
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
@@ -11,12 +11,15 @@ import * as ImagePicker from 'expo-image-picker';
 
 import {
   downloadUrl,
+  isJpeg,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
   mediaLoaderPerServer,
+  NOT_A_JPEG,
   shrinkSize,
+  trackUpload,
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
@@ -70,12 +73,7 @@ export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
 };
 
 /** Uploads a picked photo to a friend; gives the server's media id once the copy is cached. */
-export const sendImage: ChatMediaApi['sendImage'] = async (
-  baseUrl,
-  session,
-  recipientProfileId,
-  picked,
-) => {
+const upload: ChatMediaApi['sendImage'] = async (baseUrl, session, recipientProfileId, picked) => {
   const source = new File(picked.uri);
   const answer = await source.upload(uploadUrl(baseUrl), {
     httpMethod: 'POST',
@@ -83,9 +81,17 @@ export const sendImage: ChatMediaApi['sendImage'] = async (
     headers: uploadHeaders(session, recipientProfileId, picked),
   });
   const mediaId = uploadAnswerId(answer.status, answer.body);
-  source.copy(new File(ensureFolder(), mediaFileName(mediaId)));
+  await source.copy(new File(ensureFolder(), mediaFileName(mediaId)));
   return mediaId;
 };
+
+/** The upload, counted as running until the copy is kept, so the own bubble waits for it. */
+export const sendImage: ChatMediaApi['sendImage'] = (
+  baseUrl,
+  session,
+  recipientProfileId,
+  picked,
+) => trackUpload(upload(baseUrl, session, recipientProfileId, picked));
 
 export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {
@@ -101,7 +107,11 @@ export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUr
       if (part.exists) part.delete();
       return null;
     }
-    part.move(target);
+    if (!isJpeg(await part.bytes())) {
+      part.delete();
+      throw new Error(NOT_A_JPEG);
+    }
+    await part.move(target);
     return target.uri;
   },
 }));

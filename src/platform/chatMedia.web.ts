@@ -2,18 +2,22 @@
  * Chat photos in the browser build: a file input (with capture for the camera), shrunk and
  * re-encoded as JPEG on a canvas, uploaded with fetch, and kept in the browser's IndexedDB
  * under the same names as the phone's cache files ("chat-media/<id>.jpg"). A download is
- * stored only after a 200 answer, in one write, so no partial copy is ever kept.
+ * stored only after a 200 answer whose bytes are a JPEG, in one write, so no partial copy is
+ * ever kept.
  */
 import { chooseImageFile, decodeImage } from './browserImageFiles';
 import { browserStore } from './browserStore';
 import {
   downloadUrl,
+  isJpeg,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
   mediaLoaderPerServer,
+  NOT_A_JPEG,
   shrinkSize,
+  trackUpload,
   uploadAnswerId,
   uploadHeaders,
   uploadUrl,
@@ -88,12 +92,8 @@ export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
   return { uri, width, height };
 };
 
-export const sendImage: ChatMediaApi['sendImage'] = async (
-  baseUrl,
-  session,
-  recipientProfileId,
-  picked,
-) => {
+/** Uploads a picked photo to a friend; gives the server's media id once the copy is kept. */
+const upload: ChatMediaApi['sendImage'] = async (baseUrl, session, recipientProfileId, picked) => {
   const blob = pickedBlobs.get(picked.uri) ?? (await (await fetch(picked.uri)).blob());
   const answer = await fetch(uploadUrl(baseUrl), {
     method: 'POST',
@@ -108,6 +108,14 @@ export const sendImage: ChatMediaApi['sendImage'] = async (
   return mediaId;
 };
 
+/** The upload, counted as running until the copy is kept, so the own bubble waits for it. */
+export const sendImage: ChatMediaApi['sendImage'] = (
+  baseUrl,
+  session,
+  recipientProfileId,
+  picked,
+) => trackUpload(upload(baseUrl, session, recipientProfileId, picked));
+
 export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {
     const key = localMediaUri(mediaId);
@@ -121,6 +129,7 @@ export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUr
     const answer = await fetch(downloadUrl(baseUrl, mediaId), { headers });
     if (answer.status !== 200) return null;
     const blob = await answer.blob();
+    if (!isJpeg(new Uint8Array(await blob.arrayBuffer()))) throw new Error(NOT_A_JPEG);
     const key = localMediaUri(mediaId);
     await withStore('readwrite', (store) => store.put(blob, key));
     return objectUrl(key, blob);

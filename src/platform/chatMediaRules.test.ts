@@ -3,10 +3,12 @@ import {
   authHeaders,
   createMediaLoader,
   downloadUrl,
+  isJpeg,
   isMediaId,
   mediaErrorText,
   mediaLoaderPerServer,
   shrinkSize,
+  trackUpload,
   uploadAnswerId,
   uploadHeaders,
   type MediaLoaderDevice,
@@ -104,6 +106,20 @@ describe('mediaErrorText', () => {
   });
 });
 
+describe('isJpeg', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  it.each<[string, Uint8Array, boolean]>([
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0xff, 0xd9), true],
+    ['an empty body', bytes(), false],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><p>Proxy</p>'), false],
+    ['a JPEG cut short', bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10), false],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0xff, 0xd9), false],
+    ['the markers alone, overlapping', bytes(0xff, 0xd8, 0xff, 0xd9), false],
+  ])('%s', (_case, body, expected) => {
+    expect(isJpeg(body)).toBe(expected);
+  });
+});
+
 /** A device whose store and server are in memory; downloads wait until released. */
 function fakeDevice(stored: string[] = [], onServer: string[] = []) {
   const files = new Set(stored);
@@ -167,6 +183,42 @@ describe('loading photos', () => {
     await expect(load(session, 'missing', true)).resolves.toEqual({ status: 'gone' });
     expect(device.download).not.toHaveBeenCalled();
     expect(device.acknowledge).not.toHaveBeenCalled();
+  });
+
+  it('looks for the own copy again once a running upload has settled', async () => {
+    const { device } = fakeDevice();
+    const load = createMediaLoader(device);
+    let answer: (kept: boolean) => void = () => {};
+    const upload = trackUpload(
+      new Promise<string>((resolve, reject) => {
+        answer = (kept) => (kept ? resolve('own') : reject(new Error('offline')));
+      }),
+    );
+    let settled = false;
+    const shown = load(session, 'own', true).then((result) => {
+      settled = true;
+      return result;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    // The upload keeps the copy before it gives the id.
+    device.cached.mockImplementation(async (id) => `file:///${id}.jpg`);
+    answer(true);
+    await upload;
+    await expect(shown).resolves.toEqual({ status: 'ready', uri: 'file:///own.jpg' });
+    expect(device.download).not.toHaveBeenCalled();
+
+    // An upload that fails keeps no copy: the own photo is gone once it has settled.
+    device.cached.mockResolvedValue(null);
+    const failing = trackUpload(
+      new Promise<string>((_resolve, reject) => {
+        answer = () => reject(new Error('offline'));
+      }),
+    );
+    const gone = load(session, 'lost', true);
+    answer(false);
+    await expect(failing).rejects.toThrow('offline');
+    await expect(gone).resolves.toEqual({ status: 'gone' });
   });
 
   it('shows a photo the server no longer holds as gone, and acknowledges nothing', async () => {

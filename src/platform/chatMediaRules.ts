@@ -127,6 +127,45 @@ export function mediaErrorText(error: unknown): string {
   return `Foto konnte nicht gesendet werden. Prüfe die Verbindung.\n(${message || String(error)})`;
 }
 
+/**
+ * Whether downloaded bytes are a JPEG: they start with the start-of-image marker (FF D8 FF)
+ * and end with the end-of-image marker (FF D9). A proxy's HTML page or an empty body is not.
+ */
+export function isJpeg(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  return (
+    n >= 5 &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff &&
+    bytes[n - 2] === 0xff &&
+    bytes[n - 1] === 0xd9
+  );
+}
+
+/** The failure of a download whose bytes are no JPEG; the load fails as on a lost connection. */
+export const NOT_A_JPEG = 'NOT_A_JPEG';
+
+/** The photo uploads of this run that have not settled yet (the own copy is kept at the end). */
+const runningUploads = new Set<Promise<unknown>>();
+
+/** Runs an upload as one of the running uploads until it settles; gives its own promise. */
+export function trackUpload<T>(upload: Promise<T>): Promise<T> {
+  runningUploads.add(upload);
+  upload.then(
+    () => runningUploads.delete(upload),
+    () => runningUploads.delete(upload),
+  );
+  return upload;
+}
+
+/** Waits until every upload running now has settled; false at once when none is running. */
+export async function uploadsSettled(): Promise<boolean> {
+  if (runningUploads.size === 0) return false;
+  await Promise.allSettled([...runningUploads]);
+  return true;
+}
+
 /** What a loader needs of its device: the photo store and the two HTTP calls. */
 export interface MediaLoaderDevice {
   /** The address of a cached photo, or null when the device has no copy. */
@@ -134,6 +173,7 @@ export interface MediaLoaderDevice {
   /**
    * Downloads the photo into the store (on the phone through the ".part" file); gives the
    * address of the stored copy, or null when the answer was not 200 (nothing stays behind).
+   * A 200 answer whose bytes are no JPEG stores nothing and fails with NOT_A_JPEG.
    */
   download(mediaId: string, headers: Record<string, string>): Promise<string | null>;
   /** Sends the acknowledgement; its answer is not read. */
@@ -148,7 +188,8 @@ export type LoadImage = (
 
 /**
  * A `loadImage` over a device: one running load per media id, shared by every caller while it
- * runs; a pickup acknowledged once per run (per loader); the sender never downloads.
+ * runs; a pickup acknowledged once per run (per loader), only after the copy is stored; the
+ * sender never downloads, and finds its own copy missing only once no upload is running.
  */
 export function createMediaLoader(device: MediaLoaderDevice): LoadImage {
   const running = new Map<string, Promise<MediaLoadResult>>();
@@ -170,7 +211,12 @@ export function createMediaLoader(device: MediaLoaderDevice): LoadImage {
       if (!mine) acknowledge(session, mediaId);
       return { status: 'ready', uri: cached };
     }
-    if (mine) return { status: 'gone' };
+    if (mine) {
+      // The poll may bring the own photo before its upload has kept the copy: look again
+      // once the uploads running now have settled.
+      const again = (await uploadsSettled()) ? await device.cached(mediaId) : null;
+      return again ? { status: 'ready', uri: again } : { status: 'gone' };
+    }
     const stored = await device.download(mediaId, authHeaders(session));
     if (!stored) return { status: 'gone' };
     acknowledge(session, mediaId);

@@ -23,6 +23,32 @@ import {
 /** A 2 × 1 PNG: the browser re-encodes it as a JPEG before sending. */
 const PHOTO = PNG_2X1;
 
+const PHOTO_GONE = '📷 Foto nicht mehr verfügbar';
+
+/** Bytes with the JPEG start and end markers around data no image decoder can draw. */
+const BROKEN_JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('kein Bild, nur Text'),
+  Buffer.from([0xff, 0xd9]),
+]);
+
+/** Picks PHOTO from the browser's file picker in the open conversation. */
+async function sendPhoto(page: Page) {
+  await button(page, 'Foto senden').click();
+  const chooser = page.waitForEvent('filechooser');
+  await answerAlert(page, 'Foto senden', 'Galerie');
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PHOTO });
+}
+
+/** Waits until the asynchronous check holds, polling; fails after `timeout` ms. */
+async function waitUntilAsync(check: () => Promise<boolean>, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 type Player = { id: string; name: string; friendCode: string };
 
 function player(id: string, name: string, friendCode: string): Player {
@@ -107,9 +133,10 @@ describe('crew journeys', () => {
     await shown(b.page, 'Freunde (1)').waitFor();
     await shown(b.page, 'Anna').waitFor();
 
-    await a.page.reload();
-    await openCrew(a.page);
-    await shown(a.page, 'Freunde (1)').waitFor();
+    // Anna stays on the screen: the next request poll finds her request gone and brings Ben.
+    await shown(a.page, 'Freunde (1)').waitFor({ timeout: 20_000 });
+    await shown(a.page, 'Gesendete Anfragen').waitFor({ state: 'detached' });
+    await shown(a.page, 'Ben').waitFor();
     await button(a.page, 'Melden').click();
     await a.page.getByRole('heading', { name: 'Melden' }).filter({ visible: true }).waitFor();
     await shown(a.page, 'Profil Ben').waitFor();
@@ -264,6 +291,102 @@ describe('crew journeys', () => {
 
     assert.deepEqual(appErrors(a, b, other), []);
     await Promise.all([a.context.close(), b.context.close(), other.context.close()]);
+  });
+
+  it('keeps what was typed during a send, and copes with a slow upload and broken downloads', async () => {
+    env.server.control.reset();
+    const anna = player('ta', 'Anna', '400001');
+    const ben = player('tb', 'Ben', '400002');
+    const [a, b] = await signedIn(env, [anna, ben], [[anna.id, ben.id]]);
+    await openCrew(a.page);
+    await button(a.page, 'Nachricht').click();
+    const composer = field(a.page, 'Nachricht');
+    await composer.waitFor();
+
+    // The send takes its time; Anna types on meanwhile.
+    await a.context.route('**/api/trpc/velm.sendMessage*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await composer.fill('Erste');
+    await button(a.page, 'Senden').click();
+    await composer.focus();
+    await a.page.keyboard.type(' und die zweite');
+    await a.page
+      .getByText(/^Erste/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await waitUntilAsync(async () => (await composer.inputValue()) === ' und die zweite');
+    await a.page.keyboard.type('!');
+    assert.equal(await composer.inputValue(), ' und die zweite!');
+    await a.context.unroute('**/api/trpc/velm.sendMessage*');
+
+    // The upload's answer is held back while the poll brings the photo message.
+    let answerUpload: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerUpload = resolve;
+    });
+    await a.context.route('**/api/media/direct', async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await sendPhoto(a.page);
+    const photos = () =>
+      env.server.state.context.directMessages.all.filter((m) => m.kind === 'image');
+    await waitUntil(() => photos().length === 1);
+    const [first] = photos();
+    await a.page.getByTestId(`message-${first.id}`).filter({ visible: true }).waitFor({
+      timeout: 10_000,
+    });
+    await a.page.waitForTimeout(500);
+    assert.equal(await a.page.getByText(PHOTO_GONE).count(), 0);
+    answerUpload();
+    await a.page.getByRole('button', { name: 'Foto öffnen' }).first().waitFor();
+    assert.equal(await a.page.getByText(PHOTO_GONE).count(), 0);
+    await a.context.unroute('**/api/media/direct');
+
+    // Ben's first download is a proxy's page: nothing is kept or acknowledged.
+    let proxied = 0;
+    await b.context.route('**/api/media/*', async (route) => {
+      if (route.request().method() !== 'GET' || proxied > 0) return route.continue();
+      proxied += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'image/jpeg',
+        body: '<!doctype html><title>Anmeldung</title>',
+      });
+    });
+    await openCrew(b.page, 'Chats');
+    await b.page.getByRole('button', { name: /^Chat mit Anna/ }).click();
+    await shown(b.page, PHOTO_GONE).waitFor();
+    assert.equal(proxied, 1);
+    assert.ok(photoWaiting(env.server.state.context, first.mediaId as string));
+    const acks = () =>
+      env.server.control.requests().filter((request) => request.path.endsWith('/ack'));
+    assert.equal(acks().length, 0);
+    // Opened again, the photo comes.
+    await button(b.page, 'Zurück').click();
+    await b.page.getByRole('button', { name: /^Chat mit Anna/ }).click();
+    await b.page.getByRole('button', { name: 'Foto öffnen' }).first().waitFor();
+    await waitUntil(() => !photoWaiting(env.server.state.context, first.mediaId as string));
+    assert.equal(acks().length, 1);
+    await b.context.unroute('**/api/media/*');
+
+    // A download that looks like a JPEG but cannot be drawn shows the gone box.
+    await b.context.route('**/api/media/*', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: BROKEN_JPEG })
+        : route.continue(),
+    );
+    await sendPhoto(a.page);
+    await waitUntil(() => photos().length === 2);
+    await shown(b.page, PHOTO_GONE).waitFor({ timeout: 10_000 });
+    assert.equal(await b.page.getByRole('button', { name: 'Foto öffnen' }).count(), 1);
+
+    assert.deepEqual(appErrors(a, b), []);
+    await Promise.all([a.context.close(), b.context.close()]);
   });
 
   it('founds a group, joins it by code, chats, promotes and passes it on when leaving', async () => {

@@ -2,7 +2,7 @@
  * What every crew call has in common: the calling rule (the session spread in first, then the
  * call's own fields) and the cached crew lists that a change marks stale.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { sessionFields, type ProfileSession } from '../../server/profileSession';
 import { serverClient } from '../../server/serverClient';
@@ -41,4 +41,28 @@ export function useInvalidateLists() {
     },
     [utils],
   );
+}
+
+/**
+ * Marks `lists` stale when a fetch of an open thread brings messages of others that it did not
+ * hold before: that fetch marked them read on the server, so the unread counts behind the
+ * badges are fetched again at once instead of at their next poll.
+ */
+export function useUnreadRefreshOnRead(
+  messages: readonly { id: string; senderProfileId: string }[] | undefined,
+  ownId: string,
+  lists: readonly CrewList[],
+) {
+  const invalidate = useInvalidateLists();
+  const shown = useRef(new Set<string>());
+  useEffect(() => {
+    if (!messages) return;
+    let fresh = false;
+    for (const message of messages) {
+      if (shown.current.has(message.id)) continue;
+      shown.current.add(message.id);
+      if (message.senderProfileId !== ownId) fresh = true;
+    }
+    if (fresh) invalidate(lists);
+  }, [messages, ownId, lists, invalidate]);
 }

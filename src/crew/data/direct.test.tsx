@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useDirectChat } from './direct';
+import { CREW_POLL_PERIODS, CrewPollContext } from './crewPolling';
+import { useDirectChat, useDirectThread } from './direct';
 import { sendPhoto } from './photoTransfer';
+import { useCrewBadges } from './useCrewBadges';
 import { createTestServer, staleProcedures } from '@test-support/appTestHarness';
 import { testProfileSession } from '@test-support/testAccount';
 
@@ -41,5 +43,72 @@ describe('useDirectChat photos', () => {
     );
     expect(upload).toHaveBeenCalledTimes(1);
     expect(stale).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Crew badge while a conversation is open', () => {
+  it('stops counting a message once the open thread has shown it, without waiting for its poll', async () => {
+    // The server's state: the friend's messages, read when the thread lists them.
+    const messages: {
+      id: string;
+      createdAt: Date;
+      senderProfileId: string;
+      body: string;
+      readAt: Date | null;
+    }[] = [];
+    const listMessages = jest.fn(() => {
+      for (const message of messages) message.readAt ??= new Date(2026, 2, 5, 9, 1);
+      return messages.map((message) => ({ ...message }));
+    });
+    const listConversations = jest.fn(() => [
+      {
+        id: 'k1',
+        displayName: 'Kim',
+        unreadCount: messages.filter((message) => !message.readAt).length,
+      },
+    ]);
+    const server = createTestServer({
+      listMessages,
+      listConversations,
+      listFriends: jest.fn(() => []),
+      listGroups: jest.fn(() => []),
+    });
+    // No poll runs by itself; the test makes each one.
+    const polls = { ...CREW_POLL_PERIODS, chat: 600_000, badges: 600_000 };
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <server.Wrapper>
+        <CrewPollContext.Provider value={polls}>{children}</CrewPollContext.Provider>
+      </server.Wrapper>
+    );
+    const { result } = renderHook(
+      () => ({ badges: useCrewBadges(session), thread: useDirectThread(session, 'k1') }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.thread.data).toEqual([]));
+    await waitFor(() => expect(listConversations).toHaveBeenCalledTimes(1));
+    expect(result.current.badges.totalUnread).toBe(0);
+
+    // Kim writes; the badge poll lands before the thread poll.
+    messages.push({
+      id: 'm1',
+      createdAt: new Date(2026, 2, 5, 9, 0),
+      senderProfileId: 'k1',
+      body: 'Bist du da?',
+      readAt: null,
+    });
+    await act(() =>
+      server.queryCache.refetchQueries({ queryKey: [['velm', 'listConversations']] }),
+    );
+    await waitFor(() => expect(result.current.badges.totalUnread).toBe(1));
+
+    // The thread poll shows the message: the badge follows at once.
+    await act(() => result.current.thread.refetch());
+    await waitFor(() => expect(result.current.badges.totalUnread).toBe(0));
+    expect(listConversations).toHaveBeenCalledTimes(3);
+
+    // A poll that brings nothing new asks the badge nothing.
+    await act(() => result.current.thread.refetch());
+    await waitFor(() => expect(listMessages).toHaveBeenCalledTimes(3));
+    expect(listConversations).toHaveBeenCalledTimes(3);
   });
 });

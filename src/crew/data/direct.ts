@@ -4,7 +4,12 @@
  */
 import { PLACEHOLDER_SESSION, type ProfileSession } from '../../server/profileSession';
 import { serverClient } from '../../server/serverClient';
-import { useInvalidateLists, withSession, type CrewList } from './crewCalls';
+import {
+  useInvalidateLists,
+  useUnreadRefreshOnRead,
+  withSession,
+  type CrewList,
+} from './crewCalls';
 import { useCrewPollPeriods } from './crewPolling';
 import { sendPhoto, type PickedImage } from './photoTransfer';
 
@@ -20,12 +25,21 @@ export function useConversationList(session: ProfileSession | null, polling: boo
   );
 }
 
+/** The lists behind the Crew badge that a read of the thread changes. */
+const AFTER_DIRECT_READ: readonly CrewList[] = ['listConversations'];
+
+/**
+ * One conversation's thread, polled. A fetch that shows the friend's new messages marks them
+ * read, so the conversation list behind the badge is fetched again right after it.
+ */
 export function useDirectThread(session: ProfileSession, friendId: string) {
   const polls = useCrewPollPeriods();
-  return serverClient.velm.listMessages.useQuery(
+  const thread = serverClient.velm.listMessages.useQuery(
     withSession(session, { friendProfileId: friendId }),
     { refetchInterval: polls.chat },
   );
+  useUnreadRefreshOnRead(thread.data, session.profileId, AFTER_DIRECT_READ);
+  return thread;
 }
 
 export type DirectChatReactions = {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { velmError } from '../../server/router';
-import { useBlockProfile } from './friends';
+import { useBlockProfile, useFriendLists } from './friends';
 import { createTestServer, staleProcedures } from '@test-support/appTestHarness';
 import { testProfileSession } from '@test-support/testAccount';
 
@@ -50,5 +50,35 @@ describe('useBlockProfile', () => {
     expect(onError.mock.calls[0][0]).toMatchObject({ message: 'CANNOT_BLOCK_SELF' });
     expect(onBlocked).not.toHaveBeenCalled();
     expect(stale).not.toHaveBeenCalled();
+  });
+});
+
+describe('useFriendLists', () => {
+  const ben = { id: 'p-ben', displayName: 'Ben' };
+  const sent = { id: 'r1', displayName: 'Ben' };
+
+  it('fetches the friend list again when a sent request is gone, as after an acceptance', async () => {
+    let accepted = false;
+    const listFriends = jest.fn(() => (accepted ? [ben] : []));
+    const listFriendRequests = jest.fn(() => ({
+      incoming: [],
+      outgoing: accepted ? [] : [sent],
+    }));
+    const server = createTestServer({ listFriends, listFriendRequests });
+    const { result } = renderHook(() => useFriendLists(session, false), {
+      wrapper: server.Wrapper,
+    });
+    await waitFor(() => expect(result.current.requests.data?.outgoing).toEqual([sent]));
+    expect(result.current.friends.data).toEqual([]);
+
+    // A poll that changes nothing fetches no friends.
+    await act(() => result.current.requests.refetch());
+    expect(listFriends).toHaveBeenCalledTimes(1);
+
+    // The other player accepts; the next request poll no longer lists the sent request.
+    accepted = true;
+    await act(() => result.current.requests.refetch());
+    await waitFor(() => expect(result.current.friends.data).toEqual([ben]));
+    expect(listFriends).toHaveBeenCalledTimes(2);
   });
 });

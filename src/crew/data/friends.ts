@@ -2,6 +2,8 @@
  * The friends of the crew: the friend list, the requests and the blocked profiles, and every
  * change to them. Blocking is wired here once for every screen that offers it.
  */
+import { useEffect, useRef } from 'react';
+
 import type { ProfileSession } from '../../server/profileSession';
 import type { SendFriendRequestResult } from '../../server/contract';
 import { serverClient } from '../../server/serverClient';
@@ -17,15 +19,32 @@ const AFTER_FRIEND_CHANGE: readonly CrewList[] = COMMUNITY_LISTS;
  */
 const AFTER_BLOCK: readonly CrewList[] = [...COMMUNITY_LISTS, 'listConversations'];
 
-/** The friends screen's lists: friends, requests (polled) and, while shown, the blocked. */
+/**
+ * The friends screen's lists: friends, requests (polled) and, while shown, the blocked. When a
+ * poll finds a sent request gone (the other player may have accepted it), the friend list is
+ * fetched again.
+ */
 export function useFriendLists(session: ProfileSession, showBlocked: boolean) {
   const polls = useCrewPollPeriods();
   const input = withSession(session);
+  const friends = serverClient.velm.listFriends.useQuery(input);
+  const requests = serverClient.velm.listFriendRequests.useQuery(input, {
+    refetchInterval: polls.requests,
+  });
+  const outgoing = requests.data?.outgoing;
+  const seenOutgoing = useRef<readonly { id: string }[] | undefined>(undefined);
+  const { refetch: refetchFriends } = friends;
+  useEffect(() => {
+    const before = seenOutgoing.current;
+    seenOutgoing.current = outgoing;
+    if (!before || !outgoing) return;
+    if (before.some((sent) => !outgoing.some((still) => still.id === sent.id))) {
+      void refetchFriends();
+    }
+  }, [outgoing, refetchFriends]);
   return {
-    friends: serverClient.velm.listFriends.useQuery(input),
-    requests: serverClient.velm.listFriendRequests.useQuery(input, {
-      refetchInterval: polls.requests,
-    }),
+    friends,
+    requests,
     blocked: serverClient.velm.listBlocked.useQuery(input, { enabled: showBlocked }),
   };
 }

@@ -48,6 +48,20 @@ describe('useGroupChat', () => {
     expect(staleProcedures(stale)).toEqual(['listGroups']);
   });
 
+  it("marks the group list stale once the thread shows others' new messages, for the badges", async () => {
+    const fromKim = { ...message, id: 'm2', senderProfileId: 'kim', body: 'Bin da' };
+    const thread = [message];
+    const { result, stale } = mountHook(
+      { getGroup: jest.fn(() => info), listGroupMessages: jest.fn(() => [...thread]) },
+      () => useGroupChat(session, 'g1', { onSent: jest.fn(), onError: jest.fn() }),
+    );
+    await waitFor(() => expect(result.current.thread.data).toHaveLength(1));
+    expect(stale).not.toHaveBeenCalled();
+    thread.push(fromKim);
+    await act(() => result.current.thread.refetch());
+    await waitFor(() => expect(staleProcedures(stale)).toEqual(['listGroups']));
+  });
+
   it('marks the group list stale when the chat leaves the screen, for its unread counts', async () => {
     const { result, stale, unmount } = mountHook(
       { getGroup: jest.fn(() => info), listGroupMessages: jest.fn(() => []) },

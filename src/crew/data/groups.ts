@@ -6,7 +6,13 @@ import { useEffect } from 'react';
 
 import type { ProfileSession } from '../../server/profileSession';
 import { serverClient } from '../../server/serverClient';
-import { COMMUNITY_LISTS, useInvalidateLists, withSession, type CrewList } from './crewCalls';
+import {
+  COMMUNITY_LISTS,
+  useInvalidateLists,
+  useUnreadRefreshOnRead,
+  withSession,
+  type CrewList,
+} from './crewCalls';
 import { useCrewPollPeriods } from './crewPolling';
 
 /** The lists marked stale after founding, joining, leaving or changing a group. */
@@ -18,6 +24,9 @@ const AFTER_GROUP_MESSAGE: readonly CrewList[] = ['listGroups'];
 /** The lists marked stale when a group chat leaves the screen: the unread counts. */
 const AFTER_GROUP_CHAT: readonly CrewList[] = ['listGroups'];
 
+/** The lists behind the badges that a read of the thread changes. */
+const AFTER_GROUP_READ: readonly CrewList[] = ['listGroups'];
+
 export function useGroupList(session: ProfileSession) {
   return serverClient.velm.listGroups.useQuery(withSession(session));
 }
@@ -26,11 +35,17 @@ export function useGroupInfo(session: ProfileSession, groupId: string) {
   return serverClient.velm.getGroup.useQuery(withSession(session, { groupId }));
 }
 
+/**
+ * One group's thread, polled. A fetch that shows others' new messages marks them read, so the
+ * group list behind the badges is fetched again right after it.
+ */
 export function useGroupThread(session: ProfileSession, groupId: string) {
   const polls = useCrewPollPeriods();
-  return serverClient.velm.listGroupMessages.useQuery(withSession(session, { groupId }), {
+  const thread = serverClient.velm.listGroupMessages.useQuery(withSession(session, { groupId }), {
     refetchInterval: polls.chat,
   });
+  useUnreadRefreshOnRead(thread.data, session.profileId, AFTER_GROUP_READ);
+  return thread;
 }
 
 export type GroupEntryReactions = {

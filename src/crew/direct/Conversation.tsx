@@ -9,6 +9,7 @@ import type { ReportTarget } from '../../server/contract';
 import { communityErrorText } from '../../server/communityErrorText';
 import { usePalette } from '../../theme/ThemeContext';
 import { ChatBar, ChatComposer, ChatThread } from '../ChatKit';
+import { useChatDraft } from '../chatDraft';
 import { chatUiFor } from '../chatStyles';
 import type { DirectMessage, Friend } from '../community';
 import { listView } from '../crewRules';
@@ -28,16 +29,18 @@ type ConversationProps = {
 
 export function Conversation({ session, friend, accent, onBack, onReport }: ConversationProps) {
   const ui = chatUiFor(usePalette());
-  const [text, setText] = useState('');
+  const draft = useChatDraft();
   const [feedback, setFeedback] = useState('');
   const [attaching, setAttaching] = useState(false);
   const chat = useDirectChat(session, friend.id, {
     onSent: () => {
-      setText('');
+      draft.sent();
       setFeedback('');
     },
-    onError: (error) =>
-      setFeedback(communityErrorText(error, 'Nachricht konnte nicht gesendet werden.')),
+    onError: (error) => {
+      draft.failed();
+      setFeedback(communityErrorText(error, 'Nachricht konnte nicht gesendet werden.'));
+    },
   });
   const { thread } = chat;
   const block = useBlockProfile(session, {
@@ -47,9 +50,9 @@ export function Conversation({ session, friend, accent, onBack, onReport }: Conv
   const name = friend.displayName;
 
   const submit = () => {
-    const body = text.trim();
-    if (!body || chat.sending) return;
-    chat.sendMessage(body);
+    if (chat.sending) return;
+    const body = draft.take();
+    if (body) chat.sendMessage(body);
   };
 
   const openMenu = () =>
@@ -148,8 +151,10 @@ export function Conversation({ session, friend, accent, onBack, onReport }: Conv
       />
       {feedback ? <Text style={ui.feedback}>{feedback}</Text> : null}
       <ChatComposer
-        value={text}
-        onChange={setText}
+        value={draft.text}
+        onChange={draft.onChange}
+        selection={draft.selection}
+        onSelectionChange={draft.onSelectionChange}
         onSend={submit}
         sending={chat.sending}
         accent={accent}

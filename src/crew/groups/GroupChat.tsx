@@ -8,6 +8,7 @@ import type { ReportTarget } from '../../server/contract';
 import { communityErrorText } from '../../server/communityErrorText';
 import { usePalette } from '../../theme/ThemeContext';
 import { ChatBar, ChatComposer, ChatThread } from '../ChatKit';
+import { useChatDraft } from '../chatDraft';
 import { chatUiFor } from '../chatStyles';
 import { toThreadMessage } from '../community';
 import { listView, memberCountLabel } from '../crewRules';
@@ -31,15 +32,18 @@ export function GroupChat({
 }) {
   const palette = usePalette();
   const ui = chatUiFor(palette);
-  const [text, setText] = useState('');
+  const draft = useChatDraft();
   const [feedback, setFeedback] = useState('');
   const showError = (error: unknown) => setFeedback(communityErrorText(error));
   const { info, thread, sendMessage, sending } = useGroupChat(session, groupId, {
     onSent: () => {
-      setText('');
+      draft.sent();
       setFeedback('');
     },
-    onError: showError,
+    onError: (error) => {
+      draft.failed();
+      showError(error);
+    },
   });
   const block = useBlockProfile(session, { onError: showError });
 
@@ -48,9 +52,9 @@ export function GroupChat({
   const loaded = thread.data;
   const messages = useMemo(() => (loaded ?? []).map(toThreadMessage), [loaded]);
   const submit = () => {
-    const body = text.trim();
-    if (!body || sending) return;
-    sendMessage(body);
+    if (sending) return;
+    const body = draft.take();
+    if (body) sendMessage(body);
   };
   // Without any messages loaded yet, a failure is told instead of "no messages".
   const emptyText =
@@ -99,8 +103,10 @@ export function GroupChat({
       />
       {feedback ? <Text style={ui.feedback}>{feedback}</Text> : null}
       <ChatComposer
-        value={text}
-        onChange={setText}
+        value={draft.text}
+        onChange={draft.onChange}
+        selection={draft.selection}
+        onSelectionChange={draft.onSelectionChange}
         onSend={submit}
         sending={sending}
         accent={accent}
