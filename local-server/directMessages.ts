@@ -29,6 +29,8 @@ export interface DirectMessages {
   /** Marks every message to `profileId` from `friendId` as read at `at`. */
   markRead(profileId: string, friendId: string, at: Date): void;
   find(id: string): StoredDirectMessage | undefined;
+  /** Called with each message a conversation drops as its oldest (its photo goes with it). */
+  readonly dropped: ((message: StoredDirectMessage) => void)[];
   reset(): void;
 }
 
@@ -46,17 +48,19 @@ const conversationKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|$
 export function createDirectMessages(limit = THREAD_MESSAGE_LIMIT): DirectMessages {
   let conversations = new Map<string, Conversation>();
   let byId = new Map<string, StoredDirectMessage>();
+  const dropped: DirectMessages['dropped'] = [];
 
   const conversationOf = (a: string, b: string) => conversations.get(conversationKey(a, b));
 
   function dropOldest(conversation: Conversation): void {
-    const dropped = conversation.messages.shift();
-    if (!dropped) return;
-    byId.delete(dropped.id);
-    if (!dropped.readAt) {
+    const oldest = conversation.messages.shift();
+    if (!oldest) return;
+    byId.delete(oldest.id);
+    if (!oldest.readAt) {
       const { unread } = conversation;
-      unread.set(dropped.recipientProfileId, (unread.get(dropped.recipientProfileId) ?? 1) - 1);
+      unread.set(oldest.recipientProfileId, (unread.get(oldest.recipientProfileId) ?? 1) - 1);
     }
+    for (const listener of dropped) listener(oldest);
     if (!conversation.trimmingTold) {
       conversation.trimmingTold = true;
       console.info(
@@ -107,6 +111,7 @@ export function createDirectMessages(limit = THREAD_MESSAGE_LIMIT): DirectMessag
       conversation.unread.set(profileId, 0);
     },
     find: (id) => byId.get(id),
+    dropped,
     reset() {
       conversations = new Map();
       byId = new Map();

@@ -15,7 +15,7 @@
  * holds its announced size, or the largest photo when it announces none), so parallel uploads
  * cannot pass either bound; beyond them an upload is refused with MEDIA_LIMIT_REACHED before its
  * body is read. A photo waits at most MEDIA_KEEP_MS (the privacy notes promise seven days) and
- * goes with the account of its sender or recipient.
+ * goes with the account of its sender or recipient, and with its message.
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -123,11 +123,15 @@ function pendingOf(context: ServerContext): PendingPhotos {
 }
 
 /**
- * Frees the waiting photos of a deleted account, and drops every waiting photo with the rest of
- * the state (test control's reset).
+ * Frees the waiting photos of a deleted account and those whose message is gone, and drops every
+ * waiting photo with the rest of the state (test control's reset).
  */
 export const mediaResource: ResourceFactory = (context) => {
   context.accountRemoved.push((profileId) => pendingOf(context).dropAccount(profileId));
+  // A photo whose message a full conversation dropped can no longer be picked up.
+  context.directMessages.dropped.push(({ mediaId }) => {
+    if (mediaId) pendingOf(context).drop(mediaId);
+  });
   return {
     handlers: {},
     reset() {

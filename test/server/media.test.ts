@@ -11,6 +11,7 @@ import {
   photoWaiting,
   waitingPhotoBytes,
 } from '../../local-server/media';
+import { THREAD_MESSAGE_LIMIT } from '../../local-server/messageLimits';
 import { createServerState, type ServerState } from '../../local-server/state';
 import { testAccount, testSession } from '../support/testAccount';
 
@@ -232,6 +233,22 @@ describe('photo endpoints', () => {
     );
     expect(photoWaiting(state.context, toB)).toBe(false);
     expect(photoWaiting(state.context, toD)).toBe(deleted === 'b');
+  });
+
+  it('frees a waiting photo whose message the full conversation dropped', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const mediaId = await uploadTo('b');
+    const texts = Array.from({ length: THREAD_MESSAGE_LIMIT - 1 }, () => ({
+      from: 'b',
+      to: 'a',
+      body: 'x',
+    }));
+    state.seed({ directMessages: texts });
+    expect(photoWaiting(state.context, mediaId)).toBe(true);
+    state.seed({ directMessages: texts.slice(0, 1) });
+    expect(photoWaiting(state.context, mediaId)).toBe(false);
+    expect(waitingPhotoBytes(state.context)).toBe(0);
+    info.mockRestore();
   });
 
   it('leaves other paths to the rest of the server', async () => {
