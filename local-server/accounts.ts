@@ -15,13 +15,19 @@ export interface Accounts {
   /** The account of a session, or PROFILE_SESSION_DENIED. */
   requireSession(session: Pick<SessionInput, 'profileId' | 'deviceToken'>): Account;
   displayName(profileId: string): string;
+  /** Where an account stands in the order of creation (lower is older); lists follow it. */
+  ordinal(profileId: string): number;
   reset(): void;
 }
 
 export function createAccounts(): Accounts {
+  let ordinals = new Map<string, number>();
+  let created = 0;
   const accounts: Accounts = {
     byId: new Map(),
     add(account) {
+      // A replaced account keeps its place, as it does among the map's keys.
+      if (!accounts.byId.has(account.profileId)) ordinals.set(account.profileId, (created += 1));
       accounts.byId.set(account.profileId, account);
     },
     requireSession({ profileId, deviceToken }) {
@@ -33,8 +39,11 @@ export function createAccounts(): Accounts {
     displayName(profileId) {
       return accounts.byId.get(profileId)?.profile.playerName || 'Spieler';
     },
+    ordinal: (profileId) => ordinals.get(profileId) ?? Number.MAX_SAFE_INTEGER,
     reset() {
       accounts.byId.clear();
+      ordinals = new Map();
+      created = 0;
     },
   };
   return accounts;

@@ -11,6 +11,8 @@
  *   GROUP_MEMBER_LIMIT members, a player belongs to at most GROUP_LIMIT groups.
  * - The owner's leave passes ownership to the oldest admin, else to the oldest member; a group
  *   left empty is dissolved.
+ * - Messages, direct and group, are kept per thread and bounded as messageLimits.ts says: a rate
+ *   per sender, the newest messages kept per thread, the newest ones handed out per poll.
  */
 import { randomInt, randomUUID } from 'node:crypto';
 
@@ -23,6 +25,7 @@ import type {
 } from '../src/server/contract';
 import { velmError } from '../src/server/router';
 import type { StoredDirectMessage } from './directMessages';
+import { createSenderRate, newestForPoll, THREAD_MESSAGE_LIMIT } from './messageLimits';
 import type { ResourceFactory } from './resource';
 
 export const GROUP_MEMBER_LIMIT = 100;
@@ -40,8 +43,17 @@ type GroupMeta = {
   roles: Map<string, GroupRole>;
 };
 type StoredGroupMessage = GroupMessage & { groupId: string };
+type GroupThread = {
+  /** The kept messages, oldest first. */
+  messages: StoredGroupMessage[];
+  /** Every message ever posted to the group, the kept ones the newest of them. */
+  posted: number;
+  /** Whether the log has told already that this thread drops its oldest messages. */
+  trimmingTold: boolean;
+};
 
 const pairKey = (a: string, b: string) => `${a}|${b}`;
+type SeededMessage = { from: string; to?: string; groupId?: string; body: string };
 
 export const crewResource: ResourceFactory = (context) => {
   const { accounts, community, directMessages, now } = context;
@@ -49,16 +61,20 @@ export const crewResource: ResourceFactory = (context) => {
   /** "blocker|blocked". */
   let blocks = new Set<string>();
   let groups = new Map<string, GroupMeta>();
-  let groupMessages: StoredGroupMessage[] = [];
-  /** "groupId|profileId" → number of the group's messages the member has read. */
+  let groupThreads = new Map<string, GroupThread>();
+  let groupMessageById = new Map<string, StoredGroupMessage>();
+  /** "groupId|profileId" → how many of the group's posted messages the member has read. */
   let groupRead = new Map<string, number>();
+  const senderRate = createSenderRate();
 
   const blockedEitherWay = (a: string, b: string) =>
     blocks.has(pairKey(a, b)) || blocks.has(pairKey(b, a));
 
+  /** The friends with an account, in the accounts' order. */
   const friendsOf = (profileId: string) =>
-    [...accounts.byId.keys()]
-      .filter((other) => other !== profileId && community.areFriends(profileId, other))
+    [...community.friendsOf(profileId)]
+      .filter((other) => other !== profileId && accounts.byId.has(other))
+      .sort((a, b) => accounts.ordinal(a) - accounts.ordinal(b))
       .map((other) => ({ id: other, displayName: accounts.displayName(other) }));
 
   const requireFriend = (profileId: string, other: string) => {
@@ -103,13 +119,34 @@ export const crewResource: ResourceFactory = (context) => {
     return members;
   }
 
-  const messagesOf = (groupId: string) => groupMessages.filter((m) => m.groupId === groupId);
+  const postedIn = (groupId: string) => groupThreads.get(groupId)?.posted ?? 0;
+
+  function postToGroup(message: StoredGroupMessage) {
+    let thread = groupThreads.get(message.groupId);
+    if (!thread) {
+      thread = { messages: [], posted: 0, trimmingTold: false };
+      groupThreads.set(message.groupId, thread);
+    }
+    thread.messages.push(message);
+    thread.posted += 1;
+    groupMessageById.set(message.id, message);
+    while (thread.messages.length > THREAD_MESSAGE_LIMIT) {
+      const dropped = thread.messages.shift();
+      if (dropped) groupMessageById.delete(dropped.id);
+      if (!thread.trimmingTold) {
+        thread.trimmingTold = true;
+        console.info(
+          `[crew] a group chat reached ${THREAD_MESSAGE_LIMIT} messages; its oldest ones are dropped from now on`,
+        );
+      }
+    }
+  }
 
   function addMember(groupId: string, profileId: string, role: GroupRole) {
     membersOf(groupId)?.add(profileId);
     metaOf(groupId).roles.set(profileId, role);
     // A new member starts with the existing messages read.
-    groupRead.set(pairKey(groupId, profileId), messagesOf(groupId).length);
+    groupRead.set(pairKey(groupId, profileId), postedIn(groupId));
   }
 
   function dropMember(groupId: string, profileId: string) {
@@ -122,7 +159,10 @@ export const crewResource: ResourceFactory = (context) => {
   function dissolve(groupId: string) {
     community.groupMembers.delete(groupId);
     groups.delete(groupId);
-    groupMessages = groupMessages.filter((m) => m.groupId !== groupId);
+    for (const message of groupThreads.get(groupId)?.messages ?? []) {
+      groupMessageById.delete(message.id);
+    }
+    groupThreads.delete(groupId);
     for (const key of [...groupRead.keys()]) {
       if (key.startsWith(`${groupId}|`)) groupRead.delete(key);
     }
@@ -145,11 +185,17 @@ export const crewResource: ResourceFactory = (context) => {
     }
   }
 
+  /** The unread messages of others among the kept ones: a walk over the unread tail only. */
   function unreadIn(groupId: string, profileId: string): number {
+    const thread = groupThreads.get(groupId);
+    if (!thread) return 0;
     const read = groupRead.get(pairKey(groupId, profileId)) ?? 0;
-    return messagesOf(groupId)
-      .slice(read)
-      .filter((m) => m.senderProfileId !== profileId).length;
+    const firstKept = thread.posted - thread.messages.length;
+    let unread = 0;
+    for (let i = Math.max(0, read - firstKept); i < thread.messages.length; i += 1) {
+      if (thread.messages[i].senderProfileId !== profileId) unread += 1;
+    }
+    return unread;
   }
 
   const listedGroupMessage = ({ groupId: _groupId, ...message }: StoredGroupMessage) => message;
@@ -162,11 +208,10 @@ export const crewResource: ResourceFactory = (context) => {
   }: StoredDirectMessage): DirectMessage => message;
 
   function conversationOf(profileId: string, friend: { id: string; displayName: string }) {
-    const messages = directMessages.between(profileId, friend.id);
-    const last = messages[messages.length - 1];
+    const last = directMessages.last(profileId, friend.id);
     const summary: ConversationSummary = {
       ...friend,
-      unreadCount: messages.filter((m) => m.recipientProfileId === profileId && !m.readAt).length,
+      unreadCount: directMessages.unreadFor(profileId, friend.id),
       ...(last && {
         lastMessage: {
           createdAt: last.createdAt,
@@ -180,15 +225,14 @@ export const crewResource: ResourceFactory = (context) => {
   }
 
   // A message counts as found only for a reporter who can read it.
-  context.reportTargets.set('message', (id, reporterId) =>
-    directMessages.all.some(
-      (m) =>
-        m.id === id && (m.senderProfileId === reporterId || m.recipientProfileId === reporterId),
-    ),
-  );
-  context.reportTargets.set('groupMessage', (id, reporterId) =>
-    groupMessages.some((m) => m.id === id && community.isGroupMember(m.groupId, reporterId)),
-  );
+  context.reportTargets.set('message', (id, reporterId) => {
+    const m = directMessages.find(id);
+    return !!m && (m.senderProfileId === reporterId || m.recipientProfileId === reporterId);
+  });
+  context.reportTargets.set('groupMessage', (id, reporterId) => {
+    const m = groupMessageById.get(id);
+    return !!m && community.isGroupMember(m.groupId, reporterId);
+  });
   context.accountRemoved.push((profileId) => {
     // The community store has dropped the player already; their roles are still known here.
     for (const [groupId, meta] of [...groups])
@@ -198,6 +242,7 @@ export const crewResource: ResourceFactory = (context) => {
     }
     requests = requests.filter((r) => r.from !== profileId && r.to !== profileId);
     for (const key of [...blocks]) if (key.split('|').includes(profileId)) blocks.delete(key);
+    senderRate.forget(profileId);
   });
 
   return {
@@ -403,13 +448,13 @@ export const crewResource: ResourceFactory = (context) => {
       listGroupMessages: ({ groupId, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireMember(groupId, profileId);
-        const messages = messagesOf(groupId);
-        groupRead.set(pairKey(groupId, profileId), messages.length);
-        return messages.map(listedGroupMessage);
+        groupRead.set(pairKey(groupId, profileId), postedIn(groupId));
+        return newestForPoll(groupThreads.get(groupId)?.messages ?? []).map(listedGroupMessage);
       },
       sendGroupMessage: ({ groupId, body, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireMember(groupId, profileId);
+        senderRate.take(profileId, now().getTime());
         const message: StoredGroupMessage = {
           id: randomUUID(),
           groupId,
@@ -418,7 +463,7 @@ export const crewResource: ResourceFactory = (context) => {
           senderDisplayName: accounts.displayName(profileId),
           body,
         };
-        groupMessages.push(message);
+        postToGroup(message);
         return listedGroupMessage(message);
       },
 
@@ -433,16 +478,13 @@ export const crewResource: ResourceFactory = (context) => {
       listMessages: ({ friendProfileId, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireFriend(profileId, friendProfileId);
-        const messages = directMessages.between(profileId, friendProfileId);
-        const at = now();
-        for (const message of messages) {
-          if (message.recipientProfileId === profileId && !message.readAt) message.readAt = at;
-        }
-        return messages.map(listedDirect);
+        directMessages.markRead(profileId, friendProfileId, now());
+        return newestForPoll(directMessages.between(profileId, friendProfileId)).map(listedDirect);
       },
       sendMessage: ({ recipientProfileId, body, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireFriend(profileId, recipientProfileId);
+        senderRate.take(profileId, now().getTime());
         const message = directMessages.add({
           createdAt: now(),
           senderProfileId: profileId,
@@ -457,12 +499,46 @@ export const crewResource: ResourceFactory = (context) => {
         return { ok: true };
       },
     },
+    /**
+     * Test control: `directMessages` ({from, to, body} texts between friends) and
+     * `groupMessages` ({groupId, from, body}), stored as sent now, past the sender rate.
+     */
+    seed(input) {
+      if ('directMessages' in input) {
+        if (!Array.isArray(input.directMessages)) return 'directMessages must be a list';
+        for (const { from, to, body } of input.directMessages as SeededMessage[]) {
+          directMessages.add({
+            createdAt: now(),
+            senderProfileId: from,
+            recipientProfileId: to ?? '',
+            body,
+            kind: 'text',
+          });
+        }
+      }
+      if ('groupMessages' in input) {
+        if (!Array.isArray(input.groupMessages)) return 'groupMessages must be a list';
+        for (const { groupId, from, body } of input.groupMessages as SeededMessage[]) {
+          postToGroup({
+            id: randomUUID(),
+            groupId: groupId ?? '',
+            createdAt: now(),
+            senderProfileId: from,
+            senderDisplayName: accounts.displayName(from),
+            body,
+          });
+        }
+      }
+      return null;
+    },
     reset() {
       requests = [];
       blocks = new Set();
       groups = new Map();
-      groupMessages = [];
+      groupThreads = new Map();
+      groupMessageById = new Map();
       groupRead = new Map();
+      senderRate.reset();
       directMessages.reset();
     },
   };

@@ -9,6 +9,13 @@
  *   POST /api/media/<id>/ack     the pickup; the server drops its copy
  *
  * Failures answer {error: CODE}.
+ *
+ * What may wait is bounded: MEDIA_PENDING_LIMIT photos per recipient and MEDIA_PENDING_TOTAL_BYTES
+ * over all recipients, each counting the uploads still being read as well (an upload in progress
+ * holds its announced size, or the largest photo when it announces none), so parallel uploads
+ * cannot pass either bound; beyond them an upload is refused with MEDIA_LIMIT_REACHED before its
+ * body is read. A photo waits at most MEDIA_KEEP_MS (the privacy notes promise seven days) and
+ * goes with the account of its sender or recipient, and with its message.
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -21,6 +28,10 @@ import type { ResourceFactory, ServerContext } from './resource';
 export const MEDIA_MAX_BYTES = 5 * 1024 * 1024;
 /** Photos that may wait for pickup per recipient. */
 export const MEDIA_PENDING_LIMIT = 20;
+/** Bytes of all waiting photos together. */
+export const MEDIA_PENDING_TOTAL_BYTES = 200 * 1024 * 1024;
+/** How long a photo waits for its pickup at most. */
+export const MEDIA_KEEP_MS = 7 * 24 * 60 * 60_000;
 /** Largest side, in pixels, a sender may announce. */
 const MEDIA_MAX_SIDE = 10_000;
 
@@ -29,26 +40,105 @@ type PendingPhoto = {
   senderProfileId: string;
   recipientProfileId: string;
   bytes: Buffer;
+  /** ms since the epoch, by the state's clock. */
+  storedAt: number;
 };
 
-const pendingByState = new WeakMap<ServerContext, Map<string, PendingPhoto>>();
+/** The waiting photos of one server state, with the counts the bounds are checked against. */
+class PendingPhotos {
+  /** In the order of arrival, so the oldest come first. */
+  readonly photos = new Map<string, PendingPhoto>();
+  /** recipient → photos waiting plus uploads in progress. */
+  private readonly perRecipient = new Map<string, number>();
+  /** Bytes of the waiting photos plus those held for uploads in progress. */
+  private bytes = 0;
 
-function pendingOf(context: ServerContext): Map<string, PendingPhoto> {
+  /** Holds room for an upload before its body is read, or refuses it with MEDIA_LIMIT_REACHED. */
+  reserve(recipient: string, size: number): void {
+    const waiting = this.perRecipient.get(recipient) ?? 0;
+    if (waiting >= MEDIA_PENDING_LIMIT || this.bytes + size > MEDIA_PENDING_TOTAL_BYTES) {
+      throw new MediaFailure(429, 'MEDIA_LIMIT_REACHED');
+    }
+    this.perRecipient.set(recipient, waiting + 1);
+    this.bytes += size;
+  }
+
+  /** Gives back what `reserve` held. */
+  release(recipient: string, size: number): void {
+    const waiting = (this.perRecipient.get(recipient) ?? 1) - 1;
+    if (waiting > 0) this.perRecipient.set(recipient, waiting);
+    else this.perRecipient.delete(recipient);
+    this.bytes -= size;
+  }
+
+  /** Keeps a read photo in the room its upload held (`reserved` bytes, at least its own). */
+  keep(photo: PendingPhoto, reserved: number): void {
+    this.bytes += photo.bytes.length - reserved;
+    this.photos.set(photo.id, photo);
+  }
+
+  drop(id: string): void {
+    const photo = this.photos.get(id);
+    if (!photo) return;
+    this.photos.delete(id);
+    this.release(photo.recipientProfileId, photo.bytes.length);
+  }
+
+  /** Drops the photos that waited MEDIA_KEEP_MS or longer; the oldest come first. */
+  expire(at: number): void {
+    for (const photo of this.photos.values()) {
+      if (at - photo.storedAt < MEDIA_KEEP_MS) break;
+      this.drop(photo.id);
+    }
+  }
+
+  dropAccount(profileId: string): void {
+    for (const photo of [...this.photos.values()]) {
+      if (photo.senderProfileId === profileId || photo.recipientProfileId === profileId) {
+        this.drop(photo.id);
+      }
+    }
+  }
+
+  get waitingBytes(): number {
+    return this.bytes;
+  }
+
+  clear(): void {
+    this.photos.clear();
+    this.perRecipient.clear();
+    this.bytes = 0;
+  }
+}
+
+const pendingByState = new WeakMap<ServerContext, PendingPhotos>();
+
+function pendingOf(context: ServerContext): PendingPhotos {
   let pending = pendingByState.get(context);
   if (!pending) {
-    pending = new Map();
+    pending = new PendingPhotos();
     pendingByState.set(context, pending);
   }
   return pending;
 }
 
-/** Drops every waiting photo with the rest of the state (test control's reset). */
-export const mediaResource: ResourceFactory = (context) => ({
-  handlers: {},
-  reset() {
-    pendingOf(context).clear();
-  },
-});
+/**
+ * Frees the waiting photos of a deleted account and those whose message is gone, and drops every
+ * waiting photo with the rest of the state (test control's reset).
+ */
+export const mediaResource: ResourceFactory = (context) => {
+  context.accountRemoved.push((profileId) => pendingOf(context).dropAccount(profileId));
+  // A photo whose message a full conversation dropped can no longer be picked up.
+  context.directMessages.dropped.push(({ mediaId }) => {
+    if (mediaId) pendingOf(context).drop(mediaId);
+  });
+  return {
+    handlers: {},
+    reset() {
+      pendingOf(context).clear();
+    },
+  };
+};
 
 class MediaFailure extends Error {
   constructor(
@@ -83,12 +173,17 @@ function side(text: string): number {
   return value;
 }
 
-async function readPhoto(req: IncomingMessage): Promise<Buffer> {
+/** The body size an upload announces, checked against the largest photo; 0 when it announces none. */
+function announcedSize(req: IncomingMessage): number {
   const declared = Number(header(req, 'content-length') || '0');
   if (declared > MEDIA_MAX_BYTES) throw new MediaFailure(413, 'BODY_TOO_LARGE');
+  return Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+}
+
+async function readPhoto(req: IncomingMessage, limit: number): Promise<Buffer> {
   let bytes: Buffer;
   try {
-    bytes = await readBytes(req, MEDIA_MAX_BYTES);
+    bytes = await readBytes(req, limit);
   } catch (error) {
     throw error instanceof BodyTooLargeError ? new MediaFailure(413, 'BODY_TOO_LARGE') : error;
   }
@@ -110,12 +205,22 @@ async function upload(context: ServerContext, req: IncomingMessage): Promise<{ m
   }
   const width = side(header(req, 'x-media-width'));
   const height = side(header(req, 'x-media-height'));
+  const size = announcedSize(req) || MEDIA_MAX_BYTES;
   const pending = pendingOf(context);
-  const waiting = [...pending.values()].filter((p) => p.recipientProfileId === recipient).length;
-  if (waiting >= MEDIA_PENDING_LIMIT) throw new MediaFailure(429, 'MEDIA_LIMIT_REACHED');
-  const bytes = await readPhoto(req);
+  pending.reserve(recipient, size);
+  let bytes: Buffer;
+  try {
+    bytes = await readPhoto(req, size);
+  } catch (error) {
+    pending.release(recipient, size);
+    throw error;
+  }
   const id = randomUUID();
-  pending.set(id, { id, senderProfileId: sender, recipientProfileId: recipient, bytes });
+  const storedAt = context.now().getTime();
+  pending.keep(
+    { id, senderProfileId: sender, recipientProfileId: recipient, bytes, storedAt },
+    size,
+  );
   context.directMessages.add({
     createdAt: context.now(),
     senderProfileId: sender,
@@ -132,7 +237,7 @@ async function upload(context: ServerContext, req: IncomingMessage): Promise<{ m
 /** The waiting photo of this recipient, or NOT_FOUND (also for everybody else's photos). */
 function photoFor(context: ServerContext, req: IncomingMessage, id: string): PendingPhoto {
   const profileId = identify(context, req);
-  const photo = pendingOf(context).get(id);
+  const photo = pendingOf(context).photos.get(id);
   if (!photo || photo.recipientProfileId !== profileId) throw new MediaFailure(404, 'NOT_FOUND');
   return photo;
 }
@@ -147,6 +252,7 @@ export async function handleMediaRequest(
   pathname: string,
 ): Promise<boolean> {
   if (!pathname.startsWith('/api/media/')) return false;
+  pendingOf(context).expire(context.now().getTime());
   try {
     if (pathname === '/api/media/direct') {
       if (req.method !== 'POST') throw new MediaFailure(405, 'MEDIA_FAILED');
@@ -159,7 +265,7 @@ export async function handleMediaRequest(
     if (ack) {
       if (req.method !== 'POST') throw new MediaFailure(405, 'MEDIA_FAILED');
       photoFor(context, req, id);
-      pendingOf(context).delete(id);
+      pendingOf(context).drop(id);
       sendJson(res, 200, { ok: true });
       return true;
     }
@@ -183,5 +289,10 @@ export async function handleMediaRequest(
 
 /** Whether a photo still waits on the server (tests). */
 export function photoWaiting(context: ServerContext, id: string): boolean {
-  return pendingOf(context).has(id);
+  return pendingOf(context).photos.has(id);
+}
+
+/** The bytes all waiting photos and uploads in progress hold (tests and figures). */
+export function waitingPhotoBytes(context: ServerContext): number {
+  return pendingOf(context).waitingBytes;
 }

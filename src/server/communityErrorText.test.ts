@@ -25,6 +25,11 @@ describe('communityErrorText', () => {
       new Error('network: FRIEND_NOT_FOUND'),
       'Kein Profil mit diesem Freundescode gefunden.',
     ],
+    [
+      'the sender rate of the chats',
+      new Error('TRPCClientError: MESSAGE_RATE_LIMITED'),
+      'Du sendest zu viele Nachrichten. Warte einen Moment.',
+    ],
     ['a code in small letters is no code', new Error('group_full'), FALLBACK],
     ['a code the app has no text for', new Error('PLAN_NOT_FOUND'), FALLBACK],
     [
@@ -50,9 +55,9 @@ describe('communityErrorText', () => {
     );
   });
 
-  it('has 18 codes, none inside another', () => {
+  it('has 19 codes, none inside another', () => {
     const codes = COMMUNITY_ERROR_TEXTS.map(({ code }) => code);
-    expect(codes).toHaveLength(18);
+    expect(codes).toHaveLength(19);
     expect(codes[0]).toBe('DATABASE_UNAVAILABLE');
     for (const code of codes) {
       expect(codes.filter((other) => other.includes(code))).toEqual([code]);

@@ -26,6 +26,7 @@ const TEXT_OF_CODE = {
   REPORT_LIMIT_REACHED:
     'Du hast heute schon sehr viele Meldungen abgegeben. Bitte versuche es morgen erneut.',
   PUSH_TOKEN_INVALID: 'Benachrichtigungen konnten nicht eingerichtet werden.',
+  MESSAGE_RATE_LIMITED: 'Du sendest zu viele Nachrichten. Warte einen Moment.',
   // The photo upload and the plan screens answer these with sentences of their own.
   MEDIA_LIMIT_REACHED: null,
   PLAN_NOT_FOUND: null,

@@ -25,6 +25,24 @@ describe('the crew resource', () => {
     ]);
   });
 
+  it('lists friends in the order of the accounts, whenever they became friends', () => {
+    const fresh = createServerState();
+    fresh.seed({
+      accounts: [testAccount('a', 'Anna'), testAccount('b', 'Ben'), testAccount('c', 'Cem')],
+      friendships: [
+        ['c', 'a'],
+        ['a', 'b'],
+        ['a', 'ghost'],
+      ],
+    });
+    expect(fresh.handlers.listFriends!(session, ctx)).toEqual([
+      { id: 'b', displayName: 'Ben' },
+      { id: 'c', displayName: 'Cem' },
+    ]);
+    fresh.context.community.unfriend('b', 'a');
+    expect(fresh.handlers.listFriends!(session, ctx)).toEqual([{ id: 'c', displayName: 'Cem' }]);
+  });
+
   it('refuses a session whose token does not match', () => {
     expect(() =>
       state.handlers.listFriends!({ profileId: 'a', deviceToken: 'stolen' }, ctx),

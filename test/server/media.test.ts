@@ -4,10 +4,14 @@ import { Readable } from 'node:stream';
 
 import {
   handleMediaRequest,
+  MEDIA_KEEP_MS,
   MEDIA_MAX_BYTES,
   MEDIA_PENDING_LIMIT,
+  MEDIA_PENDING_TOTAL_BYTES,
   photoWaiting,
+  waitingPhotoBytes,
 } from '../../local-server/media';
+import { THREAD_MESSAGE_LIMIT } from '../../local-server/messageLimits';
 import { createServerState, type ServerState } from '../../local-server/state';
 import { testAccount, testSession } from '../support/testAccount';
 
@@ -54,13 +58,30 @@ const uploadHeaders = (from: string, to: string) => ({
 });
 
 let state: ServerState;
+let clock: number;
 beforeEach(() => {
-  state = createServerState();
+  clock = new Date('2026-06-06T10:00:00Z').getTime();
+  state = createServerState(() => new Date(clock));
   state.seed({
-    accounts: [testAccount('a', 'Anna'), testAccount('b', 'Ben'), testAccount('c', 'Cem')],
-    friendships: [['a', 'b']],
+    accounts: [
+      testAccount('a', 'Anna'),
+      testAccount('b', 'Ben'),
+      testAccount('c', 'Cem'),
+      testAccount('d', 'Dana'),
+    ],
+    friendships: [
+      ['a', 'b'],
+      ['a', 'd'],
+    ],
   });
 });
+
+const uploadTo = async (to: string, body: Buffer = JPEG) => {
+  const answer = await call(state, 'POST', '/api/media/direct', uploadHeaders('a', to), body);
+  return answer.status === 200
+    ? (answer.json() as { mediaId: string }).mediaId
+    : String(answer.json().error);
+};
 
 describe('photo endpoints', () => {
   it('adds the photo message, hands the photo to its recipient only and drops it after the ack', async () => {
@@ -152,6 +173,82 @@ describe('photo endpoints', () => {
     }
     const refused = await call(state, 'POST', '/api/media/direct', uploadHeaders('a', 'b'), JPEG);
     expect([refused.status, refused.json().error]).toEqual([429, 'MEDIA_LIMIT_REACHED']);
+  });
+
+  it('counts uploads still being read in the limit per recipient', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: MEDIA_PENDING_LIMIT + 5 }, () => uploadTo('b')),
+    );
+    const refused = answers.filter((answer) => answer === 'MEDIA_LIMIT_REACHED');
+    expect([answers.length - refused.length, refused.length]).toEqual([MEDIA_PENDING_LIMIT, 5]);
+    expect(state.context.directMessages.between('a', 'b')).toHaveLength(MEDIA_PENDING_LIMIT);
+  });
+
+  it('gives back the room of a refused upload', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: MEDIA_PENDING_LIMIT }, () => uploadTo('b', Buffer.from('no jpeg'))),
+    );
+    expect(new Set(answers)).toEqual(new Set(['MEDIA_FAILED']));
+    expect(waitingPhotoBytes(state.context)).toBe(0);
+    expect(await uploadTo('b')).not.toBe('MEDIA_LIMIT_REACHED');
+  });
+
+  it('bounds the bytes of all waiting photos together, freed again by a pickup', async () => {
+    state.seed({ friendships: [['a', 'c']] });
+    const largest = Buffer.concat([JPEG, Buffer.alloc(MEDIA_MAX_BYTES - JPEG.length)]);
+    const fitting = MEDIA_PENDING_TOTAL_BYTES / MEDIA_MAX_BYTES;
+    const taken: string[] = [];
+    // Up to the bound, spread over recipients so that no single one reaches its own limit.
+    for (let i = 0; i < fitting; i += 1)
+      taken.push(await uploadTo(['b', 'c', 'd'][i % 3], largest));
+    expect(taken.every((id) => id !== 'MEDIA_LIMIT_REACHED')).toBe(true);
+    expect(waitingPhotoBytes(state.context)).toBe(MEDIA_PENDING_TOTAL_BYTES);
+    expect(await uploadTo('d', JPEG)).toBe('MEDIA_LIMIT_REACHED');
+
+    expect((await call(state, 'POST', `/api/media/${taken[0]}/ack`, identity('b'))).status).toBe(
+      200,
+    );
+    expect(await uploadTo('d', largest)).not.toBe('MEDIA_LIMIT_REACHED');
+  });
+
+  it('keeps a waiting photo for seven days at most', async () => {
+    const mediaId = await uploadTo('b');
+    clock += MEDIA_KEEP_MS - 1;
+    expect((await call(state, 'GET', `/api/media/${mediaId}`, identity('b'))).status).toBe(200);
+    clock += 1;
+    expect((await call(state, 'GET', `/api/media/${mediaId}`, identity('b'))).status).toBe(404);
+    expect(photoWaiting(state.context, mediaId)).toBe(false);
+    expect(waitingPhotoBytes(state.context)).toBe(0);
+  });
+
+  it.each([
+    ['sender', 'a'],
+    ['recipient', 'b'],
+  ])('frees the waiting photos with the account of their %s', async (_side, deleted) => {
+    const toB = await uploadTo('b');
+    const toD = await uploadTo('d');
+    await state.handlers.deleteProfile!(
+      { ...testSession(deleted), pin: '123456' },
+      { headers: {}, clientAddress: '127.0.0.1' },
+    );
+    expect(photoWaiting(state.context, toB)).toBe(false);
+    expect(photoWaiting(state.context, toD)).toBe(deleted === 'b');
+  });
+
+  it('frees a waiting photo whose message the full conversation dropped', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const mediaId = await uploadTo('b');
+    const texts = Array.from({ length: THREAD_MESSAGE_LIMIT - 1 }, () => ({
+      from: 'b',
+      to: 'a',
+      body: 'x',
+    }));
+    state.seed({ directMessages: texts });
+    expect(photoWaiting(state.context, mediaId)).toBe(true);
+    state.seed({ directMessages: texts.slice(0, 1) });
+    expect(photoWaiting(state.context, mediaId)).toBe(false);
+    expect(waitingPhotoBytes(state.context)).toBe(0);
+    info.mockRestore();
   });
 
   it('leaves other paths to the rest of the server', async () => {
