@@ -35,6 +35,23 @@ describe('web build', () => {
     }
   });
 
+  it('goes out compressed, the hashed parts cached for good and the page never', async () => {
+    const { page, context } = await openJourney(env.browser, env.server.url);
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', (response) =>
+      answers.set(new URL(response.url()).pathname, response.headers()),
+    );
+    await page.goto('/');
+    await page.getByTestId('app-header').getByText('Velmora', { exact: true }).waitFor();
+    const entry = [...answers].find(([path]) => /\/entry-\w+\.js$/.test(path));
+    assert.ok(entry, 'no entry part loaded');
+    assert.equal(entry[1]['content-encoding'], 'br');
+    assert.equal(entry[1].vary, 'Accept-Encoding');
+    assert.equal(entry[1]['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(answers.get('/')?.['cache-control'], 'no-store');
+    await context.close();
+  });
+
   it('loads a later screen only when it is opened', async () => {
     const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     const loaded: string[] = [];
