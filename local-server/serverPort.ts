@@ -3,12 +3,12 @@ import { createServer } from 'node:net';
 
 export const DEFAULT_PORT = 3000;
 
-export function startPort(env: NodeJS.ProcessEnv = process.env): number {
+export function startPort(env: Record<string, string | undefined> = process.env): number {
   const port = Number(env.PORT ?? DEFAULT_PORT);
   return Number.isInteger(port) && port >= 0 && port <= 65535 ? port : DEFAULT_PORT;
 }
 
-export function startHost(env: NodeJS.ProcessEnv = process.env): string {
+export function startHost(env: Record<string, string | undefined> = process.env): string {
   return env.HOST ?? '127.0.0.1';
 }
 
