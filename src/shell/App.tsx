@@ -3,7 +3,7 @@
  * dialog above everything. It puts together the app-wide state: navigation, the profile and
  * its session, the stored settings, the plans and the crew badges, each from its own hook.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { ThemeContext } from '../theme/ThemeContext';
 import { AppHeader, BottomBar } from './AppFrame';
 import type { AppScreens } from './appScreens';
 import { DEFAULT_APP_SCREENS } from './defaultScreens';
+import { prefetchLaterScreens } from './laterScreens';
 import { statusBarStyle, type CrewSection, type ScreenKey } from './navigation';
 import { useNavigation, type Navigation } from './useNavigation';
 import { usePushRegistration } from './usePushRegistration';
@@ -43,6 +44,8 @@ export function App({ screens }: AppProps) {
   const plans = usePlans(account.session, openProfile);
   const crew = useCrewBadges(account.session);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
+  // After the first drawing: the screens of later parts, so that no tab waits for its code.
+  useEffect(() => prefetchLaterScreens(), []);
 
   const all: AppScreens = { ...DEFAULT_APP_SCREENS, ...screens };
   const { skin } = settings;
