@@ -59,6 +59,10 @@ describe('web build', () => {
     const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
     const loaded: { url: string; afterFirstDrawing: boolean }[] = [];
     let drawn = false;
+    let engineLoaded = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('.wasm')) engineLoaded = true;
+    });
     page.on('request', (request) => {
       if (request.url().endsWith('.js'))
         loaded.push({ url: request.url(), afterFirstDrawing: drawn });
@@ -73,6 +77,9 @@ describe('web build', () => {
       later.filter(({ afterFirstDrawing }) => !afterFirstDrawing).map(({ url }) => url),
       [],
     );
+
+    // The database engine the directories need comes with them, before any tab is opened.
+    await waitUntil(() => engineLoaded, 15_000);
 
     // With the connection gone, every tab still shows its screen.
     await context.setOffline(true);
