@@ -107,9 +107,17 @@ async function main(): Promise<void> {
   const server = await startTestServer({ port: 0, staticDir: distDir });
   const browser = await launchBrowser();
   const times: number[] = [];
+  const sent: number[] = [];
   try {
     for (let load = 0; load < LOADS; load += 1) {
       const { context, page } = await openJourney(browser, server.url);
+      // What went over the wire until the first drawing: bodies as sent (compressed) and headers.
+      const transfers: Promise<number>[] = [];
+      page.on('requestfinished', (request) => {
+        transfers.push(
+          request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize),
+        );
+      });
       await page.goto('/', { waitUntil: 'commit' });
       // The main screen's header with the app's name is the first thing it draws.
       await page.waitForFunction(
@@ -125,6 +133,7 @@ async function main(): Promise<void> {
         { timeout: 30_000, polling: 'raf' },
       );
       times.push(await page.evaluate(() => performance.now()));
+      sent.push((await Promise.all(transfers)).reduce((sum, bytes) => sum + bytes, 0));
       await context.close();
     }
   } finally {
@@ -133,6 +142,9 @@ async function main(): Promise<void> {
   }
   console.log(`First drawing of the main screen: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`Median of ${LOADS} loads: ${median(times).toFixed(0)} ms`);
+  console.log(
+    `Bytes sent until the first drawing (compressed, with headers): median ${median(sent)} bytes`,
+  );
 
   if (!printBreakdown()) process.exitCode = 1;
 }

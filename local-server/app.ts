@@ -114,7 +114,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         sendJson(res, 404, { error: 'NOT_FOUND' });
         return;
       }
-      serveStatic(options.staticDir, url.pathname, res);
+      serveStatic(options.staticDir, url.pathname, res, req.headers['accept-encoding']);
     } catch (error) {
       console.error('[server] Request failed:', error instanceof Error ? error.message : 'unknown');
       if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL_SERVER_ERROR' });

@@ -2,19 +2,35 @@
 import { resolve } from 'node:path';
 
 import { startTestServer } from './app';
+import { portTakenLine, startHost, startPort } from './serverPort';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 3000);
-  const server = await startTestServer({
-    port: Number.isFinite(port) ? port : 3000,
-    host: process.env.HOST ?? '127.0.0.1',
-    staticDir: resolve(__dirname, '../dist'),
-    control: process.env.VELM_TEST_CONTROL === '1',
-  });
-  console.log(`[server] Velmora at http://localhost:${server.port}`);
-  console.log(`[match] relay at ws://localhost:${server.port}/match`);
+  const port = startPort();
+  let server;
+  try {
+    server = await startTestServer({
+      port,
+      host: startHost(),
+      staticDir: resolve(__dirname, '../dist'),
+      control: process.env.VELM_TEST_CONTROL === '1',
+    });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException | null)?.code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? portTakenLine(port)
+        : `[server] Could not start: ${error instanceof Error ? error.message : 'unknown'}`,
+    );
+    process.exit(1);
+  }
+  const running = server;
+  console.log(`[server] Velmora at http://localhost:${running.port}`);
+  console.log(`[match] relay at ws://localhost:${running.port}/match`);
+  console.log(
+    '[server] Everything is kept in memory: a restart forgets accounts, plans and rooms.',
+  );
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void running.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

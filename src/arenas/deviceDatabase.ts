@@ -1,11 +1,19 @@
 /** The device database file that holds the arena and shop directories. */
-import { openDatabase } from '../platform/database';
+import { openDatabase, startUpDatabase } from '../platform/database';
 
 const DEVICE_DATABASE_NAME = 'velmora.db';
 
 /** The shared connection on the file, opened by the first call (a failed open is retried). */
 export function deviceDatabase() {
   return openDatabase(DEVICE_DATABASE_NAME);
+}
+
+/**
+ * Runs a directory's start-up routine on the file; a file whose first routine of the run fails
+ * is taken as damaged and built anew (then the notice says so).
+ */
+export async function startDeviceDatabase(routine: () => Promise<void>): Promise<void> {
+  await startUpDatabase(DEVICE_DATABASE_NAME, routine);
 }
 
 export const DATABASE_REBUILT_TEXT =

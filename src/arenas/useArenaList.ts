@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 
 import { initializeArenaDatabase, listArenas } from './arenaDatabase';
 import type { Arena } from './arenaTypes';
-import { deviceDatabaseNotice } from './deviceDatabase';
+import { deviceDatabaseNotice, startDeviceDatabase } from './deviceDatabase';
 import {
   ARENA_START_KEY,
   arenaListKey,
@@ -25,7 +25,7 @@ async function startArenaDirectory({ signal }: { signal: AbortSignal }): Promise
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The screen was closed meanwhile: there is nothing to set up for it.
   if (signal.aborted) return null;
-  await initializeArenaDatabase();
+  await startDeviceDatabase(() => initializeArenaDatabase());
   return deviceDatabaseNotice();
 }
 

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 
-import { deviceDatabaseNotice } from './deviceDatabase';
+import { deviceDatabaseNotice, startDeviceDatabase } from './deviceDatabase';
 import {
   sameFilters,
   SHOP_START_KEY,
@@ -21,7 +21,7 @@ const NO_SHOPS: readonly Shop[] = [];
 
 /** The start-up routine, then what the screen must say about the file (or null). */
 async function startShopDirectory(): Promise<string | null> {
-  await initializeShopDatabase();
+  await startDeviceDatabase(() => initializeShopDatabase());
   return deviceDatabaseNotice();
 }
 

@@ -7,6 +7,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
+import { failureTextOr } from '../server/sessionRefusal';
 import type { GroupSummary, PlanDraft } from '../server/contract';
 import type { GameDay } from '../server/gameDays';
 import { asInk } from '../theme/ink';
@@ -145,7 +146,9 @@ export function Events({
       `Möchtest du deine Teilnahme an „${plan.title}“ absagen? Der Spieltag bleibt als abgesagt erhalten und kann später wieder bearbeitet werden.`,
       'Absagen',
       () => {
-        onSavePlan(cancelledDraft(plan), plan.id).catch(() => setError(CANCEL_FAILED));
+        onSavePlan(cancelledDraft(plan), plan.id).catch((failure: unknown) =>
+          setError(failureTextOr(failure, CANCEL_FAILED)),
+        );
       },
       'Zurück',
     );
@@ -156,7 +159,9 @@ export function Events({
       `Möchtest du „${plan.title}“ wirklich endgültig löschen? Diese Aktion kann nicht rückgängig gemacht werden.`,
       'Endgültig löschen',
       () => {
-        onRemovePlan(plan.id).catch(() => setError(REMOVE_FAILED));
+        onRemovePlan(plan.id).catch((failure: unknown) =>
+          setError(failureTextOr(failure, REMOVE_FAILED)),
+        );
       },
       'Zurück',
     );

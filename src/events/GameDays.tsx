@@ -27,6 +27,7 @@ import {
 import { GameDayListView, type GameDaysView } from './GameDayListView';
 import { joinStep } from './gameDayView';
 import { participation } from './participation';
+import { failureTextOr } from '../server/sessionRefusal';
 import type { Plan } from './plans';
 import type { GameDaysData } from './useGameDays';
 
@@ -89,7 +90,7 @@ export function GameDays({
   const openDay = openId === null ? undefined : upcoming.find((day) => day.id === openId);
 
   const partOf = (day: GameDay) => participation(plans, day, ownProfileId);
-  const failSave = () => setMessage(SAVE_FAILED_MESSAGE);
+  const failSave = (failure: unknown) => setMessage(failureTextOr(failure, SAVE_FAILED_MESSAGE));
 
   const toggle = (day: GameDay) => {
     const step = joinStep(partOf(day));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Field } from '../theme/Field';
+import { failureTextOr } from '../server/sessionRefusal';
 import { usePressGuard } from '../theme/usePressGuard';
 import { useEventStyles } from './eventStyles';
 import {
@@ -72,8 +73,8 @@ export function PlanEditor({
       setError('');
       try {
         await onSave(check.draft, initial?.id);
-      } catch {
-        setError(PLAN_SAVE_FAILED);
+      } catch (failure) {
+        setError(failureTextOr(failure, PLAN_SAVE_FAILED));
         return;
       }
       onCancel();

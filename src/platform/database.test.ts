@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 
 import * as SQLite from 'expo-sqlite';
 
-import { damagedFileName, openDatabase } from './database';
+import { damagedFileName, openDatabase, startUpDatabase } from './database';
 
 describe('the shared database connection', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -82,6 +82,11 @@ describe('a damaged database file', () => {
 
   it.each<[string, (path: string) => void, boolean]>([
     ['a table page overwritten', (path) => overwrite(path, 4096 * 2 + 8, 2000), true],
+    [
+      'inner pages garbled, its header sound',
+      (path) => [3, 7, 11, 15].forEach((page) => overwrite(path, (page - 1) * 4096, 4096)),
+      true,
+    ],
     // SQLite can copy neither of these two; the fresh file comes all the same.
     ['its header overwritten', (path) => overwrite(path, 0, 100), false],
     ['cut short', (path) => truncateSync(path, Math.floor(statSync(path).size / 2)), false],
@@ -119,6 +124,40 @@ describe('a damaged database file', () => {
     const db = await openDatabase('sound.db');
     expect(db.rebuilt).toBeNull();
     expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM arenas')).toEqual({ n: 300 });
+  });
+
+  it('sets a file aside whose first start-up routine fails, once, and runs the routine on a fresh file', async () => {
+    const name = `first-reads-${Math.random().toString(36).slice(2)}.db`;
+    await filledFile(name);
+    const sound = await openDatabase(name);
+    expect(sound.rebuilt).toBeNull();
+    // The file opened and passed its check, but its first reads fail.
+    const routine = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Error finalizing statement'))
+      .mockResolvedValue(undefined);
+    const db = await startUpDatabase(name, routine);
+    expect(routine).toHaveBeenCalledTimes(2);
+    expect(db).not.toBe(sound);
+    expect(db.rebuilt).toEqual({ keptAs: expect.stringContaining('.damaged-') });
+    expect(await openDatabase(name)).toBe(db);
+    expect(await db.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+
+    // Once a routine went through, a later failure is the caller's and nothing is rebuilt.
+    await expect(
+      startUpDatabase(name, () => Promise.reject(new Error('disk I/O error'))),
+    ).rejects.toThrow('disk I/O error');
+    expect(await openDatabase(name)).toBe(db);
+  });
+
+  it('gives a failure of the routine on a fresh file to the caller', async () => {
+    const name = `fresh-fails-${Math.random().toString(36).slice(2)}.db`;
+    await filledFile(name);
+    const routine = jest.fn(() => Promise.reject(new Error('no such table: shops')));
+    await expect(startUpDatabase(name, routine)).rejects.toThrow('no such table: shops');
+    // Set aside once, tried once more on the fresh file, then given up.
+    expect(routine).toHaveBeenCalledTimes(2);
+    expect((await openDatabase(name)).rebuilt).not.toBeNull();
   });
 
   it('names the copy after the file and the moment', () => {

@@ -10,8 +10,9 @@
  *
  * A failed open is not kept: the next call tries to open the file again.
  *
- * A damaged file (one SQLite does not take as a database, or that fails its quick integrity
- * check when opened) is copied aside as far as SQLite can still read it, then deleted, and a
+ * A damaged file (one SQLite does not take as a database, whose quick integrity check fails or
+ * cannot even run when it is opened, or whose first start-up routine fails, see
+ * `startUpDatabase`) is copied aside as far as SQLite can still read it, then deleted, and a
  * fresh empty file of the same name takes its place; the modules' start-up routines fill it
  * again. The connection tells what happened through `rebuilt`.
  */
@@ -108,14 +109,17 @@ function isDamage(error: unknown): boolean {
   return error instanceof Error && DAMAGE.test(error.message);
 }
 
-/** Whether the open file passes SQLite's quick check; a failure that is no damage goes on. */
+/**
+ * Whether the open file passes SQLite's quick check. A check that cannot run on a file that did
+ * open counts as failed: garbled inner pages can make it fail with a message of its own.
+ */
 async function passesCheck(raw: RawDatabase): Promise<boolean> {
   try {
     const rows = await raw.getAllAsync<Record<string, unknown>>('PRAGMA quick_check', []);
     return rows.length === 1 && Object.values(rows[0])[0] === 'ok';
   } catch (error) {
-    if (isDamage(error)) return false;
-    throw error;
+    console.warn('[database] The quick check could not run:', failureText(error));
+    return false;
   }
 }
 
@@ -156,18 +160,37 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : typeof error;
 }
 
+/** The raw connection under each shared one, for setting a damaged file aside later. */
+const rawConnections = new WeakMap<SharedDatabase, RawDatabase>();
+
+/** The connections whose start-up routine has once gone through. */
+const startedUp = new WeakSet<SharedDatabase>();
+
 async function openSound(name: string): Promise<SharedDatabase> {
-  let keptAs: string | null = null;
+  let raw: RawDatabase;
   try {
-    const raw = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
-    if (await passesCheck(raw)) return sharedConnection(raw, null);
-    console.warn(`[database] ${name} is damaged; it is set aside and built anew`);
-    keptAs = await keepAside(raw, name);
-    await raw.closeAsync().catch(() => undefined);
+    raw = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
   } catch (error) {
     // Any other failure is not kept: the next call opens the file again, as it is.
     if (!isDamage(error)) throw error;
     console.warn(`[database] ${name} cannot be opened; it is built anew`);
+    return replaceFile(name, null);
+  }
+  if (await passesCheck(raw)) {
+    const shared = sharedConnection(raw, null);
+    rawConnections.set(shared, raw);
+    return shared;
+  }
+  console.warn(`[database] ${name} is damaged; it is set aside and built anew`);
+  return replaceFile(name, raw);
+}
+
+/** Keeps what can be read of the open damaged file (if any), then puts a fresh file in its place. */
+async function replaceFile(name: string, damaged: RawDatabase | null): Promise<SharedDatabase> {
+  let keptAs: string | null = null;
+  if (damaged) {
+    keptAs = await keepAside(damaged, name);
+    await damaged.closeAsync().catch(() => undefined);
   }
   await SQLite.deleteDatabaseAsync(name);
   // A journal left beside the new file would bring the damaged pages back into it.
@@ -175,7 +198,9 @@ async function openSound(name: string): Promise<SharedDatabase> {
     await SQLite.deleteDatabaseAsync(name + companion).catch(() => undefined);
   }
   const fresh = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
-  return sharedConnection(fresh, { keptAs });
+  const shared = sharedConnection(fresh, { keptAs });
+  rawConnections.set(shared, fresh);
+  return shared;
 }
 
 /**
@@ -194,4 +219,43 @@ export async function openDatabase(name: string): Promise<SharedDatabase> {
     });
   }
   return pending;
+}
+
+/**
+ * Runs a module's start-up routine on the file `name`. The first time it fails on a file that
+ * was opened as sound, the file counts as damaged (inner pages SQLite only finds garbled when it
+ * reads them): it is set aside and built anew, once, and the routine runs again on the fresh
+ * file. Later failures, and failures on a fresh file, go to the caller.
+ */
+export async function startUpDatabase(
+  name: string,
+  routine: () => Promise<void>,
+): Promise<SharedDatabase> {
+  const db = await openDatabase(name);
+  if (startedUp.has(db) || db.rebuilt) {
+    await routine();
+    startedUp.add(db);
+    return db;
+  }
+  try {
+    await routine();
+    startedUp.add(db);
+    return db;
+  } catch (error) {
+    // Another module's routine went through on this file meanwhile: the file is sound.
+    if (startedUp.has(db)) throw error;
+    const current = await openDatabase(name);
+    if (current === db) {
+      console.warn(
+        `[database] ${name} failed its first reads (${failureText(error)}); it is set aside and built anew`,
+      );
+      const replacing = replaceFile(name, rawConnections.get(db) ?? null);
+      openFiles.set(name, replacing);
+      replacing.catch(() => {
+        if (openFiles.get(name) === replacing) openFiles.delete(name);
+      });
+      await replacing;
+    }
+    return startUpDatabase(name, routine);
+  }
 }

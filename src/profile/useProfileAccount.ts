@@ -2,11 +2,13 @@
  * The player's profile and profile session as the main screen holds them: creating and
  * restoring a server profile, saving profile changes, and dropping a deleted account.
  */
-import { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { communityErrorText, hasErrorCode } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';
+import { watchSessionRefusals } from '../server/sessionRefusal';
 import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
 import { storeSessionOrExplain } from './profileAccessForm';
 import {
@@ -49,6 +51,20 @@ async function removeStoredSession(storage: SessionStorage): Promise<boolean> {
 export function useProfileAccount({ storage, openProfile }: ProfileAccountOptions) {
   const [profile, setProfile] = useState<PlayerProfile>(DEFAULT_PROFILE);
   const [session, setSession] = useState<ProfileSession | null>(null);
+
+  // The device token of a session the server has refused: it is not sent again.
+  const [refusedToken, setRefusedToken] = useState<string | null>(null);
+  const sessionRefused = session !== null && refusedToken === session.deviceToken;
+
+  const queryClient = useQueryClient();
+  const currentToken = session?.deviceToken ?? null;
+  useEffect(() => {
+    if (currentToken === null) return undefined;
+    return watchSessionRefusals(queryClient, (token) => {
+      // A late answer to a call of an earlier session says nothing about this one.
+      if (token === null || token === currentToken) setRefusedToken(currentToken);
+    });
+  }, [queryClient, currentToken]);
 
   const utils = serverClient.useUtils();
   const createProfile = serverClient.velm.createProfile.useMutation();
@@ -119,6 +135,8 @@ export function useProfileAccount({ storage, openProfile }: ProfileAccountOption
   return {
     profile,
     session,
+    /** The server refused the session: it is no longer sent, and a restore or a new profile is needed. */
+    sessionRefused,
     profileBusy: createProfile.isPending || restoreProfile.isPending,
     adoptStored,
     createVelmProfile,

@@ -3,7 +3,7 @@
  * dialog above everything. It puts together the app-wide state: navigation, the profile and
  * its session, the stored settings, the plans and the crew badges, each from its own hook.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,8 +20,10 @@ import { themePalettes } from '../theme/palettes';
 import { SegmentSwitch } from '../theme/SegmentSwitch';
 import { ThemeContext } from '../theme/ThemeContext';
 import { AppHeader, BottomBar } from './AppFrame';
+import { SessionRefusedNotice } from './SessionRefusedNotice';
 import type { AppScreens } from './appScreens';
 import { DEFAULT_APP_SCREENS } from './defaultScreens';
+import { prefetchLaterScreens } from './laterScreens';
 import { statusBarStyle, type CrewSection, type ScreenKey } from './navigation';
 import { useNavigation, type Navigation } from './useNavigation';
 import { usePushRegistration } from './usePushRegistration';
@@ -37,12 +39,16 @@ export function App({ screens }: AppProps) {
   const nav = useNavigation();
   const openProfile = () => nav.show('profile');
   const account = useProfileAccount({ storage: PROFILE_SESSION_STORAGE, openProfile });
-  usePushRegistration(account.session, nav.openNotificationTarget);
+  // A session the server has refused is sent no more: the app goes on as without one.
+  const session = account.sessionRefused ? null : account.session;
+  usePushRegistration(session, nav.openNotificationTarget);
   const settings = useSavedSettings(account.profile, account.adoptStored);
   // The session queries: off, with the placeholder as input, while there is no session.
-  const plans = usePlans(account.session, openProfile);
-  const crew = useCrewBadges(account.session);
+  const plans = usePlans(session, openProfile);
+  const crew = useCrewBadges(session);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
+  // After the first drawing: the screens of later parts, so that no tab waits for its code.
+  useEffect(() => prefetchLaterScreens(), []);
 
   const all: AppScreens = { ...DEFAULT_APP_SCREENS, ...screens };
   const { skin } = settings;
@@ -119,9 +125,10 @@ type ScreenAreaProps = {
 
 function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: ScreenAreaProps) {
   const { navigation } = nav;
-  const { session } = account;
+  const session = account.sessionRefused ? null : account.session;
   const { skin } = settings;
   const palette = themePalettes[skin];
+  const refusedNotice = account.sessionRefused ? <SessionRefusedNotice palette={palette} /> : null;
   const accent = palette.primary;
   const screen: ScreenKey = navigation.screen;
   const openProfile = () => nav.show('profile');
@@ -184,6 +191,7 @@ function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: 
       return (
         <>
           {crewSwitch}
+          {refusedNotice}
           <screens.CommunityFriends
             session={session}
             friendCode={session?.friendCode ?? null}
@@ -201,7 +209,12 @@ function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: 
           onOpenProfile={openProfile}
           onOpenCommunity={() => nav.show('friends')}
           mode={navigation.chatMode}
-          sectionSwitch={crewSwitch}
+          sectionSwitch={
+            <>
+              {crewSwitch}
+              {refusedNotice}
+            </>
+          }
           requestedFriendId={navigation.requestedFriendId}
           onRequestHandled={(friendId) => nav.dispatch({ type: 'requestHandled', friendId })}
           requestedGroupId={navigation.requestedGroupId}
@@ -242,14 +255,17 @@ function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: 
           }
         />
       ) : (
-        <screens.ProfileAccess
-          theme={skin}
-          setTheme={settings.setSkin}
-          initialProfile={account.profile}
-          isBusy={account.profileBusy}
-          onCreate={account.createVelmProfile}
-          onRestore={account.restoreVelmProfile}
-        />
+        <>
+          {refusedNotice}
+          <screens.ProfileAccess
+            theme={skin}
+            setTheme={settings.setSkin}
+            initialProfile={account.profile}
+            isBusy={account.profileBusy}
+            onCreate={account.createVelmProfile}
+            onRestore={account.restoreVelmProfile}
+          />
+        </>
       );
   }
 }

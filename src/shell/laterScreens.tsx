@@ -20,3 +20,8 @@ export const Profile: LaterScreens['Profile'] = profile.Profile;
 export const ProfileAccess: LaterScreens['ProfileAccess'] = profile.ProfileAccess;
 export const ReportDialog: LaterScreens['ReportDialog'] = profile.ReportDialog;
 export const DORavevuvi: LaterScreens['DORavevuvi'] = skirmish.DORavevuvi;
+
+/** On the phone every screen comes with the app: there is nothing to fetch. */
+export function prefetchLaterScreens(): () => void {
+  return () => undefined;
+}

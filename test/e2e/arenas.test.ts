@@ -117,10 +117,11 @@ async function addArenaBefore(page: Page): Promise<void> {
 /**
  * Runs in the browser: damages the stored `velmora.db` in the origin's private file system, where
  * the SQLite worker keeps each file behind a 4096-byte header that names it. "header" overwrites
- * SQLite's own header, "truncated" cuts the file after its first page. The journal files go too,
- * so nothing can mend the damage.
+ * SQLite's own header, "truncated" cuts the file after its first page, "pages" garbles four inner
+ * pages (3, 7, 11 and 15) and leaves the header sound. The journal files go too, so nothing can
+ * mend the damage.
  */
-async function damageStoredDatabase(damage: 'header' | 'truncated'): Promise<boolean> {
+async function damageStoredDatabase(damage: 'header' | 'truncated' | 'pages'): Promise<boolean> {
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle('expo-sqlite');
   let damaged = false;
@@ -136,6 +137,11 @@ async function damageStoredDatabase(damage: 'header' | 'truncated'): Promise<boo
     if (path.endsWith('velmora.db')) {
       if (damage === 'header') {
         await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(90) });
+      } else if (damage === 'pages') {
+        for (const page of [3, 7, 11, 15]) {
+          const data = new Uint8Array(4096).map((_, i) => (i * 37 + page) % 251);
+          await writable.write({ type: 'write', position: 4096 + (page - 1) * 4096, data });
+        }
       } else {
         await writable.truncate(4096 + 4096);
       }
@@ -393,7 +399,7 @@ describe('arena and shop journeys', () => {
     await context.close();
   });
   it('builds a damaged browser database anew, says so on both screens, and keeps working after a reload', async () => {
-    for (const damage of ['header', 'truncated'] as const) {
+    for (const damage of ['header', 'truncated', 'pages'] as const) {
       const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
       await addArenaBefore(page);
       // The page goes away with its database worker, which releases the stored files.

@@ -176,6 +176,46 @@ describe('events journeys', () => {
     await context.close();
   });
 
+  it('tells a session the server no longer knows, and stops sending it', async () => {
+    const { server, browser } = resetWithAccounts();
+    const { page, context } = await openJourney(browser, server.url);
+    await signIn(page);
+    await page.goto('/');
+    const day = card(page, 'gd-no-time');
+    await day.getByText('Ich bin dabei').waitFor();
+    // The account goes (deleted on another device, or the server forgot it).
+    server.control.reset();
+
+    await day.getByText('Ich bin dabei').click();
+    const sessionText =
+      'Deine Anmeldung ist abgelaufen. Bitte stelle dein Profil mit Profilcode und PIN wieder her.';
+    await page.getByText(sessionText).filter({ visible: true }).first().waitFor();
+
+    const SESSION_QUERIES = [
+      'velm.listPlans',
+      'velm.listFriends',
+      'velm.listGroups',
+      'velm.listConversations',
+    ];
+    const sent = () =>
+      server.control
+        .requests()
+        .filter((request) => request.procedures.some((name) => SESSION_QUERIES.includes(name)))
+        .length;
+    const before = sent();
+    await page.getByTestId('tab-friends').filter({ visible: true }).first().click();
+    await page.getByTestId('session-refused').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('tab-profile').filter({ visible: true }).first().click();
+    await page.getByTestId('session-refused').filter({ visible: true }).first().waitFor();
+    // The restore is at hand where the text asks for it.
+    await page.getByRole('heading', { name: 'Profil anlegen' }).filter({ visible: true }).waitFor();
+    await page.getByTestId('tab-events').filter({ visible: true }).first().click();
+    await day.waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(sent(), before);
+    await context.close();
+  });
+
   it('joins, leaves and joins again through one plan; without a profile it opens the profile tab', async () => {
     const { server, browser } = resetWithAccounts();
     const guest = await openJourney(browser, server.url);
