@@ -39,7 +39,11 @@ export const MATCH_PATH = '/match';
 /** Each connection's frames: a token bucket refilled at this rate, holding at most the burst. */
 export const FRAMES_PER_SECOND = 40;
 export const FRAME_BURST = 80;
-/** A started room counts as started for this long after its last start (a match lasts 180 s). */
+/**
+ * A room's match ends when the host's state says its match has a result, or when the host
+ * leaves; failing both, it counts as started for this long after its last start (a match lasts
+ * 180 s).
+ */
 export const STARTED_FOR_MS = 200_000;
 /**
  * Each connection is pinged this often; one that has answered neither the last ping nor sent a
@@ -73,6 +77,8 @@ interface Room {
   hostId: string;
   config: RoomConfig;
   started: boolean;
+  /** The host's `startedAt` of the running match's start; null while none runs. */
+  startedAt: number | null;
   /** The teams of the members when the running match started: they may come back. */
   startedTeams: Map<string, Team>;
   startedTimer: ReturnType<typeof setTimeout> | null;
@@ -244,6 +250,8 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
       hostId: room.hostId,
       config: { ...room.config },
       started: room.started,
+      // Which match runs, so that a member coming back can tell it from the one it left.
+      ...(room.started && room.startedAt !== null ? { startedAt: room.startedAt } : {}),
     };
     toAll(room, state);
   }
@@ -252,7 +260,13 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     if (room.startedTimer) clearTimeout(room.startedTimer);
     room.startedTimer = null;
     room.started = false;
+    room.startedAt = null;
     room.startedTeams.clear();
+  }
+
+  /** The host's state of the running match says it has a result: the room's match is over. */
+  function endsMatch(room: Room, packet: Packet): boolean {
+    return room.started && packet.finished === true && packet.round === room.startedAt;
   }
 
   function join(
@@ -283,6 +297,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         hostId: playerId,
         config: { teamSize, blueBots: 0, redBots: 0 },
         started: false,
+        startedAt: null,
         startedTeams: new Map(),
         startedTimer: null,
         chat: [],
@@ -328,7 +343,14 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
       log('[match] room closed');
       return;
     }
-    if (room.hostId === member.id) room.hostId = room.members[0].id;
+    if (room.hostId === member.id) {
+      // The bots and point B of the running match went with the host.
+      if (room.started) {
+        endStarted(room);
+        log('[match] room match ended');
+      }
+      room.hostId = room.members[0].id;
+    }
     clampBots(room);
     lobbyState(room);
   }
@@ -380,6 +402,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
     endStarted(room);
     room.started = true;
+    room.startedAt = startedAt;
     for (const member of room.members) room.startedTeams.set(member.id, member.team);
     room.startedTimer = setTimeout(() => {
       endStarted(room);
@@ -418,6 +441,13 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         if (isHost) startMatch(room, member, packet);
         return;
       case 'state':
+        toAll(room, { ...packet, from: member.id }, member);
+        if (isHost && endsMatch(room, packet)) {
+          endStarted(room);
+          lobbyState(room);
+          log('[match] room match ended');
+        }
+        return;
       case 'event':
       case 'system':
         toAll(room, { ...packet, from: member.id }, member);

@@ -88,6 +88,17 @@ async function untilBoth(
   assert.fail('both pages did not get there');
 }
 
+/** The seconds left on the HUD clock of a page in a match. */
+async function matchClock(page: Page): Promise<number> {
+  const line = await page
+    .getByText(/^\d:\d\d · /)
+    .first()
+    .innerText();
+  const [, minutes, seconds] = /^(\d):(\d\d)/.exec(line) ?? [];
+  assert.ok(minutes !== undefined, line);
+  return Number(minutes) * 60 + Number(seconds);
+}
+
 describe('online room journeys', () => {
   const env = journeyEnvironment();
 
@@ -199,6 +210,36 @@ describe('online room journeys', () => {
     for (const page of [host.page, guest.page]) await visibleButton(page, 'Spiel beenden').click();
     await visibleButton(guest.page, 'Zum laufenden Match').waitFor();
     await visibleButton(host.page, 'Zum laufenden Match').waitFor();
+    assert.deepEqual(host.errors, []);
+    assert.deepEqual(guest.errors, []);
+    await host.close();
+    await guest.close();
+  });
+
+  it("goes back into the running match on the room's clock", async () => {
+    const host = await openOnline(env.browser, env.server.url, 'Anna', { fakeClock: true });
+    const guest = await openOnline(env.browser, env.server.url, 'Ben', { fakeClock: true });
+    await createAndJoin(host, guest);
+    const both = (ms: number) => runBoth(host, guest, ms);
+    await visibleButton(host.page, 'Match für alle starten').click();
+    await untilBoth(host, guest, (page) => page.getByTestId('skirmish-match'));
+    for (let second = 0; second < 20; second += 1) await both(1000);
+
+    // The guest leaves the match for a while; the room's match runs on.
+    await visibleButton(guest.page, 'Spiel beenden').click();
+    await visibleButton(guest.page, 'Zum laufenden Match').waitFor();
+    for (let second = 0; second < 25; second += 1) await both(1000);
+    await visibleButton(guest.page, 'Zum laufenden Match').click();
+    await guest.page.getByTestId('skirmish-match').waitFor();
+
+    // Back in, it counts on with the host: 45 s and more gone, not a new 3:00.
+    const [hostClock, guestClock] = await Promise.all([
+      matchClock(host.page),
+      matchClock(guest.page),
+    ]);
+    assert.ok(hostClock <= 180 - 45, `host at ${hostClock} s`);
+    assert.ok(Math.abs(hostClock - guestClock) <= 1, `host ${hostClock} s, guest ${guestClock} s`);
+    await visibleText(guest.page, 'BLAU · ♥ 3 · GESCHÜTZT').waitFor();
     assert.deepEqual(host.errors, []);
     assert.deepEqual(guest.errors, []);
     await host.close();

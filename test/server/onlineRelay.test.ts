@@ -10,9 +10,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { useWsClient } from '../support/loopbackMatchServer';
+import { inRoom, player, playing, T } from '../support/onlineRoom';
 
 import { createMatchRelay, type MatchRelay } from '../../local-server/matchRelay';
-import { changeSettings, createGame } from '../../src/skirmish/engine/game';
+import { changeSettings, createGame, type Game } from '../../src/skirmish/engine/game';
+import { statePacket } from '../../src/skirmish/engine/scheduler';
 import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
 import { RoomConnection } from '../../src/skirmish/online/roomConnection';
 import {
@@ -199,5 +201,70 @@ describe('the app against the local match relay', () => {
     await guest.next(isType('system'));
     expect(host.packets.filter(isType('state'))).toEqual([]);
     expect([...host.failures, ...guest.failures]).toEqual([]);
+  });
+
+  describe("a room's match", () => {
+    const players = [player('ve-host', 'BLUE'), player('ve-guest', 'RED')];
+    /** The host's own game in the running match (entered at T + 180), and its state at `now`. */
+    const hostGame = playing(inRoom('ve-host', players, 've-host', NO_BOTS));
+    const hostState = (game: Game, now: number) => statePacket(game, now);
+    const ended: Game = { ...hostGame, match: { ...hostGame.match, result: 'BLUE' } };
+    const started = (packet: MatchPacket): packet is MatchPacket =>
+      packet.type === 'lobby-state' && packet.started;
+    const over = (packet: MatchPacket): packet is MatchPacket =>
+      packet.type === 'lobby-state' && !packet.started;
+
+    async function startedRoom() {
+      const host = device();
+      await host.connection.connect(url, 'ROOM42', join('ROOM42', 've-host', 'Hanna', true));
+      const guest = device();
+      await guest.connection.connect(url, 'ROOM42', join('ROOM42', 've-guest', 'Gero', false));
+      await host.next(isType('lobby-state'), 1);
+      await host.connection.send({ type: 'match-start', startedAt: T }, 'start');
+      const seen = guest.packets.length;
+      expect(await guest.next(started, seen)).toMatchObject({ started: true, startedAt: T });
+      await guest.next(isType('match-start'), seen);
+      return { host, guest, seen: guest.packets.length };
+    }
+
+    it("ends on the host's result, and only for the running match", async () => {
+      const { host, guest, seen } = await startedRoom();
+      // The host's state while its match runs, one of an earlier round with a result, and a
+      // guest's word: none of them ends the match.
+      await host.connection.send(hostState(hostGame, T + 300), 'state');
+      await host.connection.send({ ...hostState(ended, T + 420), round: T - 60_000 }, 'state');
+      const guestWord = {
+        ...hostState(ended, T).payload,
+        playerId: 've-guest',
+        team: 'RED' as const,
+      };
+      await guest.connection.send({ ...hostState(ended, T + 420), payload: guestWord }, 'state');
+      await host.next(isType('state'));
+
+      const result = hostState(ended, T + 540);
+      expect(result).toMatchObject({ finished: true, round: T });
+      await host.connection.send(result, 'state');
+      const opened = await guest.next(over, seen);
+      expect(opened).not.toHaveProperty('startedAt');
+      // The room's match ended with the host's result, not before it.
+      const after = guest.packets.slice(seen).map((p) => (p.type === 'state' ? p.tick : p.type));
+      expect(after).toEqual([T + 300, T + 420, T + 540, 'lobby-state']);
+
+      // Newcomers are welcome again, in the place the guest sets free.
+      const before = host.packets.length;
+      guest.connection.close();
+      await host.next(isType('lobby-state'), before);
+      const late = device();
+      await late.connection.connect(url, 'ROOM42', join('ROOM42', 've-late', 'Lia', false));
+      expect(await late.next(isType('lobby-state'))).toMatchObject({ started: false });
+      expect(late.packets.filter(isType('error'))).toEqual([]);
+      expect([...host.failures, ...guest.failures]).toEqual([]);
+    });
+
+    it('ends when the host leaves', async () => {
+      const { host, guest, seen } = await startedRoom();
+      host.connection.close();
+      expect(await guest.next(over, seen)).toMatchObject({ hostId: 've-guest', started: false });
+    });
   });
 });

@@ -29,6 +29,7 @@ import {
   ofRound,
   sendsEvents,
   type Game,
+  type LeftRound,
   type Step,
   type Timer,
 } from './game';
@@ -39,6 +40,7 @@ import {
   type MatchContext,
   type MatchEffect,
   type MatchState,
+  type RosterEntry,
 } from './matchState';
 import { FAIL_NOTES } from './sendNotes';
 import type { FirePacket, GrenadePacket } from '../protocol/packets';
@@ -79,18 +81,120 @@ function withoutRoundTimers(timers: Game['timers']): Game['timers'] {
   return rest;
 }
 
+/**
+ * The round left in this room that "Zum laufenden Match" goes back into: the room's running
+ * match, as far as the relay names it, on the same team.
+ */
+function resumableRound(game: Game): LeftRound | null {
+  const left = game.online.left;
+  const { room } = game;
+  if (!left || !room.started || left.roomCode !== room.code || left.team !== myTeam(game)) {
+    return null;
+  }
+  const sameMatch = room.startedAt === null || left.round === null || left.round === room.startedAt;
+  return sameMatch ? left : null;
+}
+
+/** A roster entry of the new field as it was when this device left the round. */
+function asLeft(entries: RosterEntry[], before: readonly RosterEntry[]): RosterEntry[] {
+  return entries.map((entry) => {
+    const was = before.find(
+      (e) =>
+        e.networkId !== undefined && e.networkId === entry.networkId && e.isBot === entry.isBot,
+    );
+    if (!was) return entry;
+    const { x, y, lives, grenades, hit, respawning, respawnSeconds } = was;
+    return { ...entry, x, y, lives, grenades, hit, respawning, respawnSeconds };
+  });
+}
+
+/**
+ * Back into the room's running round: the clock counts from the round's start, and the
+ * player's lives, ammunition and grenades, the fighters and point B are as they were left (a
+ * player without lives stays out).
+ */
+function resumeRound(game: Game, left: LeftRound, context: MatchContext): Step {
+  const online = {
+    ...game.online,
+    settings: left.settings ?? game.online.settings,
+    round: left.round,
+    clockFrom: left.clockFrom,
+    left: null,
+  };
+  const g: Game = { ...game, online };
+  const fresh = freshRound(g, roomLayoutSeed(game.room.code), `RAUM ${game.room.code}`);
+  const was = left.match;
+  const elapsed = Math.max(0, Math.floor((context.now - left.clockFrom) / 1000));
+  const match: MatchState = {
+    ...fresh,
+    inGame: true,
+    result: was.result,
+    banner: was.result ? was.banner : fresh.banner,
+    clock: Math.max(0, SKIRMISH_BALANCE.matchSeconds - elapsed),
+    player: {
+      ...fresh.player,
+      lives: was.player.lives,
+      ammo: was.player.ammo,
+      grenades: was.player.grenades,
+    },
+    enemies: asLeft(fresh.enemies, was.enemies),
+    allies: asLeft(fresh.allies, was.allies),
+    point: was.point,
+    holdCount: was.holdCount,
+  };
+  const step = settle({ ...g, match, timers: withoutRoundTimers(g.timers) }, context, []);
+  // The clock ticks on the round's own seconds.
+  const clock = step.game.timers.clock;
+  if (!clock) return step;
+  const due = left.clockFrom + (elapsed + 1) * 1000;
+  return {
+    ...step,
+    game: { ...step.game, timers: { ...step.game.timers, clock: { ...clock, due } } },
+  };
+}
+
 export function enterGame(game: Game, context: MatchContext, force = false): Step {
   const refusal = enterRefusal(game, force);
   if (refusal) return { game: { ...game, room: { ...game.room, note: refusal } }, effects: [] };
   const online = game.settings.matchType === 'ONLINE';
+  const left = online && !force ? resumableRound(game) : null;
+  if (left) return resumeRound(game, left, context);
   const seed = online && game.room.code ? roomLayoutSeed(game.room.code) : context.now;
   const banner = online ? `RAUM ${game.room.code}` : 'LOS GEHT’S';
   const match = { ...freshRound(game, seed, banner), inGame: true };
-  return settle({ ...game, match, timers: withoutRoundTimers(game.timers) }, context, []);
+  // Online, the round's clock runs from now; joining the room's running match late, the round
+  // is the one the relay names.
+  const track = online
+    ? {
+        ...game.online,
+        clockFrom: context.now,
+        left: null,
+        round: force ? game.online.round : (game.room.startedAt ?? game.online.round),
+      }
+    : game.online;
+  const timers = withoutRoundTimers(game.timers);
+  return settle({ ...game, match, timers, online: track }, context, []);
 }
 
 export function exitGame(game: Game, context: MatchContext): Step {
   const m = game.match;
+  // Leaving an online round: it can be gone back into while the room's match runs.
+  const { clockFrom } = game.online;
+  const leaves = m.inGame && game.settings.matchType === 'ONLINE' && game.room.code !== '';
+  const online =
+    leaves && clockFrom !== null
+      ? {
+          ...game.online,
+          left: {
+            roomCode: game.room.code,
+            round: game.online.round,
+            clockFrom,
+            settings: game.online.settings,
+            team: myTeam(game),
+            match: m,
+          },
+        }
+      : game.online;
   const match: MatchState = {
     ...m,
     generation: m.generation + 1,
@@ -104,7 +208,8 @@ export function exitGame(game: Game, context: MatchContext): Step {
     bullets: [],
     player: { ...m.player, holding: false, respawning: false, respawnCountdown: 0 },
   };
-  return settle({ ...game, match, timers: withoutRoundTimers(game.timers) }, context, [
+  const timers = withoutRoundTimers(game.timers);
+  return settle({ ...game, match, timers, online }, context, [
     { kind: 'orientation', orientation: 'portrait' },
   ]);
 }

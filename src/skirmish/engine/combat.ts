@@ -250,25 +250,27 @@ export function bulletTick(game: Game, context: MatchContext, effects: MatchEffe
     const reached = moveUntilBlocked(m.cover, bullet, moved, 0, 0);
     if (reached.x !== moved.x || reached.y !== moved.y) continue;
     const byLocalBot = typeof bullet.ownerId === 'number' && bullet.ownerId !== 0;
+    // A shot shown only is used up where it strikes, and the hit is left to the host.
+    const counts = bullet.showOnly !== true;
     if (bullet.team === 'RED') {
       if (!player.respawning && distance(moved, player) < HIT_DISTANCE) {
-        playerStruck = true;
+        if (counts) playerStruck = true;
         continue;
       }
       const ally = struckEntry(m.allies, allyReachable, moved);
       if (ally) {
-        allyHits.push({ id: ally.id, byLocalBot });
+        if (counts) allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
       const enemy = friendly ? struckEntry(m.enemies, enemyReachable, moved) : undefined;
       if (enemy) {
-        enemyHits.push({ id: enemy.id, byLocalBot });
+        if (counts) enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
       }
     } else {
       const enemy = struckEntry(m.enemies, enemyReachable, moved);
       if (enemy) {
-        enemyHits.push({ id: enemy.id, byLocalBot });
+        if (counts) enemyHits.push({ id: enemy.id, byLocalBot });
         continue;
       }
       if (
@@ -278,12 +280,12 @@ export function bulletTick(game: Game, context: MatchContext, effects: MatchEffe
         player.x > BLUE_SPAWN_EDGE &&
         distance(moved, player) < HIT_DISTANCE
       ) {
-        playerStruck = true;
+        if (counts) playerStruck = true;
         continue;
       }
       const ally = friendly ? struckEntry(m.allies, allyReachable, moved) : undefined;
       if (ally) {
-        allyHits.push({ id: ally.id, byLocalBot });
+        if (counts) allyHits.push({ id: ally.id, byLocalBot });
         continue;
       }
     }

@@ -54,6 +54,17 @@ export type Timer = {
 /** Ties of due times run in this order. */
 export const TIMER_ORDER: readonly TimerKind[] = [...ONCE_KINDS, ...REPEAT_KINDS];
 
+/** An online round as this device left it: it may go back in while the room's match runs. */
+export type LeftRound = {
+  roomCode: string;
+  round: number | null;
+  clockFrom: number;
+  settings: Partial<WireSettings> | null;
+  /** My team in the room when I left. */
+  team: 'BLUE' | 'RED';
+  match: MatchState;
+};
+
 /** What this device keeps of its online room besides the room's own state. */
 export type OnlineTrack = {
   /** The match settings of the room's last match start; an online match plays with them. */
@@ -62,6 +73,10 @@ export type OnlineTrack = {
   refused: boolean;
   /** The `startedAt` of the match start that began the running online round, when it had one. */
   round: number | null;
+  /** When the running round's clock showed the full match time, by this device's clock (ms). */
+  clockFrom: number | null;
+  /** The round this device left last (cleared by a new match start). */
+  left: LeftRound | null;
   /** Shots replayed per sender: the allowance left and when it was counted. */
   fire: Readonly<Record<string, { tokens: number; at: number }>>;
 };
@@ -70,6 +85,8 @@ export const NO_ONLINE_TRACK: Readonly<OnlineTrack> = Object.freeze({
   settings: null,
   refused: false,
   round: null,
+  clockFrom: null,
+  left: null,
   fire: {},
 });
 

@@ -39,6 +39,8 @@ export type RoomState = {
   players: RoomPlayer[];
   hostId: string;
   started: boolean;
+  /** The `startedAt` of the running match's start as the relay names it; null when unknown. */
+  startedAt: number | null;
   config: RoomConfig;
   connected: boolean;
   chat: ChatMessage[];
@@ -50,6 +52,7 @@ export const EMPTY_ROOM: Readonly<RoomState> = Object.freeze({
   players: [],
   hostId: '',
   started: false,
+  startedAt: null,
   config: { teamSize: 1, blueBots: 0, redBots: 0 },
   connected: false,
   chat: [],
@@ -84,8 +87,13 @@ export type Bullet = {
   dy: number;
   team: Team;
   ownerId?: number;
-  /** A shot replayed from another device: the room id of the player who fired it. */
+  /** A shot replayed from another device: the room id of the player (or bot) who fired it. */
   shooterId?: string;
+  /**
+   * A shot of the host's bot replayed on a guest: drawn and used up where it strikes, but it
+   * hurts no one here (the host judges its hits).
+   */
+  showOnly?: boolean;
 };
 
 export type GrenadeFlight = {

@@ -11,16 +11,17 @@ import {
   matchSettings,
   myTeam,
   ofRound,
+  sendsEvents,
   TIMER_ORDER,
   type Game,
   type Step,
   type Timer,
   type TimerKind,
 } from './game';
-import type { MatchContext, MatchEffect, RosterEntry } from './matchState';
+import type { MatchContext, MatchEffect, MatchState, RosterEntry } from './matchState';
 import { FAIL_NOTES } from './sendNotes';
 import { otherTeam } from '../protocol/mirror';
-import type { StateBot, StatePacket } from '../protocol/packets';
+import type { FirePacket, StateBot, StatePacket } from '../protocol/packets';
 import { captureTick, clockTick, holdTick, playerRespawnTick } from './pointAndClock';
 import { settle } from './settle';
 
@@ -53,7 +54,10 @@ function runTimer(
       const tick = kind === 'enemyAi' ? enemyTick : kind === 'allyAi' ? allyTick : botGrenadeTick;
       const out = tick(game.match, matchSettings(game), context);
       effects.push(...out.effects);
-      return out.match === game.match ? game : { ...game, match: out.match };
+      if (out.match === game.match) return game;
+      const next = { ...game, match: out.match };
+      if (kind !== 'botGrenades') sendBotShot(game.match, next, kind === 'enemyAi', effects);
+      return next;
     }
     case 'ownFlight':
       return ownFlightTick(game, context, effects);
@@ -92,6 +96,33 @@ function delayedStart(
   return { ...step.game, online: { ...step.game.online, round: timer.round ?? null } };
 }
 
+/**
+ * A shot the AI tick of the room's host just fired goes to the room as a fire event of the bot,
+ * named by its network id, in the host's frame, with the shot's own movement; the guests draw
+ * it without judging hits.
+ */
+function sendBotShot(before: MatchState, game: Game, enemy: boolean, effects: MatchEffect[]) {
+  const { bullets } = game.match;
+  if (bullets.length <= before.bullets.length || !isHost(game) || !sendsEvents(game)) return;
+  const bullet = bullets[bullets.length - 1];
+  const side = enemy ? game.match.enemies : game.match.allies;
+  const bot = side.find((e) => e.isBot === true && e.id === bullet.ownerId);
+  if (!bot?.networkId) return;
+  const team = myTeam(game);
+  const packet: FirePacket = {
+    type: 'event',
+    event: 'fire',
+    x: bullet.x,
+    y: bullet.y,
+    dx: bullet.dx,
+    dy: bullet.dy,
+    frameTeam: team,
+    playerId: bot.networkId,
+    team: enemy ? otherTeam(team) : team,
+  };
+  effects.push({ kind: 'send', packet: ofRound(game, packet), failNote: FAIL_NOTES.fire });
+}
+
 /** This device's state for the room: its player, point B and, on the host, the bots. */
 export function statePacket(game: Game, now: number): StatePacket {
   const m = game.match;
@@ -124,9 +155,13 @@ export function statePacket(game: Game, now: number): StatePacket {
     // Added fields: the capture under way, so that guests show it as the host sees it.
     capturingTeam: m.point.capturingTeam,
     captureProgress: m.point.progress,
+    // Added field: the clock, so that a guest coming into the round late counts on from it.
+    clock: m.clock,
     bots,
   };
-  return ofRound(game, { type: 'state', tick: now, payload });
+  // The host's word that the room's match is over, for the relay.
+  const finished = host && m.result !== null ? { finished: true } : {};
+  return ofRound(game, { type: 'state', tick: now, payload, ...finished });
 }
 
 /** The earliest due time of all timers, or undefined when none is set. */

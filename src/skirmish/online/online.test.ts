@@ -12,7 +12,7 @@ import {
 
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { enterGame, exitGame } from '../engine/actions';
-import { changeSettings, createGame } from '../engine/game';
+import { changeSettings, createGame, type Game } from '../engine/game';
 import { advance } from '../engine/scheduler';
 import type { RoomState } from '../engine/matchState';
 import type { MatchPacket } from '../protocol/packets';
@@ -478,3 +478,113 @@ describe('match start', () => {
     expect(advance(local, T + 500, () => 0.5).game.match.inGame).toBe(false);
   });
 });
+
+describe('going back into the running match', () => {
+  const config = { teamSize: 2, blueBots: 1, redBots: 1 };
+  const started = (startedAt?: number) => ({
+    ...lobbyState(HOST_AND_GUEST, 'h', config, true),
+    ...(startedAt === undefined ? {} : { startedAt }),
+  });
+  const hostHit = { type: 'hit', targetId: 'g', reason: 'KI-TREFFER!', from: 'h', round: T };
+  /** A guest in the match from T + 180 that lost one life out of its spawn and left at T + 42 180. */
+  function guestWhoLeft() {
+    const playingGuest = playing(inRoom('g', HOST_AND_GUEST, 'h', config, { mode: 'ELIMINATION' }));
+    let g = runUntil(playingGuest, T + 42_180);
+    expect(g.match.clock).toBe(138);
+    g = { ...g, match: { ...g.match, player: { ...g.match.player, x: 30 } } };
+    g = receive(g, ctx(T + 42_180), hostHit).game;
+    expect(g.match.player.lives).toBe(2);
+    return exitGame(g, ctx(T + 42_180)).game;
+  }
+
+  it("counts the clock from the room's match start and keeps the lives it left with", () => {
+    const left = guestWhoLeft();
+    const back = enterGame(left, ctx(T + 62_680)).game;
+    // 62.5 s after the round's start: 180 − 62 seconds.
+    expect(back.match).toMatchObject({ inGame: true, clock: 118, banner: `RAUM ${ROOM}` });
+    expect(back.match.player).toMatchObject({ lives: 2, ammo: 25, respawning: false, x: 5.5 });
+    // The clock ticks on the round's own seconds, and the host's packets of the round count.
+    expect(advance(back, T + 63_179, () => 0.5).game.match.clock).toBe(118);
+    expect(advance(back, T + 63_180, () => 0.5).game.match.clock).toBe(117);
+    expect(back.online.round).toBe(T);
+  });
+
+  it('keeps a player without lives out, and the bots of the host as they were', () => {
+    let host = playing(inRoom('h', HOST_AND_GUEST, 'h', config));
+    host = {
+      ...host,
+      match: {
+        ...host.match,
+        player: { ...host.match.player, lives: 0 },
+        enemies: host.match.enemies.map((e) => (e.isBot ? { ...e, lives: 1, x: 40 } : e)),
+      },
+    };
+    const left = exitGame(host, ctx(T + 10_000)).game;
+    const back = enterGame(left, ctx(T + 20_000)).game;
+    expect(back.match.result).toBeNull();
+    expect(back.match.player.lives).toBe(0);
+    expect(back.match.enemies.find((e) => e.isBot)).toMatchObject({ lives: 1, x: 40 });
+    expect(back.match.allies[0]).toMatchObject({ networkId: 'bot-blue-1', lives: 3 });
+  });
+
+  it('goes back into the same match after leaving the room and joining again', () => {
+    const left = guestWhoLeft();
+    const out = leaveRoom(left, ctx(T + 50_000)).game;
+    const rejoined = joinRoom(setLobbyInput(out, 'joinCode', ROOM), ctx(T + 51_000)).game;
+    const sameMatch = receive(rejoined, ctx(T + 51_100), started(T)).game;
+    const back = enterGame(sameMatch, ctx(T + 62_680)).game;
+    expect(back.match.clock).toBe(118);
+    expect(back.match.player.lives).toBe(2);
+  });
+
+  it('starts afresh in a new match or a rematch', () => {
+    const left = guestWhoLeft();
+    // The host's rematch.
+    const rematch = playingAgain(left, T + 100_000);
+    expect(rematch.match.clock).toBe(180);
+    expect(rematch.match.player.lives).toBe(3);
+    expect(rematch.online.left).toBeNull();
+
+    // Another match runs than the one left (its start came while this device was away).
+    const other = receive(left, ctx(T + 100_000), started(T + 90_000)).game;
+    const fresh = enterGame(other, ctx(T + 100_000)).game;
+    expect(fresh.match).toMatchObject({ inGame: true, clock: 180 });
+    expect(fresh.match.player.lives).toBe(3);
+    expect(fresh.online.round).toBe(T + 90_000);
+  });
+
+  it("counts on from the host's clock when it came into the round late", () => {
+    const left = guestWhoLeft();
+    const late = enterGame(
+      receive(left, ctx(T + 100_000), started(T + 90_000)).game,
+      ctx(T + 100_000),
+    ).game;
+    const hostState = (clock: number, from = 'h') => ({
+      type: 'state',
+      round: T + 90_000,
+      payload: JSON.stringify({ playerId: from, team: 'BLUE', position: { x: 5, y: 50 }, clock }),
+      from,
+    });
+    const following = receive(late, ctx(T + 100_100), hostState(130)).game;
+    expect(following.match.clock).toBe(130);
+    // Close enough is left as it is; a guest's clock is no word on the round.
+    expect(receive(late, ctx(T + 100_100), hostState(179)).game.match.clock).toBe(180);
+    expect(receive(late, ctx(T + 100_100), hostState(10, 'x')).game.match.clock).toBe(180);
+    // Leaving and going back in keeps counting from the host's clock.
+    const again = enterGame(exitGame(following, ctx(T + 101_000)).game, ctx(T + 111_100)).game;
+    expect(again.match.clock).toBe(119);
+  });
+});
+
+/** The timers run on second by second up to `until`, as a device's clock moves on. */
+function runUntil(game: Game, until: number): Game {
+  let g = game;
+  for (let now = T + 1000; now < until; now += 1000) g = advance(g, now, () => 0.5).game;
+  return advance(g, until, () => 0.5).game;
+}
+
+/** The host's next match start reaches a device at `startedAt` and its 180 ms pass. */
+function playingAgain(game: Game, startedAt: number): Game {
+  const start = { type: 'match-start', startedAt, from: game.room.hostId };
+  return advance(receive(game, ctx(startedAt), start).game, startedAt + 180, () => 0.5).game;
+}

@@ -96,6 +96,7 @@ function connectLobby(game: Game, roomCode: string, create: boolean): Step {
     players: [],
     hostId: '',
     started: false,
+    startedAt: null,
     chat: [],
     note: CONNECTING_NOTE,
   };
@@ -106,13 +107,15 @@ function connectLobby(game: Game, roomCode: string, create: boolean): Step {
     create,
     teamSize: game.settings.teamSize,
   });
-  // Back into the same room (after a lost connection): its running match keeps its settings.
-  const settings = roomCode === game.room.code ? game.online.settings : null;
+  // Back into the same room (after a lost connection or leaving it): its running match keeps its
+  // settings, and the round left there can be gone back into.
+  const left = game.online.left?.roomCode === roomCode ? game.online.left : null;
+  const settings = roomCode === game.room.code ? game.online.settings : (left?.settings ?? null);
   return {
     game: {
       ...game,
       room,
-      online: { ...NO_ONLINE_TRACK, settings },
+      online: { ...NO_ONLINE_TRACK, settings, left },
       timers: withoutRoomTimers(game.timers),
     },
     effects: [{ kind: 'connect', serverUrl: game.lobby.serverUrl.trim(), roomCode, join }],
@@ -132,8 +135,9 @@ export function joinRoom(game: Game, _context: MatchContext): Step {
 
 export function leaveRoom(game: Game, _context: MatchContext): Step {
   const room = { ...EMPTY_ROOM, config: game.room.config };
+  const online = { ...NO_ONLINE_TRACK, left: game.online.left };
   return {
-    game: { ...game, room, online: NO_ONLINE_TRACK, timers: withoutRoomTimers(game.timers) },
+    game: { ...game, room, online, timers: withoutRoomTimers(game.timers) },
     effects: [{ kind: 'disconnect' }],
   };
 }
@@ -236,7 +240,7 @@ function packetStep(game: Game, context: MatchContext, packet: MatchPacket): Ste
       return none(matchStart(game, packet, context));
     case 'state':
       if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
-      return applyState(game, packet);
+      return applyState(game, packet, context);
     case 'event':
       if (!onlineMatchRuns(game) || ofOtherRound(game, packet)) return none(game);
       return packet.event === 'fire'
@@ -262,6 +266,7 @@ function lobbyState(game: Game, state: LobbyStatePacket): Game {
     hostId: state.hostId,
     config: state.config,
     started: state.started,
+    startedAt: state.started ? (state.startedAt ?? null) : null,
     connected: true,
     note: `Verbunden, ${state.players.length} von ${2 * state.config.teamSize} Plätzen mit Spielern besetzt.`,
   };
@@ -269,7 +274,19 @@ function lobbyState(game: Game, state: LobbyStatePacket): Game {
   const online = game.settings.matchType === 'ONLINE';
   const teamSize = state.config.teamSize as 1 | 2 | 3;
   const settings = online ? { ...game.settings, teamSize } : game.settings;
-  return { ...game, room, settings, online: { ...game.online, refused: false } };
+  // Another match than the one this device left runs now: that one cannot be gone back into.
+  const left = game.online.left;
+  const stale =
+    left !== null &&
+    state.startedAt !== undefined &&
+    left.round !== null &&
+    left.round !== state.startedAt;
+  return {
+    ...game,
+    room,
+    settings,
+    online: { ...game.online, refused: false, left: stale ? null : left },
+  };
 }
 
 function matchStart(game: Game, packet: MatchStartPacket, context: MatchContext): Game {
@@ -336,7 +353,26 @@ function senderOf(packet: { from?: string }, playerId: string | undefined): stri
   return packet.from === playerId ? packet.from : null;
 }
 
-function applyState(game: Game, packet: StatePacket): Step {
+/** A guest's clock follows the host's when they differ by this many seconds or more. */
+const CLOCK_DRIFT_SECONDS = 2;
+
+/**
+ * The host's clock, when its state carries one: a guest that came into the round late (or
+ * resumed it without knowing its start) counts on from where the host is.
+ */
+function followHostClock(game: Game, hostClock: number | undefined, now: number): Game {
+  if (hostClock === undefined || game.match.result) return game;
+  const full = SKIRMISH_BALANCE.matchSeconds;
+  const clock = clamp(Math.floor(hostClock), 0, full);
+  if (Math.abs(clock - game.match.clock) < CLOCK_DRIFT_SECONDS) return game;
+  return {
+    ...game,
+    match: { ...game.match, clock },
+    online: { ...game.online, clockFrom: now - (full - clock) * 1000 },
+  };
+}
+
+function applyState(game: Game, packet: StatePacket, context: MatchContext): Step {
   const { payload } = packet;
   if (payload.playerId === game.playerId) return none(game);
   const sender = senderOf(packet, payload.playerId);
@@ -361,6 +397,7 @@ function applyState(game: Game, packet: StatePacket): Step {
       point.capturingTeam !== p.capturingTeam ||
       point.progress !== p.progress;
     if (pointChanged || hold !== g.match.holdCount) g = followHostPoint(g, point, hold, effects);
+    g = followHostClock(g, payload.clock, context.now);
   }
   let m = g.match;
 
@@ -412,8 +449,51 @@ function eventSender(game: Game, packet: FirePacket | GrenadePacket) {
   return member && member.team === packet.team ? sender : null;
 }
 
+/** A shot of the host's bot moves at most this far per bullet tick (its aim scaled to 1.8, 2.7). */
+const BOT_SHOT_STEP = { x: 1.8, y: 2.7 };
+
+/**
+ * A fire event of the host naming one of its bots by network id, with the shot's movement: the
+ * bot's roster entry here, and whether it is on my side. Null for any other shot.
+ */
+function hostBotShooter(
+  game: Game,
+  shot: FirePacket,
+): { entry: RosterEntry; ally: boolean } | null {
+  const hostId = game.room.hostId;
+  if (hostId === '' || isHost(game) || shot.from !== hostId || shot.playerId === undefined) {
+    return null;
+  }
+  if (!isFiniteCoordinate(shot.dx) || !isFiniteCoordinate(shot.dy)) return null;
+  const ally = shot.team === myTeam(game);
+  const list = ally ? game.match.allies : game.match.enemies;
+  const entry = list.find((e) => e.isBot === true && e.networkId === shot.playerId);
+  return entry ? { entry, ally } : null;
+}
+
+/** The host's bot's shot in my frame: drawn as the host sees it, hurting no one here. */
+function hostBotBullet(game: Game, shot: FirePacket, ally: boolean, now: number, random: number) {
+  const me = myTeam(game);
+  const host = game.room.players.find((p) => p.id === game.room.hostId);
+  const frameTeam = shot.frameTeam ?? host?.team ?? 'BLUE';
+  const mirrored = botFrameX(0, frameTeam, me) !== 0;
+  const dx = clamp(shot.dx ?? 0, -BOT_SHOT_STEP.x, BOT_SHOT_STEP.x);
+  const bullet: Bullet = {
+    id: now + random,
+    x: clampFieldX(botFrameX(shot.x, frameTeam, me)),
+    y: clampFieldY(shot.y),
+    dx: mirrored ? -dx : dx,
+    dy: clamp(shot.dy ?? 0, -BOT_SHOT_STEP.y, BOT_SHOT_STEP.y),
+    team: ally ? 'BLUE' : 'RED',
+    shooterId: shot.playerId,
+    showOnly: true,
+  };
+  return bullet;
+}
+
 function remoteFire(game: Game, shot: FirePacket, context: MatchContext): Step {
-  const sender = eventSender(game, shot);
+  const bot = hostBotShooter(game, shot);
+  const sender = bot ? bot.entry.networkId : eventSender(game, shot);
   const m = game.match;
   if (!sender || m.bullets.length >= MAX_BULLETS_IN_FLIGHT) return none(game);
   const counted = Object.prototype.hasOwnProperty.call(game.online.fire, sender)
@@ -426,20 +506,25 @@ function remoteFire(game: Game, shot: FirePacket, context: MatchContext): Step {
   const fire = { ...game.online.fire, [sender]: { tokens: tokens - 1, at: context.now } };
 
   const same = shot.team === myTeam(game);
-  const v = directionVector(remoteDirection(shot.direction, same));
-  const bullet: Bullet = {
-    id: context.now + context.random(),
-    x: clampFieldX(mirrorX(shot.x, same)),
-    y: clampFieldY(shot.y),
-    dx: 2.4 * v.x,
-    dy: 3.5 * v.y,
-    team: same ? 'BLUE' : 'RED',
-    shooterId: sender,
-  };
+  let bullet: Bullet;
+  if (bot) {
+    bullet = hostBotBullet(game, shot, bot.ally, context.now, context.random());
+  } else {
+    const v = directionVector(remoteDirection(shot.direction, same));
+    bullet = {
+      id: context.now + context.random(),
+      x: clampFieldX(mirrorX(shot.x, same)),
+      y: clampFieldY(shot.y),
+      dx: 2.4 * v.x,
+      dy: 3.5 * v.y,
+      team: same ? 'BLUE' : 'RED',
+      shooterId: sender,
+    };
+  }
   const effects: MatchEffect[] = [];
   let match = { ...m, bullets: [...m.bullets, bullet] };
   if (!same) {
-    match = { ...match, banner: 'GEGNER FEUERT!' };
+    match = { ...match, banner: bot ? 'KI FEUERT!' : 'GEGNER FEUERT!' };
     effects.push({ kind: 'sound', sound: 'fireEnemy' });
   }
   return { game: { ...game, match, online: { ...game.online, fire } }, effects };

@@ -353,6 +353,7 @@ describe('sends of a running online match', () => {
       controlHoldSeconds: 0,
       capturingTeam: null,
       captureProgress: 0,
+      clock: 180,
       bots: [],
     });
     const ended = { ...g, match: { ...g.match, result: 'RED' as const } };
@@ -386,5 +387,129 @@ describe('sends of a running online match', () => {
         respawning: false,
       },
     ]);
+  });
+});
+
+describe("the host's bots' shots", () => {
+  const config = { teamSize: 2, blueBots: 1, redBots: 1 };
+  const room = [player('h', 'BLUE'), player('r', 'RED')];
+  const botShot = (change: object = {}): Frame => ({
+    type: 'event',
+    event: 'fire',
+    x: 5.5,
+    y: 28,
+    dx: 1.2,
+    dy: 1.5,
+    frameTeam: 'BLUE',
+    playerId: 'bot-blue-1',
+    team: 'BLUE',
+    from: 'h',
+    ...change,
+  });
+
+  it('go out from the host as fire events of the bot, in its frame, with the shot’s movement', () => {
+    let host = playing(inRoom('h', room, 'h', config));
+    host = withEntries(host, (e) => (e.networkId === 'bot-red-1' ? { x: 30, y: 50 } : {}));
+    // The first AI ticks: the red bot fires at the player, the blue one at the red bot.
+    const { game, effects } = advance(host, T + 180 + 520, () => 0.5);
+    const shots = sends(effects).filter((e) => e.packet.type === 'event');
+    expect(shots.map((e) => e.failNote)).toEqual([
+      'Schuss wurde nicht übertragen.',
+      'Schuss wurde nicht übertragen.',
+    ]);
+    expect(shots[0].packet).toEqual({
+      type: 'event',
+      event: 'fire',
+      x: 30,
+      y: 50,
+      dx: -1.8,
+      dy: 0,
+      frameTeam: 'BLUE',
+      playerId: 'bot-red-1',
+      team: 'RED',
+      round: T,
+    });
+    const allyBullet = game.match.bullets.find((b) => b.ownerId === 700)!;
+    expect(shots[1].packet).toMatchObject({
+      x: 5.5,
+      y: 28,
+      dx: allyBullet.dx,
+      dy: allyBullet.dy,
+      playerId: 'bot-blue-1',
+      team: 'BLUE',
+    });
+    // A guest runs no bot and so sends no bot shot.
+    const guest = playing(inRoom('r', room, 'h', config));
+    const guestSends = sends(advance(guest, T + 180 + 520, () => 0.5).effects);
+    expect(guestSends.filter((e) => e.packet.type === 'event')).toEqual([]);
+  });
+
+  it('are drawn on a guest in its frame: an opponent bot’s with "KI FEUERT!"', () => {
+    const guest = playing(inRoom('r', room, 'h', config));
+    const enemyShot = receive(guest, ctx(T + 200), botShot());
+    expect(enemyShot.game.match.bullets).toEqual([
+      expect.objectContaining({ x: 94.5, y: 28, dx: -1.2, dy: 1.5, team: 'RED', showOnly: true }),
+    ]);
+    expect(enemyShot.game.match.banner).toBe('KI FEUERT!');
+    expect(enemyShot.effects).toContainEqual({ kind: 'sound', sound: 'fireEnemy' });
+
+    const ownSide = receive(
+      guest,
+      ctx(T + 200),
+      botShot({ playerId: 'bot-red-1', team: 'RED', x: 30, y: 50, dx: -1.8, dy: 0 }),
+    );
+    expect(ownSide.game.match.bullets).toEqual([
+      expect.objectContaining({ x: 70, y: 50, dx: 1.8, dy: 0, team: 'BLUE', showOnly: true }),
+    ]);
+    expect(ownSide.game.match.banner).toBe(guest.match.banner);
+    expect(ownSide.effects).toEqual([]);
+  });
+
+  it('hurt no one on a guest: the shot ends at the player, who keeps its lives', () => {
+    let guest = playing(inRoom('r', room, 'h', config));
+    guest = { ...guest, match: { ...guest.match, player: { ...guest.match.player, x: 50 } } };
+    const shown = receive(guest, ctx(T + 200), botShot({ x: 40, y: 50, dx: 1.8, dy: 0 })).game;
+    const after = advance(shown, T + 600, () => 0.5);
+    expect(after.game.match.bullets).toEqual([]);
+    expect(after.game.match.player).toMatchObject({ lives: 3, respawning: false });
+    expect(after.effects).not.toContainEqual({ kind: 'sound', sound: 'hit' });
+    // The host's own shot from the same place is judged here.
+    const hostShot = receive(guest, ctx(T + 200), {
+      ...botShot({ x: 40, y: 50, playerId: 'h' }),
+      direction: 'RIGHT',
+    }).game;
+    expect(advance(hostShot, T + 600, () => 0.5).game.match.player.lives).toBe(2);
+  });
+
+  it('count only from the host, for its bots, with their movement, and within the caps', () => {
+    const guest = playing(inRoom('r', room, 'h', config));
+    for (const change of [
+      { from: 'r2' },
+      { playerId: 'bot-blue-9' },
+      { team: 'RED' },
+      { dx: undefined },
+      { dy: 'fast' },
+    ]) {
+      expect(receive(guest, ctx(T + 200), botShot(change)).game.match.bullets).toEqual([]);
+    }
+    const host = playing(inRoom('h', room, 'h', config));
+    expect(receive(host, ctx(T + 200), botShot({ from: 'r' })).game.match.bullets).toEqual([]);
+
+    let fast = guest;
+    for (let i = 0; i < 10; i += 1) fast = receive(fast, ctx(T + 200 + i), botShot()).game;
+    expect(fast.match.bullets).toHaveLength(3);
+    const wild = receive(guest, ctx(T + 200), botShot({ dx: 40, dy: -90 })).game;
+    expect(wild.match.bullets[0]).toMatchObject({ dx: -1.8, dy: -2.7 });
+    const full = Array.from({ length: 60 }, (_, i): Bullet => ({
+      id: i,
+      x: 50,
+      y: 50,
+      dx: 0,
+      dy: 0,
+      team: 'BLUE',
+      ownerId: 0,
+    }));
+    const crowded = { ...guest, match: { ...guest.match, bullets: full } };
+    expect(receive(crowded, ctx(T + 200), botShot()).game.match.bullets).toHaveLength(60);
   });
 });

@@ -42,6 +42,8 @@ export type LobbyStatePacket = {
   hostId: string;
   config: RoomConfig;
   started: boolean;
+  /** The `startedAt` of the running match's start, while the room's match runs (an added field). */
+  startedAt?: number;
 };
 
 export type ChatHistoryPacket = { type: 'chat-history'; messages: ChatMessage[] };
@@ -79,10 +81,18 @@ export type StatePayload = {
   /** The capture under way; null when none is. */
   capturingTeam?: Team | null;
   captureProgress?: number;
+  /** The remaining whole seconds of the match clock (an added field). */
+  clock?: number;
   bots: StateBot[];
 };
 
-export type StatePacket = { type: 'state'; tick?: number; payload: StatePayload } & Relayed &
+export type StatePacket = {
+  type: 'state';
+  tick?: number;
+  payload: StatePayload;
+  /** From the host once its match has a result: the room's match is over (an added field). */
+  finished?: boolean;
+} & Relayed &
   OfRound;
 
 export type FirePacket = {
@@ -92,8 +102,13 @@ export type FirePacket = {
   y: number;
   /** A direction's name; a missing one reads as "RIGHT", an unknown one as "DOWN_RIGHT". */
   direction?: string;
+  /** A player's room id, or for a shot of the host's bot the bot's network id. */
   playerId?: string;
   team: Team;
+  /** A bot's shot: its movement per bullet tick and the frame it is in (the host's team). */
+  dx?: number;
+  dy?: number;
+  frameTeam?: Team;
 } & Relayed &
   OfRound;
 

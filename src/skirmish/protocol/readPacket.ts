@@ -183,6 +183,7 @@ function readStatePayload(payload: unknown): StatePayload | null {
     ...(isFiniteCoordinate(controlHoldSeconds) ? { controlHoldSeconds } : {}),
     ...(capturingTeam === null || isTeam(capturingTeam) ? { capturingTeam } : {}),
     ...(isFiniteCoordinate(captureProgress) ? { captureProgress } : {}),
+    ...(isFiniteCoordinate(parsed.clock) ? { clock: parsed.clock } : {}),
     bots: readStateBots(parsed.bots),
   };
 }
@@ -214,6 +215,9 @@ function readLobbyState(raw: Loose): LobbyStatePacket {
     hostId: readId(raw.hostId) ?? '',
     config: readConfig(raw.config, players),
     started: raw.started === true,
+    ...(raw.started === true && isFiniteCoordinate(raw.startedAt)
+      ? { startedAt: raw.startedAt }
+      : {}),
   };
 }
 
@@ -240,7 +244,8 @@ function readState(raw: Loose): StatePacket | null {
   const payload = readStatePayload(raw.payload);
   if (!sender || !payload) return null;
   const tick = isFiniteCoordinate(raw.tick) ? { tick: raw.tick } : {};
-  return { type: 'state', ...tick, payload, ...sender, ...ofRound(raw) };
+  const finished = raw.finished === true ? { finished: true } : {};
+  return { type: 'state', ...tick, payload, ...finished, ...sender, ...ofRound(raw) };
 }
 
 function readEvent(raw: Loose): FirePacket | GrenadePacket | null {
@@ -252,7 +257,11 @@ function readEvent(raw: Loose): FirePacket | GrenadePacket | null {
   if (raw.event === 'fire') {
     const direction = typeof raw.direction === 'string' ? { direction: raw.direction } : {};
     const shot: FirePacket = { type: 'event', event: 'fire', x, y, ...direction, team };
-    return { ...shot, ...playerIdOf(raw), ...sender, ...ofRound(raw) };
+    // A bot's shot carries its movement and the frame of the host that runs the bot.
+    const moving =
+      isFiniteCoordinate(raw.dx) && isFiniteCoordinate(raw.dy) ? { dx: raw.dx, dy: raw.dy } : {};
+    const frame = isTeam(raw.frameTeam) ? { frameTeam: raw.frameTeam } : {};
+    return { ...shot, ...moving, ...frame, ...playerIdOf(raw), ...sender, ...ofRound(raw) };
   }
   if (raw.event !== 'grenade') return null;
   // A throw without a landing point lands where it was thrown.
