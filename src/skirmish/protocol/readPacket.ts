@@ -61,10 +61,15 @@ function readName(value: unknown): string {
   return name === '' ? DEFAULT_PLAYER_NAME : name;
 }
 
+/** A room code as the player types it: blanks removed, letters in capitals. */
+export function typedRoomCode(text: string): string {
+  return text.replace(/\s+/g, '').toUpperCase();
+}
+
 /** A room code as typed or received: blanks removed, in capitals; null when it is no code. */
 export function readRoomCode(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const code = value.replace(/\s+/g, '').toUpperCase();
+  const code = typedRoomCode(value);
   return ROOM_CODE.test(code) ? code : null;
 }
 

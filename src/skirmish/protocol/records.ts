@@ -35,6 +35,13 @@ export const DEFAULT_PLAYER_NAME = 'SPIELER';
 
 /** A room code: 4 to 12 capital letters or digits. */
 export const ROOM_CODE = /^[A-Z0-9]{4,12}$/;
+/**
+ * The codes the app joins with: at least this many characters (code points), as a room code
+ * has; on any such code the match server decides.
+ */
+export const JOIN_CODE_MIN = 4;
+/** The longest typed code the app sends (it travels in the address and in the `join`). */
+export const JOIN_CODE_MAX = 64;
 
 /** The refusals of the match server, as the text of its `error` packets. */
 export const REFUSALS = Object.freeze({
