@@ -3,7 +3,6 @@
  * chat, and the handling of every packet the room sends. Each step takes the game and gives back
  * the new game and the effects (connect, send, disconnect) that the screen carries out.
  */
-import { cutCodePoints } from '../../lib/codePoints';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from '../rules/balance';
 import type { ControlPointState, Team } from '../rules/capture';
@@ -56,11 +55,11 @@ import {
 import { isFiniteCoordinate, typedRoomCode } from '../protocol/readPacket';
 import {
   CHAT_KEEP,
-  CHAT_TEXT_LIMIT,
   CONNECTION_LOST,
-  DEFAULT_PLAYER_NAME,
   JOIN_CODE_MAX,
   JOIN_CODE_MIN,
+  roomChatText,
+  roomPlayerName,
 } from '../protocol/records';
 
 export const START_DELAY_MS = 180;
@@ -155,12 +154,12 @@ export function leaveRoom(game: Game, _context: MatchContext): Step {
 }
 
 export function sendLobbyChat(game: Game, context: MatchContext): Step {
-  const text = cutCodePoints(game.lobby.chatDraft.trim(), CHAT_TEXT_LIMIT);
+  const text = roomChatText(game.lobby.chatDraft);
   if (text === '' || !game.room.connected) return none(game);
   const packet: ChatPacket = {
     type: 'chat',
     id: `${context.now}-${base36(context.random, 5)}`,
-    author: game.lobby.playerName.trim() || DEFAULT_PLAYER_NAME,
+    author: roomPlayerName(game.lobby.playerName),
     text,
     sentAt: context.now,
   };

@@ -3,6 +3,7 @@
  * bounds both sides hold them to, the refusal codes of the server and the match settings a host
  * passes on with a match start.
  */
+import { cutCodePoints } from '../../lib/codePoints';
 import type { Difficulty } from '../rules/balance';
 import type { Team } from '../rules/capture';
 
@@ -32,6 +33,19 @@ export const MAX_FRAME_BYTES = 16 * 1024;
 
 /** The name of a player who gave none. */
 export const DEFAULT_PLAYER_NAME = 'SPIELER';
+
+/**
+ * A player name as the app sends and shows it and the match server keeps it: trimmed, cut to
+ * `NAME_LIMIT` whole characters (never half an emoji), "SPIELER" when nothing is left.
+ */
+export function roomPlayerName(text: string): string {
+  return cutCodePoints(text.trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
+}
+
+/** A chat line's text, on both sides alike: trimmed, cut to `CHAT_TEXT_LIMIT` whole characters. */
+export function roomChatText(text: string): string {
+  return cutCodePoints(text.trim(), CHAT_TEXT_LIMIT);
+}
 
 /** A room code: 4 to 12 capital letters or digits. */
 export const ROOM_CODE = /^[A-Z0-9]{4,12}$/;
