@@ -21,7 +21,7 @@ import { BOT_PAD_X, BOT_PAD_Y, clamp } from '../rules/field';
 type RouteGrid = {
   free: Uint8Array;
   moves: Uint8Array;
-  routes: Map<number, Int32Array>;
+  routes: Map<number, Int16Array>;
   kept: Set<number>;
 };
 const GRID = 101;
@@ -103,10 +103,11 @@ function routeEnds(grid: RouteGrid, node: number): number[] {
 const routeQueue = new Int32Array(GRID * GRID);
 
 /** Steps from every free node to the destination's node, around the cover (-1: no way). */
-function routeTo(grid: RouteGrid, node: number): Int32Array {
+function routeTo(grid: RouteGrid, node: number): Int16Array {
   let steps = grid.routes.get(node);
   if (steps) return steps;
-  steps = new Int32Array(GRID * GRID).fill(-1);
+  // A way has fewer steps than the grid has nodes (10 201), so 16 bits hold every count.
+  steps = new Int16Array(GRID * GRID).fill(-1);
   const queue = routeQueue;
   let head = 0;
   let tail = 0;
@@ -168,7 +169,7 @@ export function clearWay(cover: readonly CoverCell[], from: Point, to: Point): b
 }
 
 /** The node a point stands on, or its nearest neighbour on a way when the cover takes that. */
-function startNode(steps: Int32Array, from: Point): number {
+function startNode(steps: Int16Array, from: Point): number {
   const at = nodeOf(from);
   if (steps[at] >= 0) return at;
   const x = at % GRID;
