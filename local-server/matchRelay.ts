@@ -11,7 +11,6 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { cutCodePoints } from '../src/lib/codePoints';
 import { isRecord } from '../src/lib/records';
 import { isTeam, type Team } from '../src/skirmish/rules/capture';
 import type {
@@ -22,17 +21,16 @@ import type {
 } from '../src/skirmish/protocol/packets';
 import {
   CHAT_KEEP,
-  CHAT_TEXT_LIMIT,
-  DEFAULT_PLAYER_NAME,
   ID_LIMIT,
   MAX_FRAME_BYTES,
-  NAME_LIMIT,
   REFUSALS,
   type Refusal,
   ROOM_CODE,
   SETTING_KEYS,
   type ChatMessage,
   type RoomConfig,
+  roomChatText,
+  roomPlayerName,
 } from '../src/skirmish/protocol/records';
 
 export const MATCH_PATH = '/match';
@@ -113,8 +111,7 @@ function normalizeRoomCode(value: unknown): string | null {
 }
 
 function playerName(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  return cutCodePoints(value.trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
+  return typeof value === 'string' ? roomPlayerName(value) : null;
 }
 
 function parsePacket(data: RawData, isBinary: boolean): Packet | null {
@@ -173,7 +170,7 @@ function chatLine(packet: Packet): ChatMessage | null {
   if (typeof id !== 'string' || !ID_TEXT.test(id)) return null;
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return null;
   if (typeof text !== 'string') return null;
-  const body = cutCodePoints(text.trim(), CHAT_TEXT_LIMIT);
+  const body = roomChatText(text);
   const name = playerName(author);
   if (!body || name === null) return null;
   return { id, author: name, text: body, sentAt };

@@ -105,6 +105,27 @@ describe('mini-game journeys', () => {
     await context.close();
   });
 
+  it('tells screen readers that the start button turns the phone to landscape', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url);
+    await visibleButton(page, 'Spiel starten').waitFor();
+    // The button's description as Chromium's accessibility tree computes it.
+    const session = await context.newCDPSession(page);
+    const { root } = await session.send('DOM.getDocument');
+    const { nodes } = await session.send('Accessibility.queryAXTree', {
+      nodeId: root.nodeId,
+      accessibleName: 'Spiel starten',
+      role: 'button',
+    });
+    assert.deepEqual(
+      nodes.map((node) => node.description?.value),
+      ['Das Handy wechselt ins Querformat'],
+    );
+    // The hint is no text of the page itself.
+    assert.equal(await visibleText(page, 'Das Handy wechselt ins Querformat').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('plays a match to a time-up draw from the own start zone, then leaves it', async () => {
     const { page, context, errors } = await openGame(env.browser, env.server.url);
     await choose(page, 'Spielmodus: Elimination');

@@ -15,7 +15,12 @@ import { inRoom, player, playing, T } from '../support/onlineRoom';
 import { createMatchRelay, type MatchRelay } from '../../local-server/matchRelay';
 import { changeSettings, createGame, type Game } from '../../src/skirmish/engine/game';
 import { statePacket } from '../../src/skirmish/engine/scheduler';
-import { handleOnlinePacket, joinRoom, setLobbyInput } from '../../src/skirmish/online/online';
+import {
+  handleOnlinePacket,
+  joinRoom,
+  sendLobbyChat,
+  setLobbyInput,
+} from '../../src/skirmish/online/online';
 import { RoomConnection } from '../../src/skirmish/online/roomConnection';
 import {
   joinPacket,
@@ -164,6 +169,37 @@ describe('the app against the local match relay', () => {
       expect(host.packets.filter(isType('lobby-state'))).toHaveLength(1);
     },
   );
+
+  it('cuts names and chat lines by whole characters, the app and the relay alike', async () => {
+    // Twelve emoji are 24 UTF-16 units but twelve characters: the name stays whole.
+    const name = `a${'😀'.repeat(12)}`;
+    const host = device();
+    await host.connection.connect(url, 'ROOM42', join('ROOM42', 've-host', name, true));
+    const lobby = await host.next(isType('lobby-state'));
+    expect(lobby.players[0].playerName).toBe(name);
+
+    // 496 letters and a family emoji of seven characters (eleven units): cut to 500 characters,
+    // the line ends after the second joiner, where a cut by units would leave half an emoji.
+    const family = '👨\u200D👩\u200D👧\u200D👦';
+    const draft = `${'x'.repeat(496)}${family}`;
+    const whole = `${'x'.repeat(496)}👨\u200D👩\u200D`;
+    const context = { now: 1000, random: () => 0.5 };
+    let game = changeSettings(createGame(context), { matchType: 'ONLINE' });
+    game = setLobbyInput(setLobbyInput(game, 'chatDraft', draft), 'playerName', name);
+    const sent = sendLobbyChat({ ...game, room: { ...game.room, connected: true } }, context);
+    const appLine = sent.effects.find((effect) => effect.kind === 'send');
+    expect(appLine?.kind === 'send' && appLine.packet).toMatchObject({ author: name, text: whole });
+
+    // The relay, handed the line and a long name uncut, keeps the same whole characters.
+    await host.connection.send(
+      { type: 'chat', id: 'c-1', author: `a${'🦊'.repeat(30)}`, text: draft, sentAt: 1000 },
+      'Nachricht wurde nicht gesendet.',
+    );
+    const echoed = await host.next(isType('chat'));
+    expect(echoed).toMatchObject({ author: `a${'🦊'.repeat(23)}`, text: whole });
+    const halves = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    expect(halves.test(echoed.text) || halves.test(echoed.author)).toBe(false);
+  });
 
   it('passes a state packet on to the other member, stamped with its sender', async () => {
     const host = device();

@@ -4,7 +4,7 @@
  * random source and gives back the new game and the effects to carry out.
  */
 import { SKIRMISH_BALANCE } from '../rules/balance';
-import { localAllies, localEnemies, onlineRosters, prepareAllyRoutes } from './bots';
+import { localAllies, localEnemies, onlineRosters, prepareBotRoutes } from './bots';
 import {
   coverCells,
   coverPieces,
@@ -62,7 +62,7 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
   // Online the layout is the one with BLUE on the left; a RED device sees it mirrored.
   const blueLeft = coverCells(coverPieces(seed, settings.coverCount));
   const cover = online && myTeam(game) === 'RED' ? mirroredCells(blueLeft) : blueLeft;
-  if (settings.mode === 'CONTROL POINTS' && rosters.allies.length > 0) prepareAllyRoutes(cover);
+  prepareBotRoutes(cover, settings.mode === 'CONTROL POINTS', rosters.allies.length > 0);
   return {
     ...game.match,
     ...roundStart(settings),

@@ -11,7 +11,8 @@ import {
   tacticalRoleFor,
 } from './bots';
 import { parkMiller } from '../rules/cover';
-import { isInsideControlArea } from '../rules/field';
+import { distance, isInsideControlArea } from '../rules/field';
+import { SKIRMISH_BALANCE } from '../rules/balance';
 import { changeSettings, createGame, type Game } from './game';
 import { enterGame } from './actions';
 import {
@@ -205,6 +206,69 @@ describe('enemy AI tick', () => {
     const { match: next } = enemyTick(held, settings, at(0, scripted(0, 0.5, 0.5, 0.99)));
     expect(next.enemies[0].x).toBeCloseTo(80 - 2.55 * 1.75, 6);
   });
+
+  /**
+   * Runs only the enemy tick of a fresh match for up to a minute of ticks with the player idle
+   * in its start zone, and gives the layout seeds in which `arrived` never held for some enemy.
+   */
+  function stuckLayouts(
+    change: Partial<SkirmishSettings>,
+    arrived: (enemy: RosterEntry, match: MatchState) => boolean,
+  ): number[] {
+    const stuck: number[] = [];
+    const interval = SKIRMISH_BALANCE.ai[change.aiDifficulty ?? 'MEDIUM'].interval;
+    for (let seed = 1; seed <= 40; seed += 1) {
+      const game = running(change, seed * 7919);
+      const random = parkMiller(seed);
+      let match = game.match;
+      const pending = new Set(match.enemies.map((e) => e.id));
+      for (let tick = 0; tick < 80 && pending.size > 0; tick += 1) {
+        const now = tick * interval;
+        match = { ...enemyTick(match, game.settings, at(now, random)).match, bullets: [] };
+        for (const enemy of match.enemies) if (arrived(enemy, match)) pending.delete(enemy.id);
+      }
+      if (pending.size > 0) stuck.push(seed);
+    }
+    return stuck;
+  }
+
+  const everyLayout = ([6, 9, 12, 15] as const).flatMap((coverCount) =>
+    (['EASY', 'MEDIUM', 'HARD'] as const).map(
+      (aiDifficulty) => [coverCount, aiDifficulty] as const,
+    ),
+  );
+
+  it.each(everyLayout)(
+    'brings the lone enemy into point B with %d covers on %s, for every seed',
+    (coverCount, aiDifficulty) => {
+      expect(stuckLayouts({ coverCount, aiDifficulty }, isInsideControlArea)).toEqual([]);
+    },
+  );
+
+  it.each(everyLayout)(
+    'brings each of three enemies to its post at B with %d covers on %s, for every seed',
+    (coverCount, aiDifficulty) => {
+      const ids = [1, 2, 3];
+      // A post may lie in cover; the bot then waits beside it, a few percent away.
+      const nearPost = (enemy: RosterEntry) =>
+        distance(
+          enemy,
+          controlObjectiveFor(tacticalRoleFor(enemy.id, 'RED', true, false, ids), 'RED', false),
+        ) <= 8;
+      expect(stuckLayouts({ coverCount, aiDifficulty, teamSize: 3 }, nearPost)).toEqual([]);
+    },
+  );
+
+  it.each(everyLayout)(
+    'brings every enemy within firing range of the player in elimination with %d covers on %s',
+    (coverCount, aiDifficulty) => {
+      const inRange = (enemy: RosterEntry, match: MatchState) =>
+        distance(enemy, match.player) <= 45;
+      expect(
+        stuckLayouts({ coverCount, aiDifficulty, teamSize: 3, mode: 'ELIMINATION' }, inRange),
+      ).toEqual([]);
+    },
+  );
 
   it('does nothing without a target', () => {
     const { match, settings } = openField(

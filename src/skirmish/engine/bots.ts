@@ -24,7 +24,7 @@ import {
   type SkirmishSettings,
 } from './matchState';
 import type { RoomConfig, RoomPlayer } from '../protocol/records';
-import { allyWaypoint, prepareRoutes } from './routes';
+import { clearWay, prepareRoutes, routeLength, routeWaypoint } from './routes';
 
 export type TacticalRole = 'ASSAULT' | 'CAPTURE' | 'FLANK_NORTH' | 'FLANK_SOUTH' | 'SUPPORT';
 
@@ -217,16 +217,71 @@ function fallbackStep(
   return from;
 }
 
-const BLUE_OBJECTIVES: readonly Point[] = (
-  ['CAPTURE', 'FLANK_NORTH', 'FLANK_SOUTH', 'SUPPORT'] as const
-).flatMap((role) => [
-  controlObjectiveFor(role, 'BLUE', false),
-  controlObjectiveFor(role, 'BLUE', true),
-]);
+/**
+ * One step along the shortest way around the cover: towards the next waypoint, ending there
+ * instead of stepping past it, with the step chain when cover still stops the straight step.
+ */
+function routedStep(
+  cover: readonly CoverCell[],
+  from: Point,
+  destination: Point,
+  step: Point,
+  wobble: number,
+): Point {
+  const heading = routeWaypoint(cover, from, destination);
+  const wanted = {
+    x: clamp(
+      from.x + sign(heading.x - from.x) * Math.min(Math.abs(heading.x - from.x), step.x),
+      4,
+      96,
+    ),
+    y: clamp(
+      from.y + sign(heading.y - from.y) * Math.min(Math.abs(heading.y - from.y), step.y) + wobble,
+      4,
+      96,
+    ),
+  };
+  return botStep(cover, from, wanted, heading);
+}
 
-/** Works out the allies' ways to point B for a layout before the match needs them. */
-export function prepareAllyRoutes(cover: readonly CoverCell[]): void {
-  prepareRoutes(cover, BLUE_OBJECTIVES);
+/**
+ * An enemy's step: the step chain's point, unless cover stands between the bot and its
+ * destination and that point brings it no nearer along the way around the cover (it would
+ * wobble at the cover for good); then a step along that way.
+ */
+function unstuckStep(
+  cover: readonly CoverCell[],
+  from: Point,
+  chained: Point,
+  destination: Point,
+  step: Point,
+): Point {
+  if (cover.length === 0 || clearWay(cover, from, destination)) return chained;
+  if (routeLength(cover, chained, destination) < routeLength(cover, from, destination)) {
+    return chained;
+  }
+  return routedStep(cover, from, destination, step, 0);
+}
+
+const objectivesOf = (team: Team): readonly Point[] =>
+  (['CAPTURE', 'FLANK_NORTH', 'FLANK_SOUTH', 'SUPPORT'] as const).flatMap((role) => [
+    controlObjectiveFor(role, team, false),
+    controlObjectiveFor(role, team, true),
+  ]);
+const BLUE_OBJECTIVES = objectivesOf('BLUE');
+const RED_OBJECTIVES = objectivesOf('RED');
+
+/**
+ * Works out a layout's grid for the bots' ways around its cover before the match needs it, and
+ * in control mode their ways to point B (the allies' too, when there are allies).
+ */
+export function prepareBotRoutes(
+  cover: readonly CoverCell[],
+  control: boolean,
+  withAllies: boolean,
+): void {
+  const objectives = control ? [...RED_OBJECTIVES, ...(withAllies ? BLUE_OBJECTIVES : [])] : [];
+  prepareRoutes(cover, objectives);
 }
 
 type SideTick = { match: MatchState; effects: MatchEffect[] };
@@ -237,7 +292,10 @@ type SideRules = {
   targets: Point[];
   wobble: boolean;
   opponentsInB: boolean;
-  /** Allies find their way to point B around the cover; enemies only step past it. */
+  /**
+   * Allies find their way to point B around the cover; enemies keep to the step chain and take
+   * the way around only when the chain leaves them stuck.
+   */
   routed: boolean;
 };
 
@@ -278,24 +336,20 @@ function runSide(
     const role = tacticalRoleFor(mover.id, rules.team, control, final, ids);
     const destination = goForB ? controlObjectiveFor(role, rules.team, final) : target;
     const wobble = rules.wobble ? Math.sin(now / 220 + 2 * mover.id) * 2.2 : 0;
-    const routed = rules.routed && goForB;
-    const heading = routed ? allyWaypoint(match.cover, mover, destination) : destination;
-    // A routed step ends at its waypoint or destination instead of stepping past it.
-    const reachX = routed ? Math.abs(heading.x - mover.x) : Infinity;
-    const reachY = routed ? Math.abs(heading.y - mover.y) : Infinity;
+    const step = { x: tuning.stepX * factor, y: tuning.stepY * factor };
+    if (rules.routed && goForB) {
+      moved.set(mover.id, routedStep(match.cover, mover, destination, step, wobble));
+      continue;
+    }
     const wanted = {
-      x: clamp(
-        mover.x + sign(heading.x - mover.x) * Math.min(reachX, tuning.stepX * factor),
-        4,
-        96,
-      ),
-      y: clamp(
-        mover.y + sign(heading.y - mover.y) * Math.min(reachY, tuning.stepY * factor) + wobble,
-        4,
-        96,
-      ),
+      x: clamp(mover.x + sign(destination.x - mover.x) * step.x, 4, 96),
+      y: clamp(mover.y + sign(destination.y - mover.y) * step.y + wobble, 4, 96),
     };
-    moved.set(mover.id, botStep(match.cover, mover, wanted, heading));
+    const chained = botStep(match.cover, mover, wanted, destination);
+    moved.set(
+      mover.id,
+      rules.routed ? chained : unstuckStep(match.cover, mover, chained, destination, step),
+    );
   }
 
   let bullet: Bullet | null = null;

@@ -67,15 +67,25 @@ describe('room operations', () => {
   });
 
   it.each([
-    ['abc', null],
-    ['  abc  ', null],
-    ['abcd', 'ABCD'],
-    [' ab cd 12 ', 'ABCD12'],
-  ])('joins with the code %p as %p', (typed, code) => {
-    const base = setLobbyInput(fresh(), 'joinCode', typed);
+    ['', null, 'Ein Raumcode hat mindestens 4 Zeichen.'],
+    ['abc', null, 'Ein Raumcode hat mindestens 4 Zeichen.'],
+    ['  abc  ', null, 'Ein Raumcode hat mindestens 4 Zeichen.'],
+    ['😀😀😀', null, 'Ein Raumcode hat mindestens 4 Zeichen.'],
+    ['A'.repeat(65), null, 'Ein Raumcode hat höchstens 64 Zeichen.'],
+    ['abcd', 'ABCD', 'Verbindung wird aufgebaut …'],
+    [' ab cd 12 ', 'ABCD12', 'Verbindung wird aufgebaut …'],
+    // Codes no room can have still go out: the match server answers that the room is unknown.
+    ['ab-12', 'AB-12', 'Verbindung wird aufgebaut …'],
+    ['müll', 'MÜLL', 'Verbindung wird aufgebaut …'],
+    ['abcdefghijklm', 'ABCDEFGHIJKLM', 'Verbindung wird aufgebaut …'],
+  ])('joins with the code %p as %p, with the note %p', (typed, code, note) => {
+    // A note of an earlier try never stays.
+    const earlier = { ...fresh(), room: { ...fresh().room, note: 'RAUM NICHT GEFUNDEN' } };
+    const base = setLobbyInput(earlier, 'joinCode', typed);
     const { game, effects } = joinRoom(base, ctx(T));
+    expect(game.room.note).toBe(note);
     if (code === null) {
-      expect(game).toBe(base);
+      expect(game.room.code).toBe('');
       expect(effects).toEqual([]);
     } else {
       expect(game.room.code).toBe(code);

@@ -3,7 +3,6 @@
  * chat, and the handling of every packet the room sends. Each step takes the game and gives back
  * the new game and the effects (connect, send, disconnect) that the screen carries out.
  */
-import { cutCodePoints } from '../../lib/codePoints';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { acceptsRemoteHit, SKIRMISH_BALANCE, syncRemoteLife } from '../rules/balance';
 import type { ControlPointState, Team } from '../rules/capture';
@@ -53,12 +52,14 @@ import {
   type StatePacket,
   type StatePayload,
 } from '../protocol/packets';
-import { isFiniteCoordinate, readRoomCode } from '../protocol/readPacket';
+import { isFiniteCoordinate, typedRoomCode } from '../protocol/readPacket';
 import {
   CHAT_KEEP,
-  CHAT_TEXT_LIMIT,
   CONNECTION_LOST,
-  DEFAULT_PLAYER_NAME,
+  JOIN_CODE_MAX,
+  JOIN_CODE_MIN,
+  roomChatText,
+  roomPlayerName,
 } from '../protocol/records';
 
 export const START_DELAY_MS = 180;
@@ -71,6 +72,8 @@ const REMOTE_FIRE_BURST = 3;
 export const CONNECTING_NOTE = 'Verbindung wird aufgebaut …';
 export const UNREACHABLE_NOTE =
   'Der Spielserver ist nicht erreichbar. Prüfe deine Internetverbindung.';
+export const SHORT_CODE_NOTE = `Ein Raumcode hat mindestens ${JOIN_CODE_MIN} Zeichen.`;
+export const LONG_CODE_NOTE = `Ein Raumcode hat höchstens ${JOIN_CODE_MAX} Zeichen.`;
 
 const none = (game: Game): Step => ({ game, effects: [] });
 
@@ -126,10 +129,22 @@ export function createRoom(game: Game, context: MatchContext): Step {
   return connectLobby(game, base36(context.random, 6).toUpperCase(), true);
 }
 
-/** Joins the room of the typed code (blanks dropped, in capitals); a code under 4 does nothing. */
+/** Why the app does not send a typed code; empty for a code it sends. */
+function joinCodeRefusal(code: string): string {
+  const characters = Array.from(code).length;
+  if (characters < JOIN_CODE_MIN) return SHORT_CODE_NOTE;
+  if (characters > JOIN_CODE_MAX) return LONG_CODE_NOTE;
+  return '';
+}
+
+/**
+ * Joins the room of the typed code (blanks dropped, in capitals); the match server decides
+ * whether the room exists. A code too short or too long to send gets its note instead.
+ */
 export function joinRoom(game: Game, _context: MatchContext): Step {
-  const code = readRoomCode(game.lobby.joinCode);
-  if (!code) return none(game);
+  const code = typedRoomCode(game.lobby.joinCode);
+  const refusal = joinCodeRefusal(code);
+  if (refusal) return { game: { ...game, room: { ...game.room, note: refusal } }, effects: [] };
   return connectLobby(game, code, false);
 }
 
@@ -143,12 +158,12 @@ export function leaveRoom(game: Game, _context: MatchContext): Step {
 }
 
 export function sendLobbyChat(game: Game, context: MatchContext): Step {
-  const text = cutCodePoints(game.lobby.chatDraft.trim(), CHAT_TEXT_LIMIT);
+  const text = roomChatText(game.lobby.chatDraft);
   if (text === '' || !game.room.connected) return none(game);
   const packet: ChatPacket = {
     type: 'chat',
     id: `${context.now}-${base36(context.random, 5)}`,
-    author: game.lobby.playerName.trim() || DEFAULT_PLAYER_NAME,
+    author: roomPlayerName(game.lobby.playerName),
     text,
     sentAt: context.now,
   };

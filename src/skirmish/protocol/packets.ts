@@ -6,12 +6,12 @@
 import type { Owner, Team } from '../rules/capture';
 import type { Direction } from '../rules/field';
 import {
-  DEFAULT_PLAYER_NAME,
   SETTING_KEYS,
   type ChatMessage,
   type RoomConfig,
   type RoomPlayer,
   type WireSettings,
+  roomPlayerName,
 } from './records';
 
 export type Position = { x: number; y: number };
@@ -161,7 +161,7 @@ export function joinPacket(input: {
   return {
     type: 'join',
     roomCode: input.roomCode,
-    playerName: input.playerName.trim() || DEFAULT_PLAYER_NAME,
+    playerName: roomPlayerName(input.playerName),
     playerId: input.playerId,
     create: input.create,
     maxPlayers: 2 * input.teamSize,

@@ -27,7 +27,6 @@ import {
   DEFAULT_PLAYER_NAME,
   HIT_REASON_LIMIT,
   ID_LIMIT,
-  NAME_LIMIT,
   NOTE_LIMIT,
   ROOM_CODE,
   ROOM_PLAYER_LIMIT,
@@ -38,6 +37,8 @@ import {
   type RoomConfig,
   type RoomPlayer,
   type WireSettings,
+  roomChatText,
+  roomPlayerName,
 } from './records';
 
 type Loose = Record<string, unknown>;
@@ -57,14 +58,18 @@ function readId(value: unknown): string | null {
 
 /** A name as shown: trimmed, cut to its bound, "SPIELER" when nothing is left. */
 function readName(value: unknown): string {
-  const name = typeof value === 'string' ? cutCodePoints(value.trim(), NAME_LIMIT) : '';
-  return name === '' ? DEFAULT_PLAYER_NAME : name;
+  return typeof value === 'string' ? roomPlayerName(value) : DEFAULT_PLAYER_NAME;
+}
+
+/** A room code as the player types it: blanks removed, letters in capitals. */
+export function typedRoomCode(text: string): string {
+  return text.replace(/\s+/g, '').toUpperCase();
 }
 
 /** A room code as typed or received: blanks removed, in capitals; null when it is no code. */
 export function readRoomCode(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const code = value.replace(/\s+/g, '').toUpperCase();
+  const code = typedRoomCode(value);
   return ROOM_CODE.test(code) ? code : null;
 }
 
@@ -105,8 +110,7 @@ function readConfig(value: unknown, players: readonly RoomPlayer[]): RoomConfig 
 
 function readChatMessage(value: Loose): ChatMessage | null {
   const id = readId(value.id);
-  const text =
-    typeof value.text === 'string' ? cutCodePoints(value.text.trim(), CHAT_TEXT_LIMIT) : '';
+  const text = typeof value.text === 'string' ? roomChatText(value.text) : '';
   if (!id || text === '' || !isFiniteCoordinate(value.sentAt)) return null;
   return { id, author: readName(value.author), text, sentAt: value.sentAt };
 }

@@ -3,6 +3,7 @@
  * bounds both sides hold them to, the refusal codes of the server and the match settings a host
  * passes on with a match start.
  */
+import { cutCodePoints } from '../../lib/codePoints';
 import type { Difficulty } from '../rules/balance';
 import type { Team } from '../rules/capture';
 
@@ -33,8 +34,28 @@ export const MAX_FRAME_BYTES = 16 * 1024;
 /** The name of a player who gave none. */
 export const DEFAULT_PLAYER_NAME = 'SPIELER';
 
+/**
+ * A player name as the app sends and shows it and the match server keeps it: trimmed, cut to
+ * `NAME_LIMIT` whole characters (never half an emoji), "SPIELER" when nothing is left.
+ */
+export function roomPlayerName(text: string): string {
+  return cutCodePoints(text.trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
+}
+
+/** A chat line's text, on both sides alike: trimmed, cut to `CHAT_TEXT_LIMIT` whole characters. */
+export function roomChatText(text: string): string {
+  return cutCodePoints(text.trim(), CHAT_TEXT_LIMIT);
+}
+
 /** A room code: 4 to 12 capital letters or digits. */
 export const ROOM_CODE = /^[A-Z0-9]{4,12}$/;
+/**
+ * The codes the app joins with: at least this many characters (code points), as a room code
+ * has; on any such code the match server decides.
+ */
+export const JOIN_CODE_MIN = 4;
+/** The longest typed code the app sends (it travels in the address and in the `join`). */
+export const JOIN_CODE_MAX = 64;
 
 /** The refusals of the match server, as the text of its `error` packets. */
 export const REFUSALS = Object.freeze({

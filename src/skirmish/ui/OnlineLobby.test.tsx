@@ -119,8 +119,11 @@ describe('OnlineLobby states', () => {
     expect(code.props.placeholder).toBe('Raumcode');
     expect(code.props.autoCapitalize).toBe('characters');
     expect(code.props.autoCorrect).toBe(false);
+    // The field holds the code as it is sent: without blanks, in capitals, as typed.
     fireEvent.changeText(code, ' ab12 ');
-    expect(input.onJoinCode).toHaveBeenCalledWith(' ab12 ');
+    expect(input.onJoinCode).toHaveBeenLastCalledWith('AB12');
+    fireEvent.changeText(code, 'ab-ü2');
+    expect(input.onJoinCode).toHaveBeenLastCalledWith('AB-Ü2');
 
     fireEvent.press(button('Beitreten'));
     expect(input.onJoin).toHaveBeenCalledTimes(1);

@@ -11,6 +11,7 @@ import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { inkOn } from '../../theme/ink';
 import type { Palette } from '../../theme/palettes';
 import type { Team } from '../rules/capture';
+import { typedRoomCode } from '../protocol/readPacket';
 import type { ChatMessage, RoomConfig, RoomPlayer } from '../protocol/records';
 import { TEAM_SIZE_OPTIONS } from './menuModel';
 import { Choice } from './SkirmishMenu';
@@ -300,7 +301,7 @@ export function OnlineLobby(props: OnlineLobbyProps) {
                 label="Raumcode"
                 placeholder="Raumcode"
                 value={props.joinCode}
-                onChangeText={props.onJoinCode}
+                onChangeText={(text) => props.onJoinCode(typedRoomCode(text))}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 palette={palette}

@@ -1,6 +1,6 @@
 /** The page "Spiel" shows between matches: opponent, settings, the 3D-arena tile and the start button. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inkOn } from '../../theme/ink';
@@ -86,10 +86,20 @@ function Card({ palette, children }: { palette: Palette; children: ReactNode }) 
   );
 }
 
+const START_HINT = 'Das Handy wechselt ins Querformat';
+
+/**
+ * The button's accessible description on the web, where react-native-web renders no
+ * `accessibilityHint`: a reference to the hidden text that holds the hint. The app's native
+ * views read the hint itself and ignore the reference.
+ */
+const describedBy = (id: string) => ({ 'aria-describedby': id }) as object;
+
 export function SkirmishMenu(props: SkirmishMenuProps) {
   const { settings, onChange, palette, showTeamSize, lobby, start, onArena } = props;
   const [moreOpen, setMoreOpen] = useState(false);
   const enabledInk = inkOn(palette.primary);
+  const startHintId = useId();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="screen-skirmish">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -207,7 +217,8 @@ export function SkirmishMenu(props: SkirmishMenuProps) {
           aria-label={start.label}
           aria-disabled={start.disabled}
           disabled={start.disabled}
-          accessibilityHint="Das Handy wechselt ins Querformat"
+          accessibilityHint={START_HINT}
+          {...describedBy(startHintId)}
           onPress={start.onPress}
           style={[
             styles.startButton,
@@ -223,6 +234,9 @@ export function SkirmishMenu(props: SkirmishMenuProps) {
             {start.label}
           </Text>
         </Pressable>
+        <Text nativeID={startHintId} style={styles.hiddenHint}>
+          {START_HINT}
+        </Text>
       </View>
     </View>
   );
@@ -273,4 +287,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   startText: { fontSize: 16, fontWeight: '800' },
+  hiddenHint: { display: 'none' },
 });

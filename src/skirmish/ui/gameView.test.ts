@@ -2,6 +2,7 @@ import { parkMiller } from '../rules/cover';
 import { controlZoneStatus, hudText, pauseLine, resultText } from './gameView';
 import { changeSettings, createGame, type Game } from '../engine/game';
 import { enterGame } from '../engine/actions';
+import { holdTick } from '../engine/pointAndClock';
 import type { MatchState, SkirmishSettings } from '../engine/matchState';
 
 function game(change: Partial<SkirmishSettings>, match: Partial<MatchState> = {}): Game {
@@ -45,6 +46,22 @@ describe('HUD and overlay texts', () => {
       finalPhase: true,
     });
     expect(hudText(game({ mode: 'ELIMINATION' })).clockLine).toBe('3:00 · Elimination');
+  });
+
+  it.each([
+    ['RED', 'ROT HÄLT B · SIEG!'],
+    ['BLUE', 'BLAU HÄLT B · SIEG!'],
+  ] as const)('shows the banner of a hold win by %s, not the final phase', (owner, banner) => {
+    // The hold counter's last second: the side holds B for the full time and wins.
+    let g = game({}, { point: { owner, capturingTeam: null, progress: 0 }, holdCount: 29 });
+    const inB = { x: 50, y: 50 };
+    g =
+      owner === 'BLUE'
+        ? { ...g, match: { ...g.match, player: { ...g.match.player, ...inB } } }
+        : { ...g, match: { ...g.match, enemies: [{ ...g.match.enemies[0], ...inB }] } };
+    const won = holdTick(g, []);
+    expect(won.match.result).toBe(owner);
+    expect(hudText(won)).toMatchObject({ eventLine: banner, finalPhase: false });
     expect(pauseLine(game({}, { clock: 75 }))).toBe('Noch 1:15 Minuten zu spielen');
   });
 

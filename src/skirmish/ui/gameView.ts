@@ -31,7 +31,8 @@ export function hudText(game: Game): HudText {
     s.mode === 'CONTROL POINTS'
       ? ` · Punkt B ${OWNER_WORD[m.point.owner]} ${m.holdCount}/${SKIRMISH_BALANCE.controlHoldSeconds} s`
       : ' · Elimination';
-  const finalPhase = inFinalPhase(m, s);
+  // Once the match has a result, its banner (a hold win's too) replaces the decision line.
+  const finalPhase = inFinalPhase(m, s) && !m.result;
   return {
     blueTitle: `BLAU · ♥ ${m.player.lives}${guarded}`,
     blueLine: `Munition ${m.player.ammo}/${s.ammoPerLife} · Granaten ${m.player.grenades}${allyPart}`,

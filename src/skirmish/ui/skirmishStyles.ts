@@ -1,6 +1,7 @@
 /**
  * The game's style set, drawn in olive and green tones; `useSkirmishStyles` gives it recoloured
- * for the current skin (the greens take the skin's hue).
+ * for the current skin (the greens take the skin's hue). Greens are written as hex colours (with
+ * alpha digits where see-through), since only those are recoloured.
  */
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
@@ -200,7 +201,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(5,12,7,0.82)',
+    backgroundColor: '#050c07d1',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
@@ -238,7 +239,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: 'rgba(43,74,48,0.85)',
+    backgroundColor: '#2b4a30d9',
     borderWidth: 1,
     borderColor: '#6f9a68',
   },
@@ -249,7 +250,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 8,
-    backgroundColor: 'rgba(20,35,26,0.7)',
+    backgroundColor: '#14231ab3',
   },
   actions: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
   actionRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
@@ -268,7 +269,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(43,74,48,0.92)',
+    backgroundColor: '#2b4a30eb',
     borderWidth: 1,
     borderColor: '#6f9a68',
   },
