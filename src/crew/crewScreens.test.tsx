@@ -240,7 +240,7 @@ function chatProps(overrides: Partial<ChatProps> = {}): ChatProps {
 const at = (h: number) => new Date(2026, 2, 5, h, 0);
 
 describe('the direct messenger', () => {
-  it('tells a failed first load of the list instead of "no chats", and keeps a loaded list when a poll fails', async () => {
+  it('tells a failed first load of the list instead of "no chats" with a labelled retry, and keeps a loaded list when a poll fails', async () => {
     const listConversations = jest.fn((): unknown => {
       // The message a lost connection arrives with; a plain error would reach the app masked.
       throw new TRPCError({ code: 'INTERNAL_SERVER_ERROR', message: 'Failed to fetch' });
@@ -251,9 +251,12 @@ describe('the direct messenger', () => {
     );
     await screen.findByText('Keine Verbindung zum Velmora-Server.');
     expect(screen.queryByText('Noch keine Chats')).toBeNull();
+    // The panel's one control is labelled and loads the list again.
+    const retry = screen.getByRole('button');
+    expect(retry).toBe(screen.getByRole('button', { name: 'Erneut versuchen' }));
 
     listConversations.mockImplementation(() => [{ ...kim, unreadCount: 3 }]);
-    await act(() => server.queryCache.refetchQueries());
+    fireEvent.press(retry);
     await screen.findByRole('button', { name: 'Chat mit Kim, 3 ungelesen' });
     expect(screen.getByText('Noch keine Nachrichten – sag Hallo!')).toBeTruthy();
     listConversations.mockImplementation(() => {
