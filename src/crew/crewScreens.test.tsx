@@ -399,6 +399,21 @@ describe('a direct conversation', () => {
       'Zu viele Fotos warten noch auf Abholung. Bitte später erneut versuchen.',
       [],
     ],
+    [
+      'a file that is no picture',
+      () => pick.mockRejectedValue(new Error('NOT_AN_IMAGE')),
+      'Diese Datei ist kein Bild. Wähle ein Foto aus.',
+      [],
+    ],
+    [
+      'a lost upload',
+      () => {
+        pick.mockResolvedValue({ uri: 'file:///p.jpg', width: 2, height: 1 });
+        upload.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      'Foto konnte nicht gesendet werden. Prüfe die Verbindung.',
+      [],
+    ],
   ])('photo from the camera with %s', async (_case, arrange, text, buttons) => {
     arrange();
     openKim();

@@ -10,11 +10,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  CAMERA_REFUSED_TEXTS,
   downloadUrl,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
+  mediaErrorTextWith,
   mediaLoaderPerServer,
   shrinkSize,
   uploadAnswerId,
@@ -40,6 +42,11 @@ function ensureFolder(): Directory {
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   return folder;
 }
+
+/** A refused camera is granted again in the phone's settings. */
+export const mediaErrorText: ChatMediaApi['mediaErrorText'] = mediaErrorTextWith(
+  CAMERA_REFUSED_TEXTS.phone,
+);
 
 /** The cache file of a photo; '' for an id that may not name a file. */
 export const localMediaUri: ChatMediaApi['localMediaUri'] = (mediaId) => {
