@@ -18,6 +18,7 @@ import {
   mediaFileName,
   mediaErrorTextWith,
   mediaLoaderPerServer,
+  NOT_AN_IMAGE,
   shrinkSize,
   uploadAnswerId,
   uploadHeaders,
@@ -71,7 +72,10 @@ export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
   if (size) {
     context.resize(size.width >= size.height ? { width: size.width } : { height: size.height });
   }
-  const image = await context.renderAsync();
+  // A picked file the manipulator cannot decode is no picture.
+  const image = await context.renderAsync().catch(() => {
+    throw new Error(NOT_AN_IMAGE);
+  });
   const saved = await image.saveAsync({ compress: MEDIA_JPEG_QUALITY, format: SaveFormat.JPEG });
   return { uri: saved.uri, width: saved.width, height: saved.height };
 };
