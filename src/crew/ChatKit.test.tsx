@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import { browserKeyboard } from '@test-support/escapePress';
 
 import { ChatBar, ChatComposer, ChatImage, ChatThread } from './ChatKit';
 import { avatarColor } from './chatItems';
 import { loadPhoto } from './data/photoTransfer';
 
 jest.mock('./data/photoTransfer', () => ({ loadPhoto: jest.fn() }));
+jest.mock('../platform/escapeKey', () => jest.requireActual('../platform/escapeKey.web'));
 const load = loadPhoto as jest.Mock;
+const keyboard = browserKeyboard();
 
 const session = {
   profileId: 'me',
@@ -126,6 +129,30 @@ describe('ChatThread', () => {
     expect(screen.getByText('Mitglied')).toBeTruthy();
     expect(screen.queryByText('Ich')).toBeNull();
     expect(screen.queryByText(/✓/)).toBeNull();
+  });
+
+  it('closes the photo viewer by Escape as by a tap on it', async () => {
+    load.mockResolvedValue({ status: 'ready', uri: 'file:///m1.jpg' });
+    const photo = { id: 'p1', createdAt: at(9), senderProfileId: 'kim', body: '' };
+    render(
+      <ChatThread
+        session={session}
+        messages={[{ ...photo, kind: 'image', mediaId: 'm1', mediaWidth: 4, mediaHeight: 3 }]}
+        loading={false}
+        accent="#0069AC"
+        emptyText="leer"
+      />,
+    );
+    const viewer = () => screen.queryByLabelText('Foto schließen') !== null;
+    for (const close of [
+      () => fireEvent.press(screen.getByLabelText('Foto schließen')),
+      () => keyboard.press(),
+    ]) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Foto öffnen' }));
+      expect(viewer()).toBe(true);
+      close();
+      expect(viewer()).toBe(false);
+    }
   });
 
   it.each([

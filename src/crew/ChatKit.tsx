@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useEscapeKey } from '../platform/escapeKey';
 import type { ProfileSession } from '../server/profileSession';
 import { inkOn } from '../theme/ink';
 import { usePalette } from '../theme/ThemeContext';
@@ -201,6 +202,8 @@ export function ChatThread({
   const ownId = session.profileId;
   const items = useMemo(() => buildChatItems(messages, ownId), [messages, ownId]);
   const ink = inkOn(accent);
+  // In the browser, Escape closes the photo viewer like a tap on it.
+  useEscapeKey(viewerUri !== null ? () => setViewerUri(null) : null);
 
   if (messages.length === 0) {
     if (loading) return <View style={styles.list} />;

@@ -1,7 +1,7 @@
 /** The card a crew screen shows in place of its content while there is no profile. */
 import { Text, View } from 'react-native';
 
-import { Button } from '../theme/Button';
+import { CrewButton as Button } from './CrewButton';
 import { useCommunityStyles } from '../theme/communityStyles';
 
 export type NeedsProfileProps = { onOpenProfile: () => void; accent: string; text: string };

@@ -1,3 +1,5 @@
+import { withoutSegmenter } from '@test-support/withoutSegmenter';
+
 import {
   avatarColor,
   buildChatItems,
@@ -41,6 +43,18 @@ describe('avatar colour and letters', () => {
     ['  ömer  yıldız ', 'ÖY'],
   ])('chatInitials(%p) is %s', (name, letters) => {
     expect(chatInitials(name)).toBe(letters);
+  });
+
+  // name, letters with grapheme clusters, letters where only code points are counted
+  it.each([
+    ['🐺 Wolf', '🐺W', '🐺W'],
+    ['a😀b', 'A😀', 'A😀'],
+    ['e\u0301mile Zola', 'E\u0301Z', 'EZ'],
+    ['e\u0301va', 'E\u0301V', 'E\u0301'],
+    ['👨‍👩‍👧 Berg', '👨‍👩‍👧B', '👨B'],
+  ])('chatInitials(%p) takes whole characters: %s (code points: %s)', (name, clusters, points) => {
+    expect(chatInitials(name)).toBe(clusters);
+    expect(withoutSegmenter(() => chatInitials(name))).toBe(points);
   });
 });
 

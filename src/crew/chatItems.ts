@@ -4,6 +4,7 @@
  */
 import { asDate, chatDayLabel, isNewDay, messageTime } from './chatTime';
 import { now as currentTime } from '../lib/clock';
+import { leadingCharacters } from '../lib/codePoints';
 
 export const AVATAR_COLORS = [
   '#0082c9',
@@ -29,8 +30,9 @@ export function avatarColor(id: string): string {
 export function chatInitials(name: string): string {
   const pieces = (name ?? '').trim().split(/\s+/).filter(Boolean);
   if (pieces.length === 0) return '?';
-  if (pieces.length === 1) return pieces[0].slice(0, 2).toUpperCase();
-  return `${pieces[0][0]}${pieces[pieces.length - 1][0]}`.toUpperCase();
+  if (pieces.length === 1) return leadingCharacters(pieces[0], 2).toUpperCase();
+  const last = pieces[pieces.length - 1];
+  return `${leadingCharacters(pieces[0], 1)}${leadingCharacters(last, 1)}`.toUpperCase();
 }
 
 /** A message as the thread reads it (direct messages, or group messages with senderName). */

@@ -60,7 +60,8 @@ export const chatKitStyles = skinStyles((p: Palette) =>
     rowOther: { justifyContent: 'flex-start', paddingRight: 48 },
     bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
     bubbleOther: { backgroundColor: p.surface },
-    bubblePhoto: { padding: 3, overflow: 'hidden' },
+    // Both axes, so that the bubble's own paddings do not win over the photo's 3-point margin.
+    bubblePhoto: { paddingHorizontal: 3, paddingVertical: 3, overflow: 'hidden' },
     firstMine: { borderTopRightRadius: 4 },
     firstOther: { borderTopLeftRadius: 4 },
     sender: { fontWeight: '800', fontSize: 13, marginBottom: 2 },

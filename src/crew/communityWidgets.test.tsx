@@ -11,6 +11,7 @@ import { roleLabel } from './community';
 import { COMMUNITY_LISTS, useInvalidateLists, withSession } from './data/crewCalls';
 import { confirm } from '../theme/confirm';
 import { Initials } from './Initials';
+import { NeedsProfile } from './NeedsProfile';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;
@@ -70,6 +71,21 @@ describe('Button and Initials', () => {
     expect(StyleSheet.flatten(screen.getByText('Löschen').props.style).color).toBe(
       themePalettes.cloud.danger,
     );
+  });
+
+  it("draws the crew screens' buttons in their own frame and leaves the app-wide one alone", () => {
+    render(
+      <>
+        <NeedsProfile onOpenProfile={() => {}} accent="#0069AC" text="Profil fehlt" />
+        <Button label="Bearbeiten" onPress={() => {}} />
+      </>,
+    );
+    const frame = (name: string) => {
+      const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      return [style.borderWidth, style.borderRadius];
+    };
+    expect(frame('Profil anlegen')).toEqual([1.5, 10]);
+    expect(frame('Bearbeiten')).toEqual([1, 12]);
   });
 
   it('gives a primary button the readable ink on its accent', () => {

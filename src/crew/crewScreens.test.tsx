@@ -240,7 +240,7 @@ function chatProps(overrides: Partial<ChatProps> = {}): ChatProps {
 const at = (h: number) => new Date(2026, 2, 5, h, 0);
 
 describe('the direct messenger', () => {
-  it('tells a failed first load of the list instead of "no chats", and keeps a loaded list when a poll fails', async () => {
+  it('tells a failed first load of the list instead of "no chats" with a labelled retry, and keeps a loaded list when a poll fails', async () => {
     const listConversations = jest.fn((): unknown => {
       // The message a lost connection arrives with; a plain error would reach the app masked.
       throw new TRPCError({ code: 'INTERNAL_SERVER_ERROR', message: 'Failed to fetch' });
@@ -251,9 +251,12 @@ describe('the direct messenger', () => {
     );
     await screen.findByText('Keine Verbindung zum Velmora-Server.');
     expect(screen.queryByText('Noch keine Chats')).toBeNull();
+    // The panel's one control is labelled and loads the list again.
+    const retry = screen.getByRole('button');
+    expect(retry).toBe(screen.getByRole('button', { name: 'Erneut versuchen' }));
 
     listConversations.mockImplementation(() => [{ ...kim, unreadCount: 3 }]);
-    await act(() => server.queryCache.refetchQueries());
+    fireEvent.press(retry);
     await screen.findByRole('button', { name: 'Chat mit Kim, 3 ungelesen' });
     expect(screen.getByText('Noch keine Nachrichten – sag Hallo!')).toBeTruthy();
     listConversations.mockImplementation(() => {
@@ -394,6 +397,21 @@ describe('a direct conversation', () => {
         upload.mockRejectedValue(new Error('MEDIA_LIMIT_REACHED'));
       },
       'Zu viele Fotos warten noch auf Abholung. Bitte später erneut versuchen.',
+      [],
+    ],
+    [
+      'a file that is no picture',
+      () => pick.mockRejectedValue(new Error('NOT_AN_IMAGE')),
+      'Diese Datei ist kein Bild. Wähle ein Foto aus.',
+      [],
+    ],
+    [
+      'a lost upload',
+      () => {
+        pick.mockResolvedValue({ uri: 'file:///p.jpg', width: 2, height: 1 });
+        upload.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      'Foto konnte nicht gesendet werden. Prüfe die Verbindung.',
       [],
     ],
   ])('photo from the camera with %s', async (_case, arrange, text, buttons) => {

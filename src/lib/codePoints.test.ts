@@ -1,4 +1,6 @@
-import { cutCodePoints } from './codePoints';
+import { withoutSegmenter } from '@test-support/withoutSegmenter';
+
+import { cutCodePoints, leadingCharacters } from './codePoints';
 
 describe('cutCodePoints', () => {
   it.each([
@@ -31,5 +33,23 @@ describe('cutCodePoints', () => {
     expect(Array.from(cut)).toHaveLength(24);
     expect(cut.length).toBe(48);
     expect(name.startsWith(cut)).toBe(true);
+  });
+});
+
+describe('leadingCharacters', () => {
+  // text, count, with grapheme clusters, with code points only
+  it.each([
+    ['Ghost', 2, 'Gh', 'Gh'],
+    ['a', 2, 'a', 'a'],
+    ['', 2, '', ''],
+    ['abc', 0, '', ''],
+    ['🐺 Wolf', 1, '🐺', '🐺'],
+    ['a😀b', 2, 'a😀', 'a😀'],
+    ['e\u0301va', 2, 'e\u0301v', 'e\u0301'],
+    ['👨‍👩‍👧 Berg', 1, '👨‍👩‍👧', '👨'],
+    ['🇩🇪x', 1, '🇩🇪', '🇩'],
+  ])('%j, %d characters: %j (code points only: %j)', (text, count, clusters, points) => {
+    expect(leadingCharacters(text, count)).toBe(clusters);
+    expect(withoutSegmenter(() => leadingCharacters(text, count))).toBe(points);
   });
 });

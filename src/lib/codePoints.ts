@@ -15,3 +15,39 @@ export function cutCodePoints(text: string, max: number): string {
   }
   return text;
 }
+
+type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
+
+let segmenter: { maker: unknown; instance: GraphemeSegmenter } | null = null;
+
+/** The platform's grapheme segmenter, or null where `Intl.Segmenter` is missing (Hermes). */
+function graphemes(): GraphemeSegmenter | null {
+  const maker = (globalThis.Intl as { Segmenter?: unknown } | undefined)?.Segmenter;
+  if (typeof maker !== 'function') return null;
+  if (segmenter?.maker !== maker) {
+    const Make = maker as new (
+      locale: undefined,
+      options: { granularity: 'grapheme' },
+    ) => GraphemeSegmenter;
+    segmenter = { maker, instance: new Make(undefined, { granularity: 'grapheme' }) };
+  }
+  return segmenter.instance;
+}
+
+/**
+ * The first `count` characters of a text, whole: grapheme clusters (a family emoji, a letter
+ * with its combining mark) where the platform segments them, else code points, so that no
+ * half of a surrogate pair is ever taken.
+ */
+export function leadingCharacters(text: string, count: number): string {
+  if (count <= 0) return '';
+  const segments = graphemes()?.segment(text) ?? text;
+  let taken = '';
+  let n = 0;
+  for (const piece of segments) {
+    if (n === count) break;
+    taken += typeof piece === 'string' ? piece : piece.segment;
+    n += 1;
+  }
+  return taken;
+}

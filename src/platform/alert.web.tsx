@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './alertQueue';
+import { useEscapeKey } from './escapeKey';
 import type { AlertApi, AlertButton } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
@@ -11,17 +12,33 @@ export const showAlert: AlertApi['showAlert'] = (title, message, buttons) => {
   enqueueAlert(title, message, buttons);
 };
 
+/**
+ * Escape closes the alert as its cancel button does (an alert without one just closes); a
+ * click on the dimmed backdrop does the same where the alert has a cancel button.
+ */
 export const AlertHost: AlertApi['AlertHost'] = () => {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
-  if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const cancel = alert?.buttons.find((button) => button.style === 'cancel');
   const press = (button: AlertButton | undefined) => {
+    if (!alert) return;
     dismissAlert(alert.id);
     button?.onPress?.();
   };
+  useEscapeKey(alert ? () => press(cancel) : null);
+  if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
+    <Modal transparent visible animationType="fade">
       <View style={styles.backdrop}>
+        {cancel ? (
+          <Pressable
+            testID="alert-backdrop"
+            accessible={false}
+            aria-hidden
+            tabIndex={-1}
+            onPress={() => press(cancel)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         <View style={styles.card} role="alertdialog" aria-label={alert.title} testID="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -112,6 +112,16 @@ describe('picking', () => {
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it('fails with NOT_AN_IMAGE when the picked file cannot be decoded', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///notes.txt', width: 0, height: 0 }],
+    } as never);
+    const context = manipulator({ width: 1, height: 1 });
+    context.renderAsync.mockRejectedValue(new Error('Could not load the image'));
+    await expect(pickImage('library')).rejects.toThrow(new Error('NOT_AN_IMAGE'));
+  });
+
   it.each<[number, number, Record<string, number> | null]>([
     [4000, 3000, { width: 1600 }],
     [3000, 4000, { height: 1600 }],

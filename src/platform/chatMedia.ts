@@ -10,14 +10,17 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  CAMERA_REFUSED_TEXTS,
   downloadUrl,
   isJpeg,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
+  mediaErrorTextWith,
   mediaLoaderPerServer,
   NOT_A_JPEG,
+  NOT_AN_IMAGE,
   shrinkSize,
   trackUpload,
   uploadAnswerId,
@@ -44,6 +47,11 @@ function ensureFolder(): Directory {
   return folder;
 }
 
+/** A refused camera is granted again in the phone's settings. */
+export const mediaErrorText: ChatMediaApi['mediaErrorText'] = mediaErrorTextWith(
+  CAMERA_REFUSED_TEXTS.phone,
+);
+
 /** The cache file of a photo; '' for an id that may not name a file. */
 export const localMediaUri: ChatMediaApi['localMediaUri'] = (mediaId) => {
   if (!isMediaId(mediaId)) return '';
@@ -67,7 +75,10 @@ export const pickImage: ChatMediaApi['pickImage'] = async (source) => {
   if (size) {
     context.resize(size.width >= size.height ? { width: size.width } : { height: size.height });
   }
-  const image = await context.renderAsync();
+  // A picked file the manipulator cannot decode is no picture.
+  const image = await context.renderAsync().catch(() => {
+    throw new Error(NOT_AN_IMAGE);
+  });
   const saved = await image.saveAsync({ compress: MEDIA_JPEG_QUALITY, format: SaveFormat.JPEG });
   return { uri: saved.uri, width: saved.width, height: saved.height };
 };

@@ -8,14 +8,17 @@
 import { chooseImageFile, decodeImage } from './browserImageFiles';
 import { browserStore } from './browserStore';
 import {
+  CAMERA_REFUSED_TEXTS,
   downloadUrl,
   isJpeg,
   isMediaId,
   MEDIA_FOLDER,
   MEDIA_JPEG_QUALITY,
   mediaFileName,
+  mediaErrorTextWith,
   mediaLoaderPerServer,
   NOT_A_JPEG,
+  NOT_AN_IMAGE,
   shrinkSize,
   trackUpload,
   uploadAnswerId,
@@ -30,6 +33,11 @@ const DATABASE = 'velmora-chat-media';
 const STORE = 'files';
 
 const withStore = browserStore(DATABASE, STORE);
+
+/** A refused camera is granted again in the browser's site settings. */
+export const mediaErrorText: ChatMediaApi['mediaErrorText'] = mediaErrorTextWith(
+  CAMERA_REFUSED_TEXTS.browser,
+);
 
 /** The store key of a photo; '' for an id that may not name one. */
 export const localMediaUri: ChatMediaApi['localMediaUri'] = (mediaId) =>
@@ -50,7 +58,11 @@ function objectUrl(key: string, blob: Blob): string {
 
 /** The picked file shrunk to at most the longest side and re-encoded as JPEG (no metadata). */
 async function reencode(file: Blob): Promise<{ blob: Blob; width: number; height: number }> {
-  const image = await decodeImage(file);
+  // A file the browser cannot decode, or one without pixels, is no picture.
+  const image = await decodeImage(file).catch(() => {
+    throw new Error(NOT_AN_IMAGE);
+  });
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error(NOT_AN_IMAGE);
   const size = shrinkSize(image.naturalWidth, image.naturalHeight) ?? {
     width: image.naturalWidth,
     height: image.naturalHeight,
@@ -59,7 +71,7 @@ async function reencode(file: Blob): Promise<{ blob: Blob; width: number; height
   canvas.width = size.width;
   canvas.height = size.height;
   const context = canvas.getContext('2d');
-  if (!context || size.width === 0 || size.height === 0) throw new Error('no canvas');
+  if (!context) throw new Error('no canvas');
   context.drawImage(image, 0, 0, size.width, size.height);
   const blob = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(

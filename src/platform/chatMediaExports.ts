@@ -1,3 +1,2 @@
 /** What both forms of the chat photo transfer hand on unchanged from the shared rules. */
-export { mediaErrorText } from './chatMediaRules';
 export type { MediaIdentity, MediaLoadResult, PhotoSource, PickedImage } from './chatMediaRules';

@@ -5,8 +5,9 @@ import {
   downloadUrl,
   isJpeg,
   isMediaId,
-  mediaErrorText,
+  mediaErrorTextWith,
   mediaLoaderPerServer,
+  NOT_AN_IMAGE,
   shrinkSize,
   trackUpload,
   uploadAnswerId,
@@ -86,21 +87,23 @@ describe('the upload answer', () => {
 
 describe('mediaErrorText', () => {
   const connection = 'Foto konnte nicht gesendet werden. Prüfe die Verbindung.';
+  const mediaErrorText = mediaErrorTextWith('the camera sentence of the form');
   it.each<[unknown, string]>([
-    [
-      new Error('PERMISSION_DENIED'),
-      'Bitte erlaube Velmora den Zugriff auf die Kamera in den Android-Einstellungen.',
-    ],
+    [new Error('PERMISSION_DENIED'), 'the camera sentence of the form'],
     [new Error('MESSAGING_REQUIRES_FRIENDSHIP'), 'Fotos kannst du nur an Freunde senden.'],
     [
       new Error('MEDIA_LIMIT_REACHED'),
       'Zu viele Fotos warten noch auf Abholung. Bitte später erneut versuchen.',
     ],
-    [new Error('MEDIA_FAILED'), `${connection}\n(MEDIA_FAILED)`],
-    [new Error('xPERMISSION_DENIED'), `${connection}\n(xPERMISSION_DENIED)`],
-    [new Error(''), `${connection}\n(Error)`],
-    ['PERMISSION_DENIED', `${connection}\n(PERMISSION_DENIED)`],
-    [new Error('toString'), `${connection}\n(toString)`],
+    [new Error(NOT_AN_IMAGE), 'Diese Datei ist kein Bild. Wähle ein Foto aus.'],
+    // The error's own message never reaches the screen.
+    [new Error('MEDIA_FAILED'), connection],
+    [new Error('Failed to fetch'), connection],
+    [new Error('not an image'), connection],
+    [new Error('xPERMISSION_DENIED'), connection],
+    [new Error(''), connection],
+    ['PERMISSION_DENIED', connection],
+    [new Error('toString'), connection],
   ])('%p', (error, text) => {
     expect(mediaErrorText(error)).toBe(text);
   });

@@ -110,21 +110,35 @@ export function uploadAnswerId(status: number, body: string): string {
   return mediaId;
 }
 
+/** The error of a picked file that is no picture the device can read. */
+export const NOT_AN_IMAGE = 'NOT_AN_IMAGE';
+
+/** The sentence for a refused camera, by where the permission is granted again. */
+export const CAMERA_REFUSED_TEXTS = {
+  phone: 'Bitte erlaube Velmora den Zugriff auf die Kamera in den Android-Einstellungen.',
+  browser: 'Erlaube den Kamerazugriff in den Website-Einstellungen deines Browsers.',
+} as const;
+
 const MEDIA_TEXTS: Record<string, string> = {
-  PERMISSION_DENIED:
-    'Bitte erlaube Velmora den Zugriff auf die Kamera in den Android-Einstellungen.',
   MESSAGING_REQUIRES_FRIENDSHIP: 'Fotos kannst du nur an Freunde senden.',
   MEDIA_LIMIT_REACHED: 'Zu viele Fotos warten noch auf Abholung. Bitte später erneut versuchen.',
+  [NOT_AN_IMAGE]: 'Diese Datei ist kein Bild. Wähle ein Foto aus.',
 };
 
-/** The German text of a failure of picking or sending a photo. */
-export function mediaErrorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  const known = Object.prototype.hasOwnProperty.call(MEDIA_TEXTS, message)
-    ? MEDIA_TEXTS[message]
-    : undefined;
-  if (known) return known;
-  return `Foto konnte nicht gesendet werden. Prüfe die Verbindung.\n(${message || String(error)})`;
+const SEND_FAILED = 'Foto konnte nicht gesendet werden. Prüfe die Verbindung.';
+
+/**
+ * The German text of a failure of picking or sending a photo, with the form's own sentence
+ * for a refused camera. The error's own message is never part of the text.
+ */
+export function mediaErrorTextWith(cameraRefused: string): (error: unknown) => string {
+  return (error) => {
+    const message = error instanceof Error ? error.message : '';
+    if (message === 'PERMISSION_DENIED') return cameraRefused;
+    return Object.prototype.hasOwnProperty.call(MEDIA_TEXTS, message)
+      ? MEDIA_TEXTS[message]
+      : SEND_FAILED;
+  };
 }
 
 /**

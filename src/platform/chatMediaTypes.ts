@@ -23,4 +23,6 @@ export interface ChatMediaApi {
     mediaId: string,
     mine: boolean,
   ) => Promise<MediaLoadResult>;
+  /** The German text of a failure of `pickImage` or `sendImage`. */
+  mediaErrorText: (error: unknown) => string;
 }

@@ -6,3 +6,5 @@ import type { SystemSettingsApi } from './systemSettingsTypes';
 export const openAppSettings: SystemSettingsApi['openAppSettings'] = () => {
   Linking.openSettings().catch(() => undefined);
 };
+
+export const canOpenAppSettings: SystemSettingsApi['canOpenAppSettings'] = true;

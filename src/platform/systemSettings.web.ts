@@ -2,3 +2,5 @@
 import type { SystemSettingsApi } from './systemSettingsTypes';
 
 export const openAppSettings: SystemSettingsApi['openAppSettings'] = () => {};
+
+export const canOpenAppSettings: SystemSettingsApi['canOpenAppSettings'] = false;

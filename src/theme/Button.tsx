@@ -32,9 +32,13 @@ export type ButtonProps = {
   role?: 'button' | 'link';
   /** A MaterialIcons glyph drawn before the label. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Border width and corner radius of a section that draws its buttons in its own frame. */
+  frame?: ButtonFrame;
   /** Layout only (margins, flex); colours and metrics come from kind and size. */
   style?: StyleProp<ViewStyle>;
 };
+
+export type ButtonFrame = { borderWidth: number; borderRadius: number };
 
 type ButtonColors = { fill: string; border: string; label: string };
 
@@ -93,6 +97,7 @@ export function Button({
   role = 'button',
   selected,
   icon,
+  frame,
   style,
 }: ButtonProps) {
   const palette = usePalette();
@@ -110,6 +115,7 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         sizes[size],
+        frame,
         { backgroundColor: colors.fill, borderColor: colors.border },
         style,
         pressed && !disabled && styles.pressed,

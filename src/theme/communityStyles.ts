@@ -20,6 +20,8 @@ export const communityStyles = skinStyles((p: Palette) =>
     error: { color: p.danger, fontSize: 13, fontWeight: '600' },
     link: { color: p.primary, fontSize: 14, fontWeight: '700' },
     input: textInputStyle(p),
+    /** The frame of the crew's buttons (`Button`'s frame on the crew screens). */
+    button: { borderWidth: 1.5, borderRadius: 10 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     rowInfo: { flex: 1, gap: 2 },
     rowTitle: { color: p.text, fontSize: 16, fontWeight: '700' },

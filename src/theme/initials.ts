@@ -1,4 +1,6 @@
+import { leadingCharacters } from '../lib/codePoints';
+
 /** The avatar's text: the first two characters of a name, upper-cased; no trimming, no words. */
 export function initials(name: string): string {
-  return name.slice(0, 2).toUpperCase();
+  return leadingCharacters(name, 2).toUpperCase();
 }

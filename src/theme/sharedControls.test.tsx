@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withoutSegmenter } from '@test-support/withoutSegmenter';
+
 import { ActionSheet } from './ActionSheet';
 import { Avatar } from './Avatar';
 import { FilterChip } from './FilterChip';
@@ -18,6 +20,17 @@ describe('initials', () => {
     ['élan', 'ÉL'],
   ])('%p gives %p', (name, expected) => {
     expect(initials(name)).toBe(expected);
+  });
+
+  // name, initials with grapheme clusters, initials where only code points are counted
+  it.each([
+    ['🐺 Wolf', '🐺 ', '🐺 '],
+    ['a😀b', 'A😀', 'A😀'],
+    ['e\u0301va', 'E\u0301V', 'E\u0301'],
+    ['👨‍👩‍👧x', '👨‍👩‍👧X', '👨\u200d'],
+  ])('%p takes whole characters: %p (code points: %p)', (name, clusters, points) => {
+    expect(initials(name)).toBe(clusters);
+    expect(withoutSegmenter(() => initials(name))).toBe(points);
   });
 });
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 
 import { photoWaiting } from '../../local-server/media';
 import { storedSession, testAccount } from '../support/testAccount';
@@ -387,6 +387,117 @@ describe('crew journeys', () => {
 
     assert.deepEqual(appErrors(a, b), []);
     await Promise.all([a.context.close(), b.context.close()]);
+  });
+
+  it('tells chat failures in German only and closes the dialogs by Escape and the backdrop', async () => {
+    env.server.control.reset();
+    const anna = player('ea', 'Anna', '500001');
+    const wolf = player('ew', '🐺 Wolf', '500002');
+    const [a, w] = await signedIn(env, [anna, wolf], [[anna.id, wolf.id]]);
+    await w.context.close();
+    // The browser has been told to refuse the camera to this page.
+    await a.context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(descriptor);
+    });
+    await a.page.reload();
+
+    // A conversation list that cannot load offers its retry.
+    await a.context.route('**/api/trpc/**', (route) => route.abort());
+    await openCrew(a.page, 'Chats');
+    await shown(a.page, 'Keine Verbindung zum Velmora-Server.').waitFor({ timeout: 10_000 });
+    await a.context.unroute('**/api/trpc/**');
+    await button(a.page, 'Erneut versuchen').click();
+    await button(a.page, 'Chat mit 🐺 Wolf').waitFor();
+    await shown(a.page, '🐺W').waitFor();
+    await button(a.page, 'Chat mit 🐺 Wolf').click();
+
+    // Escape and the backdrop close the photo question as its "Abbrechen" does.
+    const question = a.page.getByRole('alertdialog', { name: 'Foto senden' });
+    for (const close of [() => a.page.keyboard.press('Escape'), () => a.page.mouse.click(5, 5)]) {
+      await button(a.page, 'Foto senden').click();
+      await question.waitFor();
+      await close();
+      await question.waitFor({ state: 'detached' });
+    }
+
+    /** Picks from the camera or the library and gives the text of the alert "Foto" with its buttons. */
+    const failedPhoto = async (
+      source: 'Kamera' | 'Galerie',
+      file?: Parameters<FileChooser['setFiles']>[0],
+    ) => {
+      await button(a.page, 'Foto senden').click();
+      const chooser = file ? a.page.waitForEvent('filechooser') : null;
+      await answerAlert(a.page, 'Foto senden', source);
+      if (chooser && file) await (await chooser).setFiles(file);
+      const dialog = a.page.getByRole('alertdialog', { name: 'Foto' });
+      await dialog.waitFor();
+      const buttons = await dialog.getByRole('button').allInnerTexts();
+      const text = await dialog.getByText(/./).nth(1).innerText();
+      await a.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      return { text, buttons };
+    };
+
+    const camera = await failedPhoto('Kamera');
+    assert.deepEqual(camera, {
+      text: 'Erlaube den Kamerazugriff in den Website-Einstellungen deines Browsers.',
+      buttons: ['OK'],
+    });
+    await shown(a.page, camera.text).waitFor();
+
+    const noPicture = await failedPhoto('Galerie', {
+      name: 'notiz.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('kein Bild'),
+    });
+    assert.deepEqual(noPicture, {
+      text: 'Diese Datei ist kein Bild. Wähle ein Foto aus.',
+      buttons: ['OK'],
+    });
+
+    await a.context.route('**/api/media/direct', (route) => route.abort());
+    const lost = await failedPhoto('Galerie', {
+      name: 'foto.png',
+      mimeType: 'image/png',
+      buffer: PHOTO,
+    });
+    assert.deepEqual(lost, {
+      text: 'Foto konnte nicht gesendet werden. Prüfe die Verbindung.',
+      buttons: ['OK'],
+    });
+    await a.context.unroute('**/api/media/direct');
+
+    // A sent photo keeps its 3-point margin in the bubble; Escape closes the viewer.
+    await button(a.page, 'Foto senden').click();
+    const chooser = a.page.waitForEvent('filechooser');
+    await answerAlert(a.page, 'Foto senden', 'Galerie');
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PHOTO });
+    const photo = button(a.page, 'Foto öffnen');
+    await photo.waitFor();
+    const margin = await photo.evaluate((element) => {
+      const bubble = getComputedStyle(element.parentElement as Element);
+      return [bubble.paddingTop, bubble.paddingRight, bubble.paddingBottom, bubble.paddingLeft];
+    });
+    assert.deepEqual(margin, ['3px', '3px', '3px', '3px']);
+    await photo.click();
+    const viewer = a.page.getByRole('button', { name: 'Foto schließen' });
+    await viewer.waitFor();
+    await a.page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+
+    // The crew's buttons keep their own corners (their 1.5 border shows as 1 pixel on this screen).
+    await openCrew(a.page);
+    const corner = await button(a.page, 'Teilen').evaluate(
+      (element) => getComputedStyle(element).borderTopLeftRadius,
+    );
+    assert.equal(corner, '10px');
+
+    assert.deepEqual(appErrors(a), []);
+    await a.context.close();
   });
 
   it('founds a group, joins it by code, chats, promotes and passes it on when leaving', async () => {

@@ -1,4 +1,7 @@
-/** A heading with a line and a pill button in the middle of the messenger. */
+/**
+ * A heading with a line and a pill button in the middle of the messenger; the line and the
+ * pill are drawn only when given, the pill only with both its label and its action.
+ */
 import { Pressable, Text, View } from 'react-native';
 
 import { inkOn } from '../../theme/ink';
@@ -24,10 +27,16 @@ export function CentredPanel({
       <Text role="heading" style={styles.heading}>
         {heading}
       </Text>
-      <Text style={styles.text}>{text}</Text>
-      <Pressable role="button" onPress={onPress} style={[styles.pill, { backgroundColor: accent }]}>
-        <Text style={[styles.pillText, { color: inkOn(accent) }]}>{button}</Text>
-      </Pressable>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {button && onPress ? (
+        <Pressable
+          role="button"
+          onPress={onPress}
+          style={[styles.pill, { backgroundColor: accent }]}
+        >
+          <Text style={[styles.pillText, { color: inkOn(accent) }]}>{button}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

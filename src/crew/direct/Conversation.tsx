@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { openAppSettings } from '../../platform/systemSettings';
+import { canOpenAppSettings, openAppSettings } from '../../platform/systemSettings';
 import type { ProfileSession } from '../../server/profileSession';
 import type { ReportTarget } from '../../server/contract';
 import { communityErrorText } from '../../server/communityErrorText';
@@ -92,11 +92,12 @@ export function Conversation({ session, friend, accent, onBack, onReport }: Conv
     } catch (error) {
       const message = mediaErrorText(error);
       setFeedback(message);
+      // The settings are offered where there is a page to open (the phone, not the browser).
       const denied = error instanceof Error && error.message === 'PERMISSION_DENIED';
       showAlert(
         'Foto',
         message,
-        denied
+        denied && canOpenAppSettings
           ? [
               { text: 'Abbrechen', style: 'cancel' },
               { text: 'Einstellungen', onPress: openAppSettings },

@@ -37,8 +37,16 @@ export function ConversationList({ list, accent, onOpen, onOpenCommunity }: Conv
     );
   }
   if (view === 'failed') {
-    // No list yet: the failure is told, never "no chats"; the polling goes on.
-    return <CentredPanel heading={communityErrorText(list.error)} accent={accent} />;
+    // No list yet: the failure is told, never "no chats"; the polling goes on, and the
+    // pill loads the list again at once.
+    return (
+      <CentredPanel
+        heading={communityErrorText(list.error)}
+        button="Erneut versuchen"
+        accent={accent}
+        onPress={() => void list.refetch()}
+      />
+    );
   }
   if (view === 'empty') {
     return (

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { ProfileSession } from '../../server/profileSession';
 import { communityErrorText } from '../../server/communityErrorText';
-import { Button } from '../../theme/Button';
+import { CrewButton as Button } from '../CrewButton';
 import { useCommunityStyles } from '../../theme/communityStyles';
 import { usePalette } from '../../theme/ThemeContext';
 import { UnreadBadge } from '../../theme/UnreadBadge';
