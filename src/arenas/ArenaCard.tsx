@@ -105,7 +105,7 @@ function ArenaCardView({
       <View style={styles.cardTop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={toggle}
           style={styles.info}
         >
@@ -159,7 +159,12 @@ function ArenaCardView({
       <ArenaBookingButton name={arena.name} />
       <View style={styles.row}>
         <RouteButton place={arena} palette={palette} />
-        <Pressable accessibilityRole="button" onPress={toggle} style={styles.detailsToggle}>
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={open}
+          onPress={toggle}
+          style={styles.detailsToggle}
+        >
           <Text style={styles.detailsToggleText}>{open ? 'Details schließen' : 'Details'}</Text>
           <MaterialIcons
             name={open ? 'expand-less' : 'expand-more'}

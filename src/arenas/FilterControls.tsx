@@ -37,6 +37,7 @@ export function ChipRow<T extends string>({
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      style={styles.chipScroller}
       contentContainerStyle={styles.chips}
       testID={testID}
     >

@@ -95,7 +95,7 @@ function RatingForm({ arena, stored, save: store, onClose, onSaved }: RatingForm
                 <Pressable
                   key={point}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`${label}, ${point} von 5`}
                   onPress={() => choose(key, point)}
                   style={[styles.ratingPoint, chosen && styles.ratingPointActive]}

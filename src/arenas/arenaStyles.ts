@@ -1,6 +1,7 @@
 /** The style set of the arena and shop screens, made once per palette. */
 import { StyleSheet } from 'react-native';
 
+import { CHIP_TOUCH_ROOM } from '../theme/FilterChip';
 import type { Palette } from '../theme/palettes';
 import { skinStyles } from '../theme/skinStyles';
 
@@ -22,7 +23,10 @@ export const arenaStyles = skinStyles((p: Palette) =>
       fontSize: 16,
       paddingHorizontal: 13,
     },
-    chips: { gap: 8, paddingVertical: 2 },
+    // The row clips what sticks out of it: it holds the chips' touch areas (4 beyond each pill)
+    // inside, and its margin takes that room back out of the layout.
+    chips: { gap: 8, paddingVertical: 2 + CHIP_TOUCH_ROOM },
+    chipScroller: { marginVertical: -CHIP_TOUCH_ROOM },
     listHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
     count: { flex: 1, color: p.text, fontSize: 17, fontWeight: '800' },
     card: {

@@ -1,9 +1,9 @@
 /** The month calendar of the game days: coloured days, today, and the selected day. */
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { GameDay } from '../server/gameDays';
 import type { Palette } from '../theme/palettes';
-import { MonthGridRows, MonthHeader } from './calendarParts';
+import { DayCell, MonthGridRows, MonthHeader } from './calendarParts';
 import type { EventStyles } from './eventStyles';
 import { gameDayCellLabel } from './gameDayList';
 import { type CalendarMonth, isSameDay } from './months';
@@ -41,13 +41,12 @@ export function GameDayCalendar({
           const selected = selectedDay === day;
           const isToday = isSameDay(today, month, day);
           return (
-            <Pressable
-              role="button"
-              aria-selected={selected}
-              aria-label={gameDayCellLabel(month, day, count)}
+            <DayCell
+              label={gameDayCellLabel(month, day, count)}
+              selected={selected}
               onPress={() => onToggleDay(day)}
-              style={[
-                styles.cell,
+              styles={styles}
+              face={[
                 count > 0 && { backgroundColor: palette.primaryLight },
                 isToday && { borderWidth: 1, borderColor: palette.hero },
                 selected && { backgroundColor: palette.hero },
@@ -62,7 +61,7 @@ export function GameDayCalendar({
               >
                 {day}
               </Text>
-            </Pressable>
+            </DayCell>
           );
         }}
       />

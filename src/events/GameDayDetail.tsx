@@ -2,6 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { shareText } from '../platform/share';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import {
   ArenaRoute,
   JoinButton,
@@ -38,7 +39,7 @@ export function GameDayDetail({
   };
   return (
     <View style={[styles.column, { paddingTop: 12 }]} testID="game-day-detail">
-      <Pressable role="button" onPress={onClose}>
+      <Pressable role="button" onPress={onClose} style={TEXT_LINK_TOUCH}>
         <Text style={styles.link}>← Alle Spieltage</Text>
       </Pressable>
       <Text style={styles.screenTitle} role="heading">

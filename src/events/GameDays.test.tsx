@@ -207,18 +207,24 @@ describe('GameDays calendar', () => {
   it('marks today and never colours a past day, even while the list still holds it', () => {
     setup({ data: data({ list: { events: [gameDay('past', -1), gameDay('later', 2)] } }) });
     fireEvent.press(screen.getByText('Kalender'));
-    expect(screen.getByLabelText('9. September 2026, 0 Spieltage')).not.toHaveStyle({
+    expect(dayFace('9. September 2026, 0 Spieltage')).not.toHaveStyle({
       backgroundColor: palette.primaryLight,
     });
-    expect(screen.getByLabelText('12. September 2026, 1 Spieltag')).toHaveStyle({
+    expect(dayFace('12. September 2026, 1 Spieltag')).toHaveStyle({
       backgroundColor: palette.primaryLight,
     });
-    expect(screen.getByLabelText('10. September 2026, 0 Spieltage')).toHaveStyle({
+    expect(dayFace('10. September 2026, 0 Spieltage')).toHaveStyle({
       borderWidth: 1,
       borderColor: palette.hero,
     });
   });
 });
+
+/** The drawn day inside the calendar cell that is read as `label`. */
+function dayFace(label: string) {
+  const cell = screen.getByLabelText(label);
+  return cell.findAll((node) => node !== cell && typeof node.type === 'string')[0];
+}
 
 describe('joining and leaving', () => {
   const early = days[1];

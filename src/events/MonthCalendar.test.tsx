@@ -120,6 +120,9 @@ describe('MonthCalendar', () => {
     setTimeSource(() => new Date(`2026-09-${day}T10:00:00+02:00`).getTime());
     setup();
     const borderColor = colour ? themePalettes.carbonOrange[colour] : 'transparent';
-    expect(screen.getByLabelText(cellLabel)).toHaveStyle({ borderWidth, borderColor });
+    // The border is the drawn day's, inside the cell's touch area.
+    const cell = screen.getByLabelText(cellLabel);
+    const [face] = cell.findAll((node) => node !== cell && typeof node.type === 'string');
+    expect(face).toHaveStyle({ borderWidth, borderColor });
   });
 });

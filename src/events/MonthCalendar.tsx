@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { now } from '../lib/clock';
 import { usePalette } from '../theme/ThemeContext';
-import { MonthGridRows, MonthHeader, useMonthSelection } from './calendarParts';
+import { DayCell, MonthGridRows, MonthHeader, useMonthSelection } from './calendarParts';
 import { useEventStyles } from './eventStyles';
 import {
   dayCellLabel,
@@ -55,13 +55,12 @@ export function MonthCalendar({
           if (isToday && !summary.own) borderColor = palette.primary;
           else if (isSelected) borderColor = palette.hero;
           return (
-            <Pressable
-              role="button"
-              aria-selected={isSelected}
-              aria-label={dayCellLabel(month, day, summary)}
+            <DayCell
+              label={dayCellLabel(month, day, summary)}
+              selected={isSelected}
               onPress={() => toggle(day)}
-              style={[
-                styles.cell,
+              styles={styles}
+              face={[
                 summary.own && { backgroundColor: palette.primary },
                 { borderColor, borderWidth: isToday && !summary.own ? 1 : 2 },
               ]}
@@ -74,7 +73,7 @@ export function MonthCalendar({
                   <Text style={styles.badgeText}>{summary.others}</Text>
                 </View>
               ) : null}
-            </Pressable>
+            </DayCell>
           );
         }}
       />

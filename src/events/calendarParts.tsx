@@ -2,8 +2,8 @@
  * The pieces both month calendars are made of (the plans' and the game days'): the shown month
  * and its selected day, the header with the month and the weekdays, and the grid of day cells.
  */
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { now } from '../lib/clock';
 import { WEEKDAYS_DE } from '../lib/germanDates';
@@ -93,7 +93,7 @@ export function MonthGridRows({
         <View key={row} style={styles.week}>
           {week.map((day, column) =>
             day === null ? (
-              <View key={`blank-${column}`} style={styles.cell} />
+              <View key={`blank-${column}`} style={styles.cellSlot} />
             ) : (
               <View key={day} style={{ flex: 1 }}>
                 {renderDay(day)}
@@ -103,5 +103,38 @@ export function MonthGridRows({
         </View>
       ))}
     </View>
+  );
+}
+
+/**
+ * A day of the grid: the pressable fills the day's whole slot, so the touch area reaches the
+ * neighbouring days and is at least 44 high, while the drawn day keeps its size inside it.
+ */
+export function DayCell({
+  label,
+  selected,
+  onPress,
+  styles,
+  face,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  styles: EventStyles;
+  /** Fill and border of the drawn day. */
+  face: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.cellSlot}
+    >
+      <View style={[styles.cell, face]}>{children}</View>
+    </Pressable>
   );
 }

@@ -62,10 +62,11 @@ export const eventStyles = skinStyles((p: Palette) =>
       fontWeight: '700',
       paddingVertical: 4,
     },
+    /** A grid slot: the whole slot is the day's touch area, at least 44 high. */
+    cellSlot: { flex: 1, minHeight: 44, padding: 2, justifyContent: 'center' },
+    /** The drawn day inside its slot. */
     cell: {
-      flex: 1,
       aspectRatio: 1,
-      margin: 2,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',

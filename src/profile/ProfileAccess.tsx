@@ -1,5 +1,5 @@
 /** The "Profil" tab without a session: create a server profile or restore one with code and PIN. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -10,6 +10,7 @@ import type { ProfileCodes } from '../server/profileSession';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
 import { usePressGuard } from '../theme/usePressGuard';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { keepSixDigits } from '../lib/digits';
 import {
@@ -94,14 +95,21 @@ export function ProfileAccess({
     });
   };
 
+  const column = useRef<ScrollView>(null);
   const switchMode = () => {
     setError('');
     setMode(mode === 'create' ? 'restore' : 'create');
+    // The other form starts at its title, not where the link below the first one was.
+    column.current?.scrollTo({ y: 0, animated: false });
   };
 
   const creating = mode === 'create';
   return (
-    <ScrollView contentContainerStyle={main.screen} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={column}
+      contentContainerStyle={main.screen}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={main.eyebrow}>DEIN VELMORA</Text>
       <Text style={main.title} role="heading">
         {creating ? 'Profil anlegen' : 'Profil wiederherstellen'}
@@ -154,7 +162,7 @@ export function ProfileAccess({
           onPress={submit}
         />
       </View>
-      <Pressable role="link" onPress={switchMode}>
+      <Pressable role="link" onPress={switchMode} style={TEXT_LINK_TOUCH}>
         <Text style={main.openLabel}>
           {creating ? 'Ich habe bereits ein Profil →' : 'Neues Profil anlegen →'}
         </Text>

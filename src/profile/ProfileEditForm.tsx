@@ -14,6 +14,7 @@ import { Avatar } from '../theme/Avatar';
 import { Field } from '../theme/Field';
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { CheckBox } from './ConsentCheckbox';
 import { MAX_FAVORITE_ARENAS, type PlayerProfile } from './playerProfile';
 import { useProfileStyles } from './profileStyles';
@@ -146,7 +147,7 @@ export function ProfileEditForm({
             Profil bearbeiten
           </Text>
         </View>
-        <Pressable role="button" onPress={onClose}>
+        <Pressable role="button" onPress={onClose} style={TEXT_LINK_TOUCH}>
           <Text style={main.openLabel}>Abbrechen</Text>
         </Pressable>
       </View>

@@ -9,6 +9,7 @@ import type { SkirmishControlLayout } from '../skirmish/rules/skirmishControls';
 import { mainStyles } from '../theme/mainStyles';
 import type { ThemeName } from '../theme/palettes';
 import { usePalette } from '../theme/ThemeContext';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import { useOncePerShow } from '../theme/useOncePerShow';
 import type { PlayerProfile } from './playerProfile';
 import { ProfileHero, PublicPanels } from './ProfilePanels';
@@ -103,12 +104,16 @@ export function ProfileOwnView(props: ProfileOwnViewProps) {
         <Text style={main.muted}>
           Teile nur den Freundescode. Profilcode und PIN bleiben privat.
         </Text>
-        <Pressable role="button" onPress={() => showProfileCode(props.profileCode)}>
+        <Pressable
+          role="button"
+          onPress={() => showProfileCode(props.profileCode)}
+          style={TEXT_LINK_TOUCH}
+        >
           <Text style={main.openLabel}>Privaten Profilcode anzeigen</Text>
         </Pressable>
       </View>
       <ProfileHero profile={profile} />
-      <Pressable role="link" onPress={props.onPreview}>
+      <Pressable role="link" onPress={props.onPreview} style={TEXT_LINK_TOUCH}>
         <Text style={main.openLabel}>Öffentliche Ansicht ansehen →</Text>
       </Pressable>
       <PublicPanels profile={profile} />

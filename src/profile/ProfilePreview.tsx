@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { mainStyles } from '../theme/mainStyles';
 import { usePalette } from '../theme/ThemeContext';
+import { TEXT_LINK_TOUCH } from '../theme/touchArea';
 import type { PlayerProfile } from './playerProfile';
 import { ProfileHero, PublicPanels } from './ProfilePanels';
 
@@ -23,7 +24,7 @@ export function ProfilePreview({ profile, onBack }: ProfilePreviewProps) {
         </Text>
       </View>
       <ProfileHero profile={profile} />
-      <Pressable role="link" onPress={onBack}>
+      <Pressable role="link" onPress={onBack} style={TEXT_LINK_TOUCH}>
         <Text style={main.openLabel}>← Zur eigenen Ansicht</Text>
       </Pressable>
       <PublicPanels profile={profile} />

@@ -46,7 +46,8 @@ export const profileStyles = skinStyles((p: Palette) =>
     pinText: { color: p.primary, fontSize: 16, fontWeight: '800' },
     hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
     entryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 13 },
-    entryInput: { flex: 1 },
+    // Without a least width of 0 a text input keeps its own width and pushes its button out.
+    entryInput: { flex: 1, minWidth: 0 },
     count: { color: p.primary, fontSize: 15, fontWeight: '800' },
     photoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     segmentRow: { flexDirection: 'row', gap: 8 },

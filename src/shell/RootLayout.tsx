@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { startKeyActivation } from '../platform/keyActivation';
 import { AppProviders } from './AppProviders';
 import { initTavekRuntime } from './initTavekRuntime';
 
@@ -8,6 +9,7 @@ export function RootLayout() {
   useEffect(() => {
     initTavekRuntime();
   }, []);
+  useEffect(() => startKeyActivation(), []);
 
   return (
     <AppProviders>

@@ -5,11 +5,12 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asInk, inkOn } from './ink';
 import type { Palette } from './palettes';
 import { usePalette } from './ThemeContext';
+import { touchAboveAndBelow } from './touchArea';
 
 export type ButtonKind = 'primary' | 'soft' | 'secondary' | 'danger' | 'neutral';
 export type ButtonSize = 'small' | 'regular' | 'large';
@@ -71,6 +72,12 @@ const sizes = StyleSheet.create({
   largeText: { fontSize: 16, fontWeight: '800' },
 });
 
+/**
+ * A small button is drawn inside a taller pressable: the room above and below is touch area
+ * only, taken back out of the layout, so the button looks and sits as before.
+ */
+const SMALL_TOUCH = touchAboveAndBelow(36); // the small size's height
+
 const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
@@ -102,6 +109,18 @@ export function Button({
 }: ButtonProps) {
   const palette = usePalette();
   const colors = buttonColors(kind, accent ?? palette.primary, palette);
+  const face = [
+    styles.button,
+    sizes[size],
+    frame,
+    { backgroundColor: colors.fill, borderColor: colors.border },
+  ];
+  const content = (
+    <>
+      {icon ? <MaterialIcons name={icon} size={20} color={colors.label} /> : null}
+      <Text style={[styles.label, sizes[`${size}Text`], { color: colors.label }]}>{label}</Text>
+    </>
+  );
   return (
     <Pressable
       role={role}
@@ -113,17 +132,13 @@ export function Button({
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
-        styles.button,
-        sizes[size],
-        frame,
-        { backgroundColor: colors.fill, borderColor: colors.border },
+        size === 'small' ? SMALL_TOUCH : face,
         style,
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={20} color={colors.label} /> : null}
-      <Text style={[styles.label, sizes[`${size}Text`], { color: colors.label }]}>{label}</Text>
+      {size === 'small' ? <View style={face}>{content}</View> : content}
     </Pressable>
   );
 }

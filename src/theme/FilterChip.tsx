@@ -1,5 +1,5 @@
 /** A selectable chip; its caller holds the state and passes the new `selected`. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
@@ -16,12 +16,28 @@ export type FilterChipProps = {
   accessibilityLabel?: string;
 };
 
-const TOUCH_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+/** The pill's height. */
+const CHIP_HEIGHT = 40;
+/** The touch area reaches this far beyond the pill on every side. */
+export const CHIP_TOUCH_ROOM = 4;
+
+/**
+ * The pressable is the touch area (hit slop does not reach the browser): it holds the pill with
+ * the room as padding, which its margin takes back out of the layout.
+ */
+const touchStyles = StyleSheet.create({
+  area: {
+    padding: CHIP_TOUCH_ROOM,
+    margin: -CHIP_TOUCH_ROOM,
+    minHeight: CHIP_HEIGHT + 2 * CHIP_TOUCH_ROOM,
+    justifyContent: 'center',
+  },
+});
 
 const chipStyles = skinStyles((p: Palette) =>
   StyleSheet.create({
     chip: {
-      minHeight: 40,
+      minHeight: CHIP_HEIGHT,
       paddingHorizontal: 14,
       borderRadius: 999,
       borderWidth: 1,
@@ -51,11 +67,12 @@ export function FilterChip({
       aria-selected={role === 'button' ? selected : undefined}
       aria-checked={role === 'button' ? undefined : selected}
       aria-label={accessibilityLabel}
-      hitSlop={TOUCH_SLOP}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={touchStyles.area}
     >
-      <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }

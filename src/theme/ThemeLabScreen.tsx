@@ -40,7 +40,7 @@ export function ThemeLabScreen() {
       <Pressable
         key={scheme}
         accessibilityRole="button"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => {
           setColorScheme(scheme);
           setLastAction(`Applied ${scheme} globally`);

@@ -35,6 +35,15 @@ export const TEXT_LINK_TOUCH: ViewStyle = {
  */
 export const STACKED_LINK_GAP = 2 * 16;
 
+/**
+ * For a pressable around a visible control `height` high and wide enough already (a small
+ * button): room above and below only, so that neighbours in a row keep their own touch areas.
+ */
+export function touchAboveAndBelow(height: number): ViewStyle {
+  const room = Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
+  return { ...grown(room, 0), justifyContent: 'center' };
+}
+
 /** For a pressable around a visible control of `size` × `size` (a round step button). */
 export function touchAround(size: number): ViewStyle {
   const room = Math.max(0, (MIN_TOUCH_SIZE - size) / 2);

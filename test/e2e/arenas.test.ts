@@ -234,6 +234,81 @@ describe('arena and shop journeys', () => {
     await context.close();
   });
 
+  it('answers the keyboard alone and tells each card’s and rating point’s state', async () => {
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url);
+    const opened = await blockOutsidePages(context);
+    await openArenas(page);
+    await countReads(page, `${total} Arenen`);
+    await search(page, 'Zikkurat');
+    await countReads(page, '1 Arena');
+    const card = page.locator('[data-testid^="arena-card-"]').filter({ visible: true }).first();
+    const info = card.getByRole('button', { name: /^Lasertag-Arena Zikkurat/ });
+    const details = card.getByRole('button', { name: 'Details', exact: true });
+    assert.equal(await info.getAttribute('aria-expanded'), 'false');
+    await info.press('Enter');
+    await card.getByText('Öffnungszeiten', { exact: true }).waitFor();
+    assert.equal(await info.getAttribute('aria-expanded'), 'true');
+    assert.equal(
+      await card.getByRole('button', { name: 'Details schließen' }).getAttribute('aria-expanded'),
+      'true',
+    );
+    assert.equal(await details.count(), 0);
+
+    // Links open on Enter, as a link with an address does; Space on a switch turns it over.
+    const route = context.waitForEvent('page');
+    await card.getByRole('link', { name: /^Route zu / }).press('Enter');
+    await route;
+    await card.getByRole('link', { name: 'Webseite / Quelle öffnen' }).press('Enter');
+    await waitUntil(() => opened.some((url) => url.startsWith('https://www.lasertag-zikkurat.de')));
+    const partner = page.getByRole('switch', { name: 'Nur Begadi-Partner zeigen' });
+    await partner.press(' ');
+    await countReads(page, '0 Arenen');
+    assert.equal(await partner.getAttribute('aria-checked'), 'true');
+    await partner.press(' ');
+    await countReads(page, '1 Arena');
+
+    await sheetAction(page, 'Lasertag-Arena Zikkurat', 'Bewerten');
+    // Until the menu has faded out it keeps the focus inside itself.
+    await page.getByRole('button', { name: 'Menü schließen' }).waitFor({ state: 'detached' });
+    const panel = visible(page, 'rating-panel');
+    const [{ label }] = RATING_CATEGORIES;
+    const point = (n: number) => panel.getByRole('radio', { name: `${label}, ${n} von 5` });
+    await point(4).press(' ');
+    await panel.getByText('1 von 8 bewertet').waitFor();
+    assert.equal(await point(4).getAttribute('aria-checked'), 'true');
+    await point(2).press('Enter');
+    assert.equal(await point(2).getAttribute('aria-checked'), 'true');
+    assert.equal(await point(4).getAttribute('aria-checked'), 'false');
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  it('keeps every filter chip a full touch area, also where its row scrolls sideways', async () => {
+    await onArenaList(env, async (page) => {
+      await page.setViewportSize({ width: 320, height: 700 });
+      for (const row of ['arena-country-chips', 'arena-kind-chips']) {
+        const chips = visible(page, row).locator('[role]');
+        // The chips of the visible part of the row answer a touch on their whole area.
+        const hits = await chips.evaluateAll((nodes) =>
+          nodes
+            .map((node) => ({ node, box: node.getBoundingClientRect() }))
+            .filter(({ box }) => box.right <= innerWidth)
+            .map(({ node, box }) => {
+              const atEdges = [box.top + 1, box.bottom - 1].map((y) =>
+                node.contains(document.elementFromPoint(box.left + box.width / 2, y)),
+              );
+              return { height: box.height, atEdges };
+            }),
+        );
+        assert.ok(hits.length >= 2, row);
+        for (const hit of hits) {
+          assert.ok(hit.height >= 48, `${row}: ${JSON.stringify(hit)}`);
+          assert.deepEqual(hit.atEdges, [true, true], `${row}: ${JSON.stringify(hit)}`);
+        }
+      }
+    });
+  });
+
   it('adds, edits and rates an arena, and keeps it across a reload', async () => {
     await onArenaList(env, async (page) => {
       await visibleText(page, '＋ Arena').click();

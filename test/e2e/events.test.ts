@@ -146,6 +146,45 @@ describe('events journeys', () => {
     await context.close();
   });
 
+  it('opens the ticket and organiser links by Enter, with full touch areas on a narrow phone', async () => {
+    const { server, browser } = resetWithAccounts();
+    const { page, context } = await openJourney(browser, server.url, { width: 360, height: 740 });
+    const opened = await blockOutsidePages(context);
+    await page.goto('/');
+    await card(page, 'gd-cqb-night').waitFor();
+    await card(page, 'gd-cqb-night')
+      .getByRole('link', { name: 'Tickets buchen für CQB Nachtspiel' })
+      .press('Enter');
+    await waitUntil(() => opened.includes('https://tickets.example.test/cqb-nachtspiel'));
+    for (const name of ['Alle Länder', 'Österreich']) {
+      const box = await button(page, name).boundingBox();
+      assert.ok(box && box.height >= 48 && box.width >= 48, `${name}: ${JSON.stringify(box)}`);
+    }
+
+    // Each day's touch area is its whole column of the grid, and at least 44 high.
+    await button(page, 'Kalender').press('Enter');
+    const cells = await page
+      .getByTestId('game-day-calendar')
+      .filter({ visible: true })
+      .getByRole('button', { name: /Spieltage?$/ })
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+    assert.ok(cells.length >= 28, `${cells.length} day cells`);
+    for (const [index, cell] of cells.entries()) {
+      assert.ok(cell.height >= 44, `day ${index + 1}: ${JSON.stringify(cell)}`);
+      const next = cells[index + 1];
+      if (next && next.y === cell.y) assert.ok(Math.abs(next.x - cell.right) < 0.5, 'gap');
+    }
+
+    await button(page, 'Liste').press('Enter');
+    await button(page, 'CQB Nachtspiel, Hall of Airsoft. Details ansehen').press('Enter');
+    const detail = page.getByTestId('game-day-detail').filter({ visible: true });
+    await detail.getByRole('link', { name: 'Beim Veranstalter ansehen' }).press('Enter');
+    await waitUntil(() => opened.includes('https://veranstalter.example.test/cqb-nachtspiel'));
+    const back = await button(page, '← Alle Spieltage').boundingBox();
+    assert.ok(back && back.height >= 48, `← Alle Spieltage: ${JSON.stringify(back)}`);
+    await context.close();
+  });
+
   it('opens only web pages: a day whose links are no web address ends in the failure note', async () => {
     const { server, browser } = resetWithAccounts();
     const [day] = fixtureGameDays(new Date());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   answerAlert,
@@ -192,6 +192,96 @@ describe('profile journeys', () => {
     await context.close();
   });
 
+  it('works by keyboard alone on a narrow phone, with full touch areas and the forms in view', async () => {
+    seedServer(env.server, {
+      accounts: [
+        {
+          profileId: 'keyboard-profile',
+          deviceToken: 'keyboard-token',
+          profileCode: '424242',
+          friendCode: '434343',
+          pin: PIN,
+          profile: { playerName: 'Tastatur' },
+        },
+      ],
+    });
+    const { page, context, consoleErrors } = await openJourney(env.browser, env.server.url, {
+      width: 320,
+      height: 640,
+    });
+    await page.goto('/');
+    await openProfileTab(page);
+    await page.getByRole('heading', { name: 'Profil anlegen' }).filter({ visible: true }).waitFor();
+
+    // Space ticks a check box and chooses a radio, as the browser's own controls do.
+    const consent = page.getByRole('checkbox').filter({ visible: true }).first();
+    await consent.press(' ');
+    assert.equal(await consent.getAttribute('aria-checked'), 'true');
+    const skin = page.getByRole('radio', { name: 'Military Olive' });
+    await skin.press(' ');
+    assert.equal(await skin.getAttribute('aria-checked'), 'true');
+
+    // Enter follows a link; the other form shows from its title.
+    const toRestore = page.getByRole('link', { name: 'Ich habe bereits ein Profil →' });
+    await assertTouchArea(toRestore, 'Ich habe bereits ein Profil →');
+    await toRestore.press('Enter');
+    const title = page.getByRole('heading', { name: 'Profil wiederherstellen' });
+    await title.waitFor();
+    await page.waitForFunction(
+      (node) => node !== null && node.getBoundingClientRect().top >= 0,
+      await title.elementHandle(),
+      { timeout: 5000 },
+    );
+    await field(page, 'Dein sechsstelliger Profilcode').fill('424242');
+    await field(page, 'Deine sechsstellige PIN').fill(PIN);
+    await button(page, 'Profil öffnen').press('Enter');
+    await shown(page, 'DEIN SPIELERPROFIL').waitFor();
+
+    for (const name of ['Bearbeiten', 'Privaten Profilcode anzeigen']) {
+      await assertTouchArea(button(page, name), name);
+    }
+    const toPreview = page.getByRole('link', { name: 'Öffentliche Ansicht ansehen →' });
+    await assertTouchArea(toPreview, 'Öffentliche Ansicht ansehen →');
+    await toPreview.press('Enter');
+    await shown(page, 'SO SEHEN DICH ANDERE').waitFor();
+    const back = page.getByRole('link', { name: '← Zur eigenen Ansicht' });
+    await assertTouchArea(back, '← Zur eigenen Ansicht');
+    await back.press('Enter');
+
+    await button(page, 'Impressum').click();
+    await shown(page, 'Angaben gemäß § 5 DDG').waitFor();
+    await assertTouchArea(button(page, '‹ Schließen'), '‹ Schließen');
+    await button(page, '‹ Schließen').click();
+    // Once the sheet has slid out, the focus is back on the link that opened it.
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Impressum');
+
+    await button(page, 'Bearbeiten').press('Enter');
+    for (const name of ['Abbrechen', 'Foto aufnehmen', 'Galerie', 'Hinzufügen']) {
+      await assertTouchArea(button(page, name), name);
+    }
+    const sport = page.getByRole('checkbox', { name: 'Paintball' });
+    await assertTouchArea(sport, 'Paintball');
+    await sport.press(' ');
+    assert.equal(await sport.getAttribute('aria-checked'), 'true');
+    const showEmail = page.getByRole('checkbox', { name: 'E-Mail öffentlich anzeigen' });
+    await showEmail.press(' ');
+    assert.equal(await showEmail.getAttribute('aria-checked'), 'true');
+
+    // The equipment row fits the narrowest phone: the button ends inside the screen's margin.
+    const [entry, add] = await Promise.all([
+      field(page, 'Equipment hinzufügen').boundingBox(),
+      button(page, 'Hinzufügen').boundingBox(),
+    ]);
+    assert.ok(entry && add, 'equipment row drawn');
+    assert.ok(add.x + add.width <= 320 - 16 + 0.5, `Hinzufügen: ${JSON.stringify(add)}`);
+    assert.ok(entry.x + entry.width <= add.x, `input ${JSON.stringify(entry)}`);
+    await field(page, 'Equipment hinzufügen').fill('Maske');
+    await button(page, 'Hinzufügen').press('Enter');
+    await shown(page, 'Maske').waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
   it('locks a profile code after repeated wrong PINs, as the server says', async () => {
     seedServer(env.server, {
       accounts: [
@@ -245,6 +335,12 @@ describe('profile journeys', () => {
     await context.close();
   });
 });
+
+/** A control's touch area is at least 48 × 48 in the page. */
+async function assertTouchArea(control: Locator, name: string) {
+  const box = await control.filter({ visible: true }).first().boundingBox();
+  assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+}
 
 async function restore(page: Page, code: string, pin: string) {
   await page.getByRole('link', { name: 'Ich habe bereits ein Profil →' }).click();
