@@ -87,6 +87,23 @@ describe('openMatchSocket', () => {
     expect(platform.closeCalls).toBe(1);
   });
 
+  it('leaves out a frame above its size bound before decoding it, text or bytes', () => {
+    const socket = openMatchSocket('ws://host/match', 8);
+    const platform = FakeWebSocket.last();
+    const texts: string[] = [];
+    socket.onMessage = (text) => texts.push(text);
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    platform.receive('{"type":"long"}');
+    platform.receive(bytes('{"type":"long"}').buffer);
+    platform.receive(Buffer.from('{"type":"long"}'));
+    expect(decode).not.toHaveBeenCalled();
+    decode.mockRestore();
+    // Eight UTF-16 units, and eight bytes, are still in.
+    platform.receive('{"ab":1}');
+    platform.receive(bytes('{"ä":1}').buffer);
+    expect(texts).toEqual(['{"ab":1}', '{"ä":1}']);
+  });
+
   it('ignores events while no callback is set', () => {
     openMatchSocket('ws://host/match');
     const platform = FakeWebSocket.last();

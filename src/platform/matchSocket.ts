@@ -12,7 +12,10 @@ export type MatchSocket = {
   /** Asks the socket to close; its close callback follows. */
   close(): void;
   onOpen: (() => void) | null;
-  /** A frame's data as text (binary frames decoded as UTF-8); frames that are no text are left out. */
+  /**
+   * A frame's data as text (binary frames decoded as UTF-8); frames that are no text, and frames
+   * above the socket's size bound, are left out.
+   */
   onMessage: ((text: string) => void) | null;
   onError: (() => void) | null;
   onClose: (() => void) | null;
@@ -36,10 +39,12 @@ type PlatformSocket = {
 type PlatformSocketClass = new (url: string) => PlatformSocket;
 
 /**
- * Opens a WebSocket to `url`. Throws when the platform refuses the address (for example one
- * that is no WebSocket address) or has no WebSocket.
+ * Opens a WebSocket to `url`. A received frame of more than `maxFrame` bytes (a text frame: of
+ * more UTF-16 units, never more than its bytes) is left out before it is decoded or read.
+ * Throws when the platform refuses the address (for example one that is no WebSocket address)
+ * or has no WebSocket.
  */
-export function openMatchSocket(url: string): MatchSocket {
+export function openMatchSocket(url: string, maxFrame = Infinity): MatchSocket {
   const Socket = (globalThis as { WebSocket?: PlatformSocketClass }).WebSocket;
   if (typeof Socket !== 'function') throw new Error('WebSocket is not available');
   const socket = new Socket(url);
@@ -56,12 +61,23 @@ export function openMatchSocket(url: string): MatchSocket {
   };
   socket.onopen = () => matchSocket.onOpen?.();
   socket.onmessage = (event) => {
+    if (frameSize(event.data) > maxFrame) return;
     const text = frameText(event.data);
     if (text !== null) matchSocket.onMessage?.(text);
   };
   socket.onerror = () => matchSocket.onError?.();
   socket.onclose = () => matchSocket.onClose?.();
   return matchSocket;
+}
+
+/** A frame's size without reading it: text by its UTF-16 units, bytes by their count. */
+export function frameSize(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
+    return (data as ArrayBuffer).byteLength;
+  }
+  if (ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
 }
 
 /** A frame's data as text: text as it is, bytes (ArrayBuffer, a Node Buffer or another view) as UTF-8. */

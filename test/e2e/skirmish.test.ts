@@ -15,9 +15,9 @@ import {
 
 const START_TIME = new Date('2026-06-01T10:00:00Z');
 
-/** A landscape page on a fake clock, opened on the tab "Spiel". */
-async function openGame(browser: Browser, baseUrl: string) {
-  const { context, page, consoleErrors: errors } = await openJourney(browser, baseUrl, LANDSCAPE);
+/** A page on a fake clock, opened on the tab "Spiel"; in landscape unless told otherwise. */
+async function openGame(browser: Browser, baseUrl: string, viewport = LANDSCAPE) {
+  const { context, page, consoleErrors: errors } = await openJourney(browser, baseUrl, viewport);
   await page.clock.install({ time: START_TIME });
   // The bots' moves come from Math.random: a seeded one plays every run of a journey alike.
   await page.addInitScript(() => {
@@ -229,6 +229,123 @@ describe('mini-game journeys', () => {
     });
     await visibleButton(page, 'Beenden').click();
     await visibleButton(page, 'Spiel starten').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('holds FEUER and a direction with two thumbs in an upright phone, each ending with its own', async () => {
+    // The browser refuses the landscape lock: the match plays upright.
+    const { page, context, errors } = await openGame(env.browser, env.server.url, {
+      width: 390,
+      height: 844,
+    });
+    await start(page);
+    const centre = async (name: string) => {
+      const box = await visibleButton(page, name).boundingBox();
+      assert.ok(box, name);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const fire = { ...(await centre('FEUER')), id: 1 };
+    const up = { ...(await centre('Hoch')), id: 2 };
+    const ammo = async () =>
+      Number(
+        /Munition (\d+)/.exec(
+          await page
+            .getByText(/^Munition /)
+            .first()
+            .innerText(),
+        )?.[1],
+      );
+    const playerY = async () => (await page.getByTestId('player').boundingBox())?.y ?? NaN;
+    // Touches as a phone's screen sends them: an end lifts the fingers it names.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', touchPoints: (typeof fire)[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+
+    await touch('touchStart', [fire]);
+    await page.clock.runFor(490);
+    assert.equal(await ammo(), 22);
+    const standing = await playerY();
+    await touch('touchStart', [fire, up]);
+    await page.clock.runFor(250);
+    assert.ok((await playerY()) < standing, 'the second thumb moves the player');
+    // FEUER still fires: at its touch and every 240 ms.
+    assert.equal(await ammo(), 21);
+
+    await touch('touchEnd', [fire]);
+    const moving = await playerY();
+    await page.clock.runFor(250);
+    assert.equal(await ammo(), 21, 'the lifted thumb stops firing');
+    assert.ok((await playerY()) < moving, 'the held direction goes on');
+
+    await touch('touchEnd', []);
+    const stopped = await playerY();
+    await page.clock.runFor(500);
+    assert.equal(await playerY(), stopped);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps every control apart and on screen, and every HUD line whole, in upright windows', async () => {
+    const { page, context, errors } = await openGame(env.browser, env.server.url, {
+      width: 390,
+      height: 844,
+    });
+    await start(page);
+    const groups = [
+      ['Hoch', 'Runter', 'Links', 'Rechts', 'Hoch links', 'Hoch rechts', 'Runter links'],
+      ['FEUER', 'GRANATE', 'PUNKT B'],
+      ['Pause', 'Spiel beenden'],
+    ];
+    groups[0].push('Runter rechts');
+    type Box = { name: string; group: number; x: number; y: number; width: number; height: number };
+    const apart = (one: Box, other: Box) =>
+      one.x + one.width <= other.x + 0.5 ||
+      other.x + other.width <= one.x + 0.5 ||
+      one.y + one.height <= other.y + 0.5 ||
+      other.y + other.height <= one.y + 0.5;
+    for (const [width, height] of [
+      [360, 740],
+      [390, 844],
+      [420, 860],
+      [540, 960],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.clock.runFor(100);
+      const boxes: Box[] = [];
+      for (const [group, names] of groups.entries()) {
+        for (const name of names) {
+          const box = await visibleButton(page, name).boundingBox();
+          assert.ok(box, `${name} at ${width}`);
+          assert.ok(box.x >= 0 && box.x + box.width <= width, `${name} inside ${width} px`);
+          assert.ok(box.y >= 0 && box.y + box.height <= height, `${name} inside ${height} px`);
+          assert.ok(Math.min(box.width, box.height) >= 32, `${name} pressable at ${width}`);
+          boxes.push({ name, group, ...box });
+        }
+      }
+      // The d-pad's own buttons touch at their corners by design; no other two meet.
+      for (const [i, one] of boxes.entries()) {
+        for (const other of boxes.slice(i + 1)) {
+          if (one.group === 0 && other.group === 0) continue;
+          assert.ok(apart(one, other), `${one.name} and ${other.name} apart at ${width} px`);
+        }
+      }
+      // Each HUD line is drawn whole: wrapped, never cut off.
+      const lines = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll(
+            '[data-testid="skirmish-match"] > div:first-child div[dir="auto"]',
+          ),
+          (line) => ({ text: line.textContent, cut: line.scrollWidth > line.clientWidth + 1 }),
+        ),
+      );
+      // The six lines of text; the buttons' icons are drawn as glyphs of their own.
+      assert.equal(lines.filter((line) => /[A-Z0-9]/.test(line.text ?? '')).length, 6);
+      const cut = lines.filter((line) => line.cut).map((line) => line.text);
+      assert.deepEqual(cut, [], `cut HUD lines at ${width} px`);
+    }
+    await visibleText(page, 'BLAU · ♥ 3 · GESCHÜTZT').waitFor();
+    await visibleText(page, 'Munition 25/25 · Granaten 1').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -14,7 +14,15 @@ import {
 
 import { BluetoothMatchTransport, OnlineMatchTransport, roomAddress } from './matchTransport';
 import type { JoinPacket, LobbyStatePacket, MatchPacket, SystemPacket } from '../protocol/packets';
-import { CONNECTION_LOST } from '../protocol/records';
+import {
+  CHAT_KEEP,
+  CHAT_TEXT_LIMIT,
+  CONNECTION_LOST,
+  ID_LIMIT,
+  NAME_LIMIT,
+  RECEIVED_FRAME_LIMIT,
+} from '../protocol/records';
+import { FRAME_BUDGET, PACKET_FRAME_MS } from './packetInbox';
 
 /** A call's outcome as it stands: "pending", "done" or the error's message. */
 function watch(call: Promise<void>) {
@@ -483,5 +491,98 @@ describe('OnlineMatchTransport socket events', () => {
     };
     await expect(transport.disconnect()).resolves.toBeUndefined();
     await expect(transport.send(line('Hallo'))).rejects.toThrow('ONLINE_TRANSPORT_NOT_CONNECTED');
+  });
+});
+
+describe('OnlineMatchTransport under a hostile server', () => {
+  beforeEach(() => {
+    FakeWebSocket.install();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function opened() {
+    const transport = new OnlineMatchTransport('ws://host/match');
+    const received = collect(transport);
+    const call = transport.connect('AB12');
+    const socket = FakeWebSocket.last();
+    socket.open();
+    await call;
+    return { transport, received, socket };
+  }
+
+  /** A system line padded with blanks to exactly `size` characters of JSON text. */
+  const frameOf = (size: number) => {
+    const frame = lineFrame('');
+    return frame.replace('""', `"${' '.repeat(size - frame.length)}"`);
+  };
+
+  it('drops a frame above the bound unparsed, and reads one at the bound', async () => {
+    const { received, socket } = await opened();
+    const parse = jest.spyOn(JSON, 'parse');
+    socket.receive(frameOf(RECEIVED_FRAME_LIMIT + 1));
+    socket.receive(new TextEncoder().encode(frameOf(RECEIVED_FRAME_LIMIT + 1)).buffer);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    socket.receive(frameOf(RECEIVED_FRAME_LIMIT));
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ type: 'system' });
+  });
+
+  it('reads the largest chat history a room can hold, every character in its longest escape', async () => {
+    const { received, socket } = await opened();
+    const escaped = (length: number) => '\u0001'.repeat(length);
+    const line = {
+      id: '"'.repeat(ID_LIMIT),
+      author: escaped(NAME_LIMIT),
+      text: `x${escaped(CHAT_TEXT_LIMIT - 1)}`,
+      sentAt: Number.MAX_SAFE_INTEGER,
+    };
+    const messages = Array.from({ length: CHAT_KEEP }, () => line);
+    const frame = JSON.stringify({ type: 'chat-history', messages }).replaceAll('\\\\u', '\\u');
+    expect(frame.length).toBeLessThan(RECEIVED_FRAME_LIMIT / 2);
+    socket.receive(frame);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ type: 'chat-history' });
+    expect((received[0] as { messages: unknown[] }).messages).toHaveLength(CHAT_KEEP);
+  });
+
+  it('hands a burst of 2 000 chat lines and 5 000 states on bounded, frame by frame', async () => {
+    const { received, socket } = await opened();
+    for (let i = 0; i < 2000; i += 1) {
+      socket.receive(
+        JSON.stringify({ type: 'chat', id: `c-${i}`, author: 'Eve', text: 'spam', sentAt: i }),
+      );
+    }
+    const payload = (x: number) =>
+      JSON.stringify({ playerId: 've-eve', team: 'RED', position: { x, y: 50 } });
+    for (let i = 0; i < 5000; i += 1)
+      socket.receive(JSON.stringify({ type: 'state', payload: payload(i % 100) }));
+    expect(received).toHaveLength(1);
+    jest.advanceTimersByTime(PACKET_FRAME_MS);
+    expect(received.map((packet) => packet.type)).toEqual([
+      ...Array<string>(1 + FRAME_BUDGET.chat).fill('chat'),
+      'state',
+    ]);
+    expect(received[received.length - 1]).toMatchObject({ payload: { position: { x: 99 } } });
+    jest.advanceTimersByTime(10 * PACKET_FRAME_MS);
+    expect(received).toHaveLength(2 + FRAME_BUDGET.chat);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hands on what waits before the loss of the connection, and nothing after a disconnect', async () => {
+    const first = await opened();
+    first.socket.receive(lineFrame('a'));
+    first.socket.receive(lineFrame('b'));
+    first.socket.closed();
+    expect(first.received).toEqual([line('a'), line('b'), lostPacket]);
+
+    const second = await opened();
+    second.socket.receive(lineFrame('c'));
+    second.socket.receive(lineFrame('d'));
+    await second.transport.disconnect();
+    jest.advanceTimersByTime(10 * PACKET_FRAME_MS);
+    expect(second.received).toEqual([line('c')]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The connection between the phone and the match server during online play: typed packets in
- * and out, one room per connection; a received frame that `readPacket` drops never reaches a
- * listener. Failures are errors whose message is a code in capitals.
+ * and out, one room per connection; a received frame above `RECEIVED_FRAME_LIMIT`, or one that
+ * `readPacket` drops, never reaches a listener, and a flood reaches them gathered and bounded
+ * per frame (`PacketInbox`). Failures are errors whose message is a code in capitals.
  */
 import { openMatchSocket, type MatchSocket } from '../../platform/matchSocket';
 import { packetFrame, type MatchPacket } from '../protocol/packets';
 import { readPacket } from '../protocol/readPacket';
-import { CONNECTION_LOST } from '../protocol/records';
+import { CONNECTION_LOST, RECEIVED_FRAME_LIMIT } from '../protocol/records';
+import { PacketInbox } from './packetInbox';
 
 export type MatchListener = (packet: MatchPacket) => void;
 
@@ -44,6 +46,8 @@ export function roomAddress(serverUrl: string, roomCode: string): string {
 export class OnlineMatchTransport implements MatchTransport {
   readonly kind = 'online' as const;
   private socket: MatchSocket | null = null;
+  /** The current socket's received packets on their way to the listeners. */
+  private inbox: PacketInbox | null = null;
   /** Belongs to the transport, not to a socket: it outlives disconnects and reconnections. */
   private readonly listeners = new Set<MatchListener>();
 
@@ -54,12 +58,16 @@ export class OnlineMatchTransport implements MatchTransport {
     this.closeSocket();
     let socket: MatchSocket;
     try {
-      socket = openMatchSocket(roomAddress(this.serverUrl, roomCode));
+      socket = openMatchSocket(roomAddress(this.serverUrl, roomCode), RECEIVED_FRAME_LIMIT);
     } catch {
       // An address the platform refuses outright reaches no server either.
       return Promise.reject(new Error(MATCH_SERVER_UNREACHABLE));
     }
     this.socket = socket;
+    const inbox = new PacketInbox((packet) => {
+      if (this.socket === socket) this.deliver(packet);
+    });
+    this.inbox = inbox;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const fail = (message: string) => {
@@ -85,13 +93,18 @@ export class OnlineMatchTransport implements MatchTransport {
           fail(MATCH_SERVER_UNREACHABLE);
           return;
         }
+        // What came before the loss goes first.
+        inbox.flush();
+        // A listener may have disconnected meanwhile: then the close is stale.
+        if (this.socket !== socket) return;
         this.socket = null;
+        this.inbox = null;
         this.deliver({ type: 'error', message: CONNECTION_LOST });
       };
       socket.onMessage = (text) => {
         if (this.socket !== socket) return;
         const packet = readPacket(text);
-        if (packet) this.deliver(packet);
+        if (packet) inbox.take(packet);
       };
     });
   }
@@ -117,6 +130,8 @@ export class OnlineMatchTransport implements MatchTransport {
   private closeSocket(): void {
     const socket = this.socket;
     this.socket = null;
+    this.inbox?.clear();
+    this.inbox = null;
     if (!socket) return;
     try {
       socket.close();

@@ -30,6 +30,19 @@ export const HIT_REASON_LIMIT = 40;
 export const STATE_BOT_LIMIT = 12;
 /** A frame above this size closes the connection. */
 export const MAX_FRAME_BYTES = 16 * 1024;
+/**
+ * A frame the app receives above this size is dropped unread (text by its UTF-16 units, which
+ * are never more than its UTF-8 bytes). The largest packet a relay sends is a room's chat
+ * history: `CHAT_KEEP` lines, each with an id, a name and a text of their bounds, every
+ * character escaped in the longest JSON form (six bytes, as `\u001f`); a member's frame passed
+ * on with the sender's id is smaller. The bound is twice that.
+ */
+export const RECEIVED_FRAME_LIMIT =
+  2 *
+  Math.max(
+    CHAT_KEEP * (256 + 2 * ID_LIMIT + 6 * (NAME_LIMIT + CHAT_TEXT_LIMIT)),
+    MAX_FRAME_BYTES + 256 + 2 * ID_LIMIT,
+  );
 
 /** The name of a player who gave none. */
 export const DEFAULT_PLAYER_NAME = 'SPIELER';

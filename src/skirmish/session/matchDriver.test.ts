@@ -69,6 +69,27 @@ describe('MatchDriver', () => {
     driver.stop();
   });
 
+  it('keeps a direction that replaced another running when the replaced one is released', () => {
+    const { driver } = startedDriver(3, { matchType: 'BLUETOOTH' });
+    const moves: string[] = [];
+    const action = (direction: 'UP' | 'DOWN') => () => {
+      moves.push(direction);
+      driver.dispatch((g, c) => move(g, direction, c));
+    };
+    driver.holdStart('move', 120, action('UP'), 'UP');
+    driver.holdStart('fire', 240, () => moves.push('FIRE'), 'FIRE');
+    driver.holdStart('move', 120, action('DOWN'), 'DOWN');
+    // The finger on "UP" lifts after "DOWN" took over; "DOWN" and the fire go on.
+    driver.holdEnd('move', 'UP');
+    jest.advanceTimersByTime(240);
+    expect(moves).toEqual(['UP', 'FIRE', 'DOWN', 'DOWN', 'FIRE', 'DOWN']);
+    driver.holdEnd('move', 'DOWN');
+    driver.holdEnd('fire', 'FIRE');
+    jest.advanceTimersByTime(1000);
+    expect(moves).toHaveLength(6);
+    driver.stop();
+  });
+
   it('stops held buttons when the match pauses', () => {
     const { driver } = startedDriver(3, {});
     let shots = 0;

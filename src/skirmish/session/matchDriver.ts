@@ -26,6 +26,8 @@ export class MatchDriver {
     move: null,
     fire: null,
   };
+  /** The button whose hold runs each group's repeat. */
+  private readonly holders: Record<HoldGroup, string | null> = { move: null, fire: null };
   private readonly listeners = new Set<() => void>();
   private stopped = false;
 
@@ -88,18 +90,28 @@ export class MatchDriver {
     );
   }
 
-  /** A held button: acts at once, then every `period` ms until released or stopped. */
-  holdStart(group: HoldGroup, period: number, action: () => void): void {
+  /**
+   * A held button: acts at once, then every `period` ms until released or stopped. It replaces
+   * the hold of another button of its group; `holder` names the button.
+   */
+  holdStart(group: HoldGroup, period: number, action: () => void, holder: string = group): void {
     this.holdEnd(group);
     if (this.stopped) return;
     action();
     this.repeats[group] = setInterval(action, period);
+    this.holders[group] = holder;
   }
 
-  holdEnd(group: HoldGroup): void {
+  /**
+   * A button is released: its group's repeat stops, unless another button of the group has
+   * taken the hold over since (then `holder`, the released one, names no running hold).
+   */
+  holdEnd(group: HoldGroup, holder?: string): void {
+    if (holder !== undefined && this.holders[group] !== holder) return;
     const repeat = this.repeats[group];
     if (repeat !== null) clearInterval(repeat);
     this.repeats[group] = null;
+    this.holders[group] = null;
   }
 
   stopAll(): void {

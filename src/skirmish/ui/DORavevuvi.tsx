@@ -153,19 +153,28 @@ export function DORavevuvi({ controls, onMatchActiveChange }: SkirmishProps) {
   }, [inGame, onMatchActiveChange]);
 
   const handlers = useMemo<MatchHandlers>(() => {
-    const hold = (group: 'move' | 'fire', period: number, action: () => void): HoldHandlers => ({
-      onStart: () => driver.holdStart(group, period, action),
-      onEnd: () => driver.holdEnd(group),
+    // Each button ends only its own hold: releasing a direction that another has replaced
+    // leaves the newer one running.
+    const hold = (
+      group: 'move' | 'fire',
+      holder: string,
+      period: number,
+      action: () => void,
+    ): HoldHandlers => ({
+      onStart: () => driver.holdStart(group, period, action, holder),
+      onEnd: () => driver.holdEnd(group, holder),
     });
     const directions = Object.fromEntries(
       DIRECTIONS.map((direction) => [
         direction,
-        hold('move', MOVE_REPEAT_MS, () => driver.dispatch((g, c) => move(g, direction, c))),
+        hold('move', direction, MOVE_REPEAT_MS, () =>
+          driver.dispatch((g, c) => move(g, direction, c)),
+        ),
       ]),
     ) as Record<Direction, HoldHandlers>;
     return {
       directions,
-      fire: hold('fire', FIRE_REPEAT_MS, () => driver.dispatch(fire)),
+      fire: hold('fire', 'FIRE', FIRE_REPEAT_MS, () => driver.dispatch(fire)),
       grenade: () => driver.dispatch(grenade),
       control: () => driver.dispatch(control),
       pause: () => driver.dispatch(pause),

@@ -70,6 +70,9 @@ const DPAD_PLACES: readonly { direction: Direction; left: number; top: number; s
   { direction: 'DOWN_RIGHT', left: 102, top: 102, size: 38 },
 ];
 
+/** Below this window width the HUD's clock and banner take a row below the team lines. */
+const HUD_ONE_ROW_WIDTH = 600;
+
 export type MatchHandlers = {
   directions: Record<Direction, HoldHandlers>;
   fire: HoldHandlers;
@@ -158,52 +161,47 @@ function Flight(props: { flight: GrenadeFlight; enemy: boolean; styles: Skirmish
   );
 }
 
-/** Takes the HUD's texts one by one, so that it draws anew only when one of them changes. */
+/**
+ * Takes the HUD's texts one by one, so that it draws anew only when one of them changes. Its
+ * lines wrap where they do not fit; in a narrow window the clock and the banner take a row of
+ * their own below the team lines.
+ */
 const Hud = memo(function Hud(
   props: HudText & {
     canPause: boolean;
     look: 'PORTRAIT' | 'PHONE' | 'TABLET';
+    stacked: boolean;
     styles: SkirmishStyles;
     onPause: () => void;
     onExit: () => void;
   },
 ) {
-  const { canPause, look, styles } = props;
+  const { canPause, look, stacked, styles } = props;
+  const centre = (
+    <View style={[styles.hudCentre, stacked && styles.hudCentreStacked]}>
+      <Text style={styles.hudClock}>{props.clockLine}</Text>
+      <Text style={props.finalPhase ? styles.suddenDeathHud : styles.hudLine} testID="match-banner">
+        {props.eventLine}
+      </Text>
+    </View>
+  );
   return (
     <View
       style={[
         styles.hud,
         look === 'PHONE' && styles.hudPhone,
         look === 'TABLET' && styles.hudTablet,
+        stacked && styles.hudStacked,
       ]}
     >
       <View style={styles.hudSide}>
-        <Text style={styles.teamBlue} numberOfLines={1}>
-          {props.blueTitle}
-        </Text>
-        <Text style={styles.hudLine} numberOfLines={1}>
-          {props.blueLine}
-        </Text>
+        <Text style={styles.teamBlue}>{props.blueTitle}</Text>
+        <Text style={styles.hudLine}>{props.blueLine}</Text>
       </View>
-      <View style={styles.hudCentre}>
-        <Text style={styles.hudClock} numberOfLines={1}>
-          {props.clockLine}
-        </Text>
-        <Text
-          style={props.finalPhase ? styles.suddenDeathHud : styles.hudLine}
-          numberOfLines={1}
-          testID="match-banner"
-        >
-          {props.eventLine}
-        </Text>
-      </View>
+      {stacked ? null : centre}
       <View style={styles.hudRight}>
-        <Text style={styles.teamRed} numberOfLines={1}>
-          {props.redTitle}
-        </Text>
-        <Text style={styles.hudLine} numberOfLines={1}>
-          {props.redLine}
-        </Text>
+        <Text style={[styles.teamRed, styles.hudRightText]}>{props.redTitle}</Text>
+        <Text style={[styles.hudLine, styles.hudRightText]}>{props.redLine}</Text>
       </View>
       <View style={styles.hudButtons}>
         {canPause ? (
@@ -225,6 +223,7 @@ const Hud = memo(function Hud(
           <MaterialIcons name="close" size={20} color="#ffffff" />
         </Pressable>
       </View>
+      {stacked ? centre : null}
     </View>
   );
 });
@@ -324,13 +323,13 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
   const styles = useSkirmishStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const placement = controlPlacement(controls, window.width, window.height, insets);
   const m = game.match;
   // Online the host's match start decides the mode, not this device's menu.
   const s = matchSettings(game);
   const player = m.player;
   const respawning = player.respawning;
   const controlMode = s.mode === 'CONTROL POINTS';
+  const placement = controlPlacement(controls, window.width, window.height, insets, controlMode);
   const insideB = isInsideControlArea(player);
   const phone = placement.look === 'PHONE';
   const result = resultText(game);
@@ -341,6 +340,7 @@ export function MatchView({ game, controls, handlers }: MatchViewProps) {
         {...hudText(game)}
         canPause={s.matchType === 'LOCAL' && !m.result}
         look={placement.look}
+        stacked={window.width < HUD_ONE_ROW_WIDTH}
         styles={styles}
         onPause={handlers.pause}
         onExit={handlers.exit}

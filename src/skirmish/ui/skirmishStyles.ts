@@ -7,6 +7,7 @@ import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ThemeContext } from '../../theme/ThemeContext';
+import { CONTROL_SIZES } from '../rules/controlPlacement';
 import { themeSkirmishStyles } from '../rules/skinColors';
 
 const FIELD = '#1f3322';
@@ -31,9 +32,12 @@ export const SKIRMISH_STYLES = StyleSheet.create({
   },
   hudPhone: { paddingVertical: 3 },
   hudTablet: { paddingVertical: 10 },
+  hudStacked: { flexWrap: 'wrap', rowGap: 4 },
   hudSide: { flex: 1, minWidth: 0 },
   hudCentre: { flex: 1.4, minWidth: 0, alignItems: 'center' },
+  hudCentreStacked: { flexBasis: '100%' },
   hudRight: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
+  hudRightText: { textAlign: 'right' },
   hudLine: { color: LIGHT, fontSize: 12 },
   hudClock: { color: LIGHT, fontSize: 14, fontWeight: '800' },
   teamBlue: { color: BLUE, fontSize: 13, fontWeight: '800' },
@@ -232,7 +236,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     borderTopColor: LINE,
   },
   restartText: { color: LIGHT, fontSize: 14, fontWeight: '700' },
-  dpad: { position: 'absolute', width: 150, height: 150 },
+  dpad: { position: 'absolute', width: CONTROL_SIZES.dpad, height: CONTROL_SIZES.dpad },
   dpadHolding: { opacity: 0.72 },
   dpadButton: {
     position: 'absolute',
@@ -252,20 +256,18 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#14231ab3',
   },
-  actions: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
-  actionRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
+  actions: { position: 'absolute', alignItems: 'flex-end', gap: CONTROL_SIZES.actionGap },
+  actionRow: { flexDirection: 'row', gap: CONTROL_SIZES.actionGap, alignItems: 'flex-end' },
   fireButton: {
-    width: 96,
-    height: 76,
+    ...CONTROL_SIZES.fire,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#c2452f',
   },
-  fireButtonPhone: { width: 72, height: 60 },
+  fireButtonPhone: CONTROL_SIZES.firePhone,
   actionButton: {
-    width: 104,
-    height: 58,
+    ...CONTROL_SIZES.action,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -273,7 +275,7 @@ export const SKIRMISH_STYLES = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#6f9a68',
   },
-  actionButtonPhone: { width: 84, height: 50 },
+  actionButtonPhone: CONTROL_SIZES.actionPhone,
   controlButtonReady: { backgroundColor: '#4f8a3a', borderColor: HIGHLIGHT },
   actionText: { color: '#ffffff', fontSize: 14, fontWeight: '900' },
   disabledGameButton: { opacity: 0.35 },
