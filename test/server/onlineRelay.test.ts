@@ -267,8 +267,13 @@ describe('the app against the local match relay', () => {
       const { host, guest, seen } = await startedRoom();
       // The host's state while its match runs, one of an earlier round with a result, and a
       // guest's word: none of them ends the match.
+      // Each waits for the last: the app keeps only the newest state of a sender per frame.
+      const tick = (at: number) => (packet: MatchPacket) =>
+        packet.type === 'state' && packet.tick === at;
       await host.connection.send(hostState(hostGame, T + 300), 'state');
+      await guest.next(tick(T + 300), seen);
       await host.connection.send({ ...hostState(ended, T + 420), round: T - 60_000 }, 'state');
+      await guest.next(tick(T + 420), seen);
       const guestWord = {
         ...hostState(ended, T).payload,
         playerId: 've-guest',
