@@ -44,6 +44,24 @@ const CROSS_ORIGIN_HEADERS = {
 /** The largest body the test control takes. */
 const CONTROL_BODY_LIMIT = 1_000_000;
 
+/**
+ * Open connections the server keeps at most (relay connections included), well below the usual
+ * limit of 1 024 open files; beyond it new connections are closed at once.
+ */
+export const MAX_CONNECTIONS = 800;
+/**
+ * A request's header must have arrived this long after the connection opened (or after the last
+ * answer on a kept connection), and the whole request within REQUEST_TIMEOUT_MS; the server looks
+ * for requests past those times every two seconds.
+ */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 120_000;
+const SERVER_OPTIONS = {
+  headersTimeout: HEADERS_TIMEOUT_MS,
+  requestTimeout: REQUEST_TIMEOUT_MS,
+  connectionsCheckingInterval: 2_000,
+} as const;
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
   const state = createServerState();
   const control = createControl(state, { recording: options.control === true });
@@ -60,7 +78,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }),
   });
 
-  const server = createServer(async (req, res) => {
+  const server = createServer(SERVER_OPTIONS, async (req, res) => {
     for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
     const url = requestTarget(req);
     if (!url) {
@@ -121,6 +139,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       else res.end();
     }
   });
+  server.maxConnections = MAX_CONNECTIONS;
 
   const relay = createMatchRelay();
   server.on('upgrade', relay.handleUpgrade);

@@ -46,6 +46,7 @@ export const REFUSALS = Object.freeze({
   tooManyPlayers: 'ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE',
   teamsDoNotFit: 'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
   teamsNotFilled: 'TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN',
+  tooManyAttempts: 'ZU VIELE FEHLVERSUCHE',
 } as const);
 
 export type Refusal = (typeof REFUSALS)[keyof typeof REFUSALS];
