@@ -10,7 +10,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
-import { readBytes, sendJson } from './http';
+import { limitConnections, readBytes, sendJson } from './http';
 import { handleMediaRequest } from './media';
 import { createMatchRelay, requestTarget } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
@@ -46,11 +46,12 @@ const CONTROL_BODY_LIMIT = 1_000_000;
 
 /**
  * Open connections the server keeps at most (relay connections included), well below the usual
- * limit of 1 024 open files; beyond it new connections are closed at once.
+ * limit of 1 024 open files, and per client address; beyond them new connections are closed.
  */
 export const MAX_CONNECTIONS = 800;
+export const MAX_CONNECTIONS_PER_ADDRESS = 128;
 /**
- * A request's header must have arrived this long after the connection opened (or after the last
+ * A connection must have sent a request's header this long after it opened (or after the last
  * answer on a kept connection), and the whole request within REQUEST_TIMEOUT_MS; the server looks
  * for requests past those times every two seconds.
  */
@@ -139,7 +140,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       else res.end();
     }
   });
-  server.maxConnections = MAX_CONNECTIONS;
+  limitConnections(server, {
+    total: MAX_CONNECTIONS,
+    perAddress: MAX_CONNECTIONS_PER_ADDRESS,
+    firstRequestMs: HEADERS_TIMEOUT_MS,
+  });
 
   const relay = createMatchRelay();
   server.on('upgrade', relay.handleUpgrade);
