@@ -10,7 +10,7 @@ import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 import { MAX_BATCH_CALLS, MAX_REQUEST_BYTES } from '../src/server/inputBounds';
 import { createVelmRouter } from '../src/server/router';
-import { readBytes, sendJson } from './http';
+import { limitConnections, readBytes, sendJson } from './http';
 import { handleMediaRequest } from './media';
 import { createMatchRelay, requestTarget } from './matchRelay';
 import { createControl, headerRecord, TRPC_BASE_PATH, type TestControl } from './control';
@@ -44,6 +44,25 @@ const CROSS_ORIGIN_HEADERS = {
 /** The largest body the test control takes. */
 const CONTROL_BODY_LIMIT = 1_000_000;
 
+/**
+ * Open connections the server keeps at most (relay connections included), well below the usual
+ * limit of 1 024 open files, and per client address; beyond them new connections are closed.
+ */
+export const MAX_CONNECTIONS = 800;
+export const MAX_CONNECTIONS_PER_ADDRESS = 128;
+/**
+ * A connection must have sent a request's header this long after it opened (or after the last
+ * answer on a kept connection), and the whole request within REQUEST_TIMEOUT_MS; the server looks
+ * for requests past those times every two seconds.
+ */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 120_000;
+const SERVER_OPTIONS = {
+  headersTimeout: HEADERS_TIMEOUT_MS,
+  requestTimeout: REQUEST_TIMEOUT_MS,
+  connectionsCheckingInterval: 2_000,
+} as const;
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
   const state = createServerState();
   const control = createControl(state, { recording: options.control === true });
@@ -60,7 +79,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }),
   });
 
-  const server = createServer(async (req, res) => {
+  const server = createServer(SERVER_OPTIONS, async (req, res) => {
     for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
     const url = requestTarget(req);
     if (!url) {
@@ -120,6 +139,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL_SERVER_ERROR' });
       else res.end();
     }
+  });
+  limitConnections(server, {
+    total: MAX_CONNECTIONS,
+    perAddress: MAX_CONNECTIONS_PER_ADDRESS,
+    firstRequestMs: HEADERS_TIMEOUT_MS,
   });
 
   const relay = createMatchRelay();

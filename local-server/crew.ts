@@ -13,6 +13,9 @@
  *   left empty is dissolved.
  * - Messages, direct and group, are kept per thread and bounded as messageLimits.ts says: a rate
  *   per sender, the newest messages kept per thread, the newest ones handed out per poll.
+ * - Guessing is bounded (./attemptLimits): friend requests, friend codes and invite codes not
+ *   found, each per sender and per client address; a player has at most PENDING_REQUEST_LIMIT
+ *   open requests.
  */
 import { randomInt, randomUUID } from 'node:crypto';
 
@@ -24,12 +27,23 @@ import type {
   GroupSummary,
 } from '../src/server/contract';
 import { velmError } from '../src/server/router';
+import {
+  createSenderLimits,
+  FRIEND_CODE_MISSES_PER_ADDRESS,
+  FRIEND_CODE_MISSES_PER_SENDER,
+  FRIEND_REQUESTS_PER_ADDRESS,
+  FRIEND_REQUESTS_PER_SENDER,
+  INVITE_CODE_MISSES_PER_ADDRESS,
+  INVITE_CODE_MISSES_PER_SENDER,
+} from './attemptLimits';
 import type { StoredDirectMessage } from './directMessages';
 import { createSenderRate, newestForPoll, THREAD_MESSAGE_LIMIT } from './messageLimits';
 import type { ResourceFactory } from './resource';
 
 export const GROUP_MEMBER_LIMIT = 100;
 export const GROUP_LIMIT = 50;
+/** Open friend requests one player may have sent. */
+export const PENDING_REQUEST_LIMIT = 50;
 /** What a conversation's last message reads for a photo. */
 export const PHOTO_PREVIEW = '📷 Foto';
 
@@ -66,6 +80,18 @@ export const crewResource: ResourceFactory = (context) => {
   /** "groupId|profileId" → how many of the group's posted messages the member has read. */
   let groupRead = new Map<string, number>();
   const senderRate = createSenderRate();
+  const friendRequests = createSenderLimits(
+    FRIEND_REQUESTS_PER_SENDER,
+    FRIEND_REQUESTS_PER_ADDRESS,
+  );
+  const friendCodeMisses = createSenderLimits(
+    FRIEND_CODE_MISSES_PER_SENDER,
+    FRIEND_CODE_MISSES_PER_ADDRESS,
+  );
+  const inviteCodeMisses = createSenderLimits(
+    INVITE_CODE_MISSES_PER_SENDER,
+    INVITE_CODE_MISSES_PER_ADDRESS,
+  );
 
   const blockedEitherWay = (a: string, b: string) =>
     blocks.has(pairKey(a, b)) || blocks.has(pairKey(b, a));
@@ -274,14 +300,24 @@ export const crewResource: ResourceFactory = (context) => {
             displayName: accounts.displayName(blocked),
           }));
       },
-      sendFriendRequest: ({ friendCode, ...session }) => {
+      sendFriendRequest: ({ friendCode, ...session }, { clientAddress }) => {
         const { profileId } = accounts.requireSession(session);
+        const at = now().getTime();
+        // Limits first, so a refusal says nothing about the code.
+        if (!friendCodeMisses.allows(profileId, clientAddress, at)) {
+          throw velmError('PROFILE_ACCESS_TEMPORARILY_LOCKED');
+        }
+        if (!friendRequests.allows(profileId, clientAddress, at)) {
+          throw velmError('FRIEND_REQUEST_LIMIT_REACHED');
+        }
+        friendRequests.count(profileId, clientAddress, at);
         const other = [...accounts.byId.values()].find((a) => a.friendCode === friendCode);
         if (
           !other ||
           other.profileId === profileId ||
           blockedEitherWay(profileId, other.profileId)
         ) {
+          friendCodeMisses.count(profileId, clientAddress, at);
           throw velmError('FRIEND_NOT_FOUND');
         }
         const displayName = accounts.displayName(other.profileId);
@@ -295,6 +331,8 @@ export const crewResource: ResourceFactory = (context) => {
           return { status: 'ACCEPTED', displayName };
         }
         if (!requests.some((r) => r.from === profileId && r.to === other.profileId)) {
+          const pending = requests.filter((r) => r.from === profileId).length;
+          if (pending >= PENDING_REQUEST_LIMIT) throw velmError('FRIEND_REQUEST_LIMIT_REACHED');
           requests.push({ id: randomUUID(), from: profileId, to: other.profileId });
         }
         return { status: 'PENDING', displayName };
@@ -369,13 +407,20 @@ export const crewResource: ResourceFactory = (context) => {
         addMember(id, profileId, 'owner');
         return { id };
       },
-      joinGroup: ({ inviteCode, ...session }) => {
+      joinGroup: ({ inviteCode, ...session }, { clientAddress }) => {
         const { profileId } = accounts.requireSession(session);
+        const at = now().getTime();
+        if (!inviteCodeMisses.allows(profileId, clientAddress, at)) {
+          throw velmError('PROFILE_ACCESS_TEMPORARILY_LOCKED');
+        }
         const id = [...groups.entries()].find(
           ([groupId, meta]) => meta.inviteCode === inviteCode && membersOf(groupId),
         )?.[0];
         const members = id ? membersOf(id) : undefined;
-        if (!id || !members) throw velmError('GROUP_NOT_FOUND');
+        if (!id || !members) {
+          inviteCodeMisses.count(profileId, clientAddress, at);
+          throw velmError('GROUP_NOT_FOUND');
+        }
         if (members.has(profileId)) return { id };
         if (members.size >= GROUP_MEMBER_LIMIT) throw velmError('GROUP_FULL');
         if (groupCount(profileId) >= GROUP_LIMIT) throw velmError('GROUP_MEMBERSHIP_LIMIT_REACHED');
@@ -539,6 +584,9 @@ export const crewResource: ResourceFactory = (context) => {
       groupMessageById = new Map();
       groupRead = new Map();
       senderRate.reset();
+      friendRequests.reset();
+      friendCodeMisses.reset();
+      inviteCodeMisses.reset();
       directMessages.reset();
     },
   };

@@ -1,5 +1,8 @@
-/** The plain HTTP pieces the local server's own endpoints share: JSON answers and bounded bodies. */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+/**
+ * The plain HTTP pieces the local server shares: JSON answers, bounded bodies and bounded
+ * connections.
+ */
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -23,4 +26,40 @@ export async function readBytes(req: IncomingMessage, limit: number): Promise<Bu
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
+}
+
+export interface ConnectionLimits {
+  /** Open connections over all clients; beyond them the server takes no new one. */
+  total: number;
+  /** Open connections of one client address; more are closed at once. */
+  perAddress: number;
+  /** A new connection that has sent no request this long is closed. */
+  firstRequestMs: number;
+}
+
+/**
+ * Bounds a server's connections: in all and per client address, and a connection that sends
+ * nothing is closed once `firstRequestMs` have passed (the header time-out only starts with the
+ * first byte of a request). Once a request has come, the server's request time-outs apply.
+ */
+export function limitConnections(server: Server, limits: ConnectionLimits): void {
+  server.maxConnections = limits.total;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? 'unknown';
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.perAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+    // The server closes a connection whose time-out passes with no request under way.
+    socket.setTimeout(limits.firstRequestMs);
+  });
+  server.prependListener('request', (req: IncomingMessage) => req.socket.setTimeout(0));
 }

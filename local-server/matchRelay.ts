@@ -4,7 +4,9 @@
  * packets, and passes the players' match packets on, stamped with the sender's player id.
  *
  * Every frame is the JSON text of one packet with a text `type`. A connection sends `join` first;
- * anything else before a good join closes it.
+ * anything else before a good join closes it, and so does no good join within JOIN_TIMEOUT_MS.
+ * One client address holds at most CONNECTIONS_PER_ADDRESS connections; a member whose unsent
+ * frames pile up past QUEUED_BYTES_LIMIT (it has stopped reading) is cut off.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -32,6 +34,7 @@ import {
   roomChatText,
   roomPlayerName,
 } from '../src/skirmish/protocol/records';
+import { createWindowCounts, ROOM_CODE_MISSES_PER_ADDRESS } from './attemptLimits';
 
 export const MATCH_PATH = '/match';
 /** Each connection's frames: a token bucket refilled at this rate, holding at most the burst. */
@@ -44,11 +47,17 @@ export const FRAME_BURST = 80;
  */
 export const STARTED_FOR_MS = 200_000;
 /**
- * Each connection is pinged this often; one that has answered neither the last ping nor sent a
- * frame since is cut off, so that a player whose network went away frees its place and can join
- * again with its player id.
+ * Each connection is pinged this often; one that has not answered the last ping with a pong is
+ * cut off, so that a player whose network went away (or who stopped reading) frees its place and
+ * can join again with its player id. Frames it sends meanwhile do not count as an answer.
  */
 export const HEARTBEAT_MS = 15_000;
+/** A connection that has not sent a good `join` this long after it opened is cut off. */
+export const JOIN_TIMEOUT_MS = 5_000;
+/** Open relay connections (and upgrades under way) per client address. */
+export const CONNECTIONS_PER_ADDRESS = 20;
+/** A member whose frames waiting to be sent pass this many bytes is cut off. */
+export const QUEUED_BYTES_LIMIT = 1024 * 1024;
 
 /** The match settings a host's `match-start` may carry to the other members. */
 const MATCH_SETTING_KEYS = new Set<string>(SETTING_KEYS);
@@ -84,7 +93,7 @@ interface Room {
 }
 
 export interface MatchRelayOptions {
-  /** The clock of the frame rate limit (ms). */
+  /** The clock of the frame rate limit and of the room-code miss limit (ms). */
   now?: () => number;
   /** How long a room stays started after its last start. */
   startedForMs?: number;
@@ -110,6 +119,7 @@ function normalizeRoomCode(value: unknown): string | null {
   return ROOM_CODE.test(code) ? code : null;
 }
 
+/** A member's name: without direction controls, trimmed, cut to the limit; the default when empty. */
 function playerName(value: unknown): string | null {
   return typeof value === 'string' ? roomPlayerName(value) : null;
 }
@@ -165,15 +175,15 @@ function matchSettings(value: unknown): Record<string, unknown> | null {
   return value;
 }
 
-function chatLine(packet: Packet): ChatMessage | null {
-  const { id, author, text, sentAt } = packet;
+/** A member's chat line; its author is the member's name, whatever the packet says. */
+function chatLine(packet: Packet, author: string): ChatMessage | null {
+  const { id, text, sentAt } = packet;
   if (typeof id !== 'string' || !ID_TEXT.test(id)) return null;
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return null;
   if (typeof text !== 'string') return null;
   const body = roomChatText(text);
-  const name = playerName(author);
-  if (!body || name === null) return null;
-  return { id, author: name, text: body, sentAt };
+  if (!body) return null;
+  return { id, author, text: body, sentAt };
 }
 
 function tokenBucket(now: () => number): () => boolean {
@@ -211,7 +221,10 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const rooms = new Map<string, Room>();
   let closed = false;
-  /** Connections pinged and not heard from since. */
+  /** Open connections (and upgrades under way) per client address. */
+  const perAddress = new Map<string, number>();
+  const roomCodeMisses = createWindowCounts(ROOM_CODE_MISSES_PER_ADDRESS);
+  /** Connections pinged and not answered since. */
   const silent = new WeakSet<WebSocket>();
   const heartbeat = setInterval(() => {
     for (const client of server.clients) {
@@ -226,7 +239,14 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   heartbeat.unref?.();
 
   function send(socket: WebSocket, packet: Outgoing): void {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet));
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > QUEUED_BYTES_LIMIT) {
+      // It has stopped reading: it is cut off rather than buffered for without end.
+      log('[match] connection cut off: not reading');
+      socket.terminate();
+      return;
+    }
+    socket.send(JSON.stringify(packet));
   }
 
   function refuse(socket: WebSocket, message: Refusal, close: boolean): void {
@@ -268,6 +288,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
 
   function join(
     socket: WebSocket,
+    address: string,
     queryCode: string | null,
     packet: Packet,
   ): { room: Room; member: Member } | null {
@@ -281,7 +302,14 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
       socket.close(1008, 'bad join');
       return null;
     }
+    // Over the limit of codes without a room, nothing is looked up: the refusal tells nothing.
+    const at = now();
+    if (!roomCodeMisses.allows(address, at)) {
+      refuse(socket, REFUSALS.tooManyAttempts, true);
+      return null;
+    }
     let room = code ? rooms.get(code) : undefined;
+    if (!room) roomCodeMisses.take(address, at);
     if (!code || (!room && create !== true)) {
       refuse(socket, REFUSALS.roomNotFound, true);
       return null;
@@ -420,7 +448,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     const isHost = room.hostId === member.id;
     switch (packet.type) {
       case 'chat': {
-        const line = chatLine(packet);
+        const line = chatLine(packet, member.name);
         if (!line) return;
         room.chat.push(line);
         if (room.chat.length > CHAT_KEEP) room.chat.splice(0, room.chat.length - CHAT_KEEP);
@@ -458,13 +486,16 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
     }
   }
 
-  function accept(socket: WebSocket, query: string | null): void {
+  function accept(socket: WebSocket, address: string, query: string | null): void {
     const allowed = tokenBucket(now);
     let joined: { room: Room; member: Member } | null = null;
+    const joinTimer = setTimeout(() => {
+      if (!joined) socket.terminate();
+    }, JOIN_TIMEOUT_MS);
+    joinTimer.unref?.();
 
     socket.on('pong', () => silent.delete(socket));
     socket.on('message', (data, isBinary) => {
-      silent.delete(socket);
       // A refused or closing connection is done: nothing it still sends counts.
       if (socket.readyState !== socket.OPEN || !allowed()) return;
       guarded(
@@ -483,12 +514,14 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         socket.close(1008, 'join first');
         return;
       }
-      joined = join(socket, query, packet);
+      joined = join(socket, address, query, packet);
+      if (joined) clearTimeout(joinTimer);
     };
     socket.on('error', (error) => {
       log(`[match] connection closed: ${error.message}`);
     });
     socket.on('close', () => {
+      clearTimeout(joinTimer);
       const left = joined;
       joined = null;
       if (left) guarded('leave', () => leave(left.room, left.member));
@@ -517,8 +550,20 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         refuseUpgrade(socket, status);
         return;
       }
+      const address = request.socket.remoteAddress ?? 'unknown';
+      const open = perAddress.get(address) ?? 0;
+      if (open >= CONNECTIONS_PER_ADDRESS) {
+        refuseUpgrade(socket, '429 Too Many Requests');
+        return;
+      }
+      perAddress.set(address, open + 1);
+      socket.once('close', () => {
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left > 0) perAddress.set(address, left);
+        else perAddress.delete(address);
+      });
       const query = target.searchParams.get('room');
-      server.handleUpgrade(request, socket, head, (client) => accept(client, query));
+      server.handleUpgrade(request, socket, head, (client) => accept(client, address, query));
     },
     dropConnections() {
       for (const client of server.clients) client.terminate();

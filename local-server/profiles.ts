@@ -1,8 +1,10 @@
 /**
  * Player profiles: creation with generated codes, restore by profile code and PIN with a lock
  * after repeated failures, update, deletion with the PIN, and reports. PINs are kept only as
- * salted scrypt hashes, computed off the event loop. PIN attempts are limited per profile code,
- * per client address and over all clients; an unknown code costs the same work as a known one.
+ * salted scrypt hashes, computed off the event loop. PIN attempts are limited per profile code
+ * and per client address; over all clients, wrong PINs are answered at a bounded pace once many
+ * have come in, while a right PIN is answered at once. An unknown code costs the same work as a
+ * known one.
  */
 import {
   randomBytes,
@@ -15,7 +17,7 @@ import {
 
 import { velmError } from '../src/server/router';
 import type { Account } from './accounts';
-import { createAttemptLimits } from './attemptLimits';
+import { ATTEMPTS_PER_ADDRESS, createWindowCounts, createWrongPinPace } from './attemptLimits';
 import type { ResourceFactory } from './resource';
 
 /** Failed PIN attempts per profile code before the code is locked, and for how long. */
@@ -69,11 +71,19 @@ function freshCode(taken: (code: string) => boolean): string {
 
 type Attempts = { failures: number; lockedUntil: number };
 
+/** A PIN check's outcome; `checked` when the PIN was compared (and the answer tells so). */
+type PinOutcome =
+  | { account: Account }
+  | { refused: 'PROFILE_ACCESS_DENIED' | 'PROFILE_ACCESS_TEMPORARILY_LOCKED'; checked: boolean };
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 export const profilesResource: ResourceFactory = (context) => {
   const { now, accounts, community } = context;
   let attempts = new Map<string, Attempts>();
   let reportsPerDay = new Map<string, number>();
-  const limits = createAttemptLimits();
+  const perAddress = createWindowCounts(ATTEMPTS_PER_ADDRESS);
+  const wrongPins = createWrongPinPace();
   /** The PIN check running for each profile code: checks of one code run one after another. */
   const turns = new Map<string, Promise<unknown>>();
 
@@ -98,8 +108,9 @@ export const profilesResource: ResourceFactory = (context) => {
   }
 
   /**
-   * Checks a PIN for a profile code: refused while the client or all clients are over their
-   * attempt limits or the code is locked; failures count towards the code's lock.
+   * Checks a PIN for a profile code: refused while the client is over its attempt limit or the
+   * code is locked; failures count towards the code's lock. A wrong PIN's answer waits for its
+   * turn in the pace of wrong answers over all clients (outside the code's turn).
    */
   async function checkPin(
     profileCode: string,
@@ -107,35 +118,40 @@ export const profilesResource: ResourceFactory = (context) => {
     pin: string,
     clientAddress: string | undefined,
   ): Promise<Account> {
-    if (!limits.take(clientAddress ?? 'unknown', now().getTime())) {
+    if (!perAddress.take(clientAddress ?? 'unknown', now().getTime())) {
       throw velmError('PROFILE_ACCESS_TEMPORARILY_LOCKED');
     }
-    return inTurn(profileCode, () => checkPinNow(profileCode, account, pin));
+    const outcome = await inTurn(profileCode, () => checkPinNow(profileCode, account, pin));
+    if ('account' in outcome) return outcome.account;
+    if (outcome.checked) await wait(wrongPins.delayFor(now().getTime()));
+    throw velmError(outcome.refused);
   }
 
   async function checkPinNow(
     profileCode: string,
     findAccount: () => Account | undefined,
     pin: string,
-  ): Promise<Account> {
+  ): Promise<PinOutcome> {
     const entry = attempts.get(profileCode) ?? { failures: 0, lockedUntil: 0 };
-    if (entry.lockedUntil > now().getTime()) throw velmError('PROFILE_ACCESS_TEMPORARILY_LOCKED');
+    if (entry.lockedUntil > now().getTime()) {
+      return { refused: 'PROFILE_ACCESS_TEMPORARILY_LOCKED', checked: false };
+    }
     const candidate = findAccount();
     const matches = await pinMatches(candidate?.pin ?? UNKNOWN_CODE_HASH, pin);
     // The account may have gone while the hash was computed.
     const account = findAccount();
     if (candidate && matches && account === candidate) {
       attempts.delete(profileCode);
-      return account;
+      return { account };
     }
     const at = now().getTime();
     entry.failures += 1;
     if (entry.failures >= MAX_PIN_FAILURES) {
       attempts.set(profileCode, { failures: 0, lockedUntil: at + PIN_LOCK_MS });
-      throw velmError('PROFILE_ACCESS_TEMPORARILY_LOCKED');
+      return { refused: 'PROFILE_ACCESS_TEMPORARILY_LOCKED', checked: true };
     }
     attempts.set(profileCode, entry);
-    throw velmError('PROFILE_ACCESS_DENIED');
+    return { refused: 'PROFILE_ACCESS_DENIED', checked: true };
   }
 
   function removeAccount(account: Account): void {
@@ -216,7 +232,8 @@ export const profilesResource: ResourceFactory = (context) => {
     reset() {
       attempts = new Map();
       reportsPerDay = new Map();
-      limits.reset();
+      perAddress.reset();
+      wrongPins.reset();
     },
   };
 };

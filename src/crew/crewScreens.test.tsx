@@ -540,3 +540,40 @@ describe('the friends screen', () => {
     expect(screen.getByText('Freunde (0)')).toBeTruthy();
   });
 });
+
+describe('names with direction controls', () => {
+  it('draws group titles and member names without them, in the list, the chat and the info', async () => {
+    mount(
+      {
+        listGroups: jest.fn(() => [
+          {
+            id: 'g1',
+            name: '\u202eWölfe',
+            memberCount: 2,
+            role: 'member' as const,
+            unreadCount: 0,
+          },
+        ]),
+        getGroup: jest.fn(() => ({
+          name: '\u202eWölfe',
+          description: '',
+          myRole: 'member' as const,
+          members: [{ profileId: 'anna', displayName: '\u202eAnna\u2066', role: 'owner' as const }],
+        })),
+        listGroupMessages: jest.fn(() => []),
+      },
+      <CommunityGroupsScreen
+        session={session}
+        accent={ACCENT}
+        onReport={() => {}}
+        onOpenProfile={() => {}}
+        initialGroupId={null}
+      />,
+    );
+    fireEvent.press(await screen.findByText('Wölfe'));
+    await screen.findByLabelText('An Wölfe');
+    fireEvent.press(screen.getByRole('button', { name: 'Weitere Optionen' }));
+    expect(await screen.findByRole('heading', { name: 'Wölfe' })).toBeTruthy();
+    expect(screen.getByText('Anna')).toBeTruthy();
+  });
+});

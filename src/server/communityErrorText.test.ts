@@ -55,9 +55,9 @@ describe('communityErrorText', () => {
     );
   });
 
-  it('has 19 codes, none inside another', () => {
+  it('has 20 codes, none inside another', () => {
     const codes = COMMUNITY_ERROR_TEXTS.map(({ code }) => code);
-    expect(codes).toHaveLength(19);
+    expect(codes).toHaveLength(20);
     expect(codes[0]).toBe('DATABASE_UNAVAILABLE');
     for (const code of codes) {
       expect(codes.filter((other) => other.includes(code))).toEqual([code]);

@@ -12,6 +12,8 @@ const TEXT_OF_CODE = {
   PROFILE_ACCESS_TEMPORARILY_LOCKED: 'Zu viele Fehlversuche. Bitte warte 15 Minuten.',
   FRIEND_NOT_FOUND: 'Kein Profil mit diesem Freundescode gefunden.',
   FRIEND_REQUEST_NOT_FOUND: 'Diese Anfrage gibt es nicht mehr.',
+  FRIEND_REQUEST_LIMIT_REACHED:
+    'Zu viele Freundschaftsanfragen. Ziehe offene Anfragen zurück oder versuche es später erneut.',
   MESSAGING_REQUIRES_FRIENDSHIP:
     'Ihr seid nicht (mehr) befreundet. Nachrichten gehen nur zwischen Freunden.',
   CANNOT_BLOCK_SELF: 'Du kannst dich nicht selbst blockieren.',

@@ -148,17 +148,30 @@ describe('request limits', () => {
     expect((await batch(MAX_BATCH_CALLS)).status).toBe(200);
   });
 
-  it('refuses GET for procedures that take the session, and still answers it for the game days', async () => {
+  it('refuses GET and HEAD for procedures that take the session in every spelling of the path, and still answers GET for the game days', async () => {
     const input = encodeURIComponent(JSON.stringify({ json: testSession('me') }));
-    for (const path of [
+    const batchInput = encodeURIComponent(JSON.stringify({ 1: { json: testSession('me') } }));
+    const paths = [
       `velm.listPlans?input=${input}`,
-      `velm.listEvents,velm.listPlans?batch=1`,
-    ]) {
-      const answer = await raw(path, { method: 'GET' });
-      expect(answer.status).toBe(405);
-      expect(answer.text).not.toContain('token-me');
+      `velm.listPlans/?input=${input}`,
+      `%76elm.listPlans?input=${input}`,
+      `velm.listEvents,velm.listPlans?batch=1&input=${batchInput}`,
+      `velm.listEvents%2Cvelm.listPlans?batch=1&input=${batchInput}`,
+      `velm.listEvents%2cvelm.listPlans/?batch=1&input=${batchInput}`,
+    ];
+    for (const path of paths) {
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await raw(path, { method });
+        expect({ path, method, status: answer.status }).toEqual({ path, method, status: 405 });
+        expect(answer.text).not.toContain('token-me');
+      }
     }
-    expect((await raw('velm.listEvents', { method: 'GET' })).status).toBe(200);
+    for (const path of ['velm.listEvents', 'velm.listEvents/', '%76elm.listEvents']) {
+      expect({ path, status: (await raw(path, { method: 'GET' })).status }).toEqual({
+        path,
+        status: 200,
+      });
+    }
   });
 
   it('answers a request whose target is no URL with 400 and keeps serving', async () => {

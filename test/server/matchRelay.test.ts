@@ -12,10 +12,14 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, type ClientOptions } from 'ws';
 
 import { startTestServer } from '../../local-server/app';
+import { ATTEMPT_WINDOW_MS, ROOM_CODE_MISSES_PER_ADDRESS } from '../../local-server/attemptLimits';
 import {
+  CONNECTIONS_PER_ADDRESS,
   createMatchRelay,
   FRAME_BURST,
   FRAMES_PER_SECOND,
+  JOIN_TIMEOUT_MS,
+  QUEUED_BYTES_LIMIT,
   type MatchRelay,
 } from '../../local-server/matchRelay';
 import { MAX_FRAME_BYTES, REFUSALS } from '../../src/skirmish/protocol/records';
@@ -354,10 +358,12 @@ describe('joins', () => {
     }
   });
 
-  it('trims and cuts names, and names an empty one SPIELER', async () => {
+  it('trims and cuts names, drops direction controls, and names an empty one SPIELER', async () => {
     const cases = [
       { name: '  Falke  ', shown: 'Falke' },
       { name: '   ', shown: 'SPIELER' },
+      { name: '\u202eAnna\u2066\u202a\u200f', shown: 'Anna' },
+      { name: ' \u202e\u2069 ', shown: 'SPIELER' },
       { name: 'N'.repeat(30), shown: 'N'.repeat(24) },
       { name: '😀'.repeat(30), shown: '😀'.repeat(24) },
     ];
@@ -403,7 +409,7 @@ describe('joins', () => {
     expect(history[0].text).toBe('Zeile 3');
     expect(history[49]).toEqual({
       id: expect.any(String),
-      author: 'Ghost',
+      author: 'HOST',
       text: 'Zeile 52',
       sentAt: expect.any(Number),
     });
@@ -580,11 +586,11 @@ describe('what goes to whom', () => {
     }
   });
 
-  it('stamps from with the sender, whatever from the client wrote', async () => {
+  it('stamps from and the chat author with the sender, whatever the client wrote', async () => {
     const [host, guest1, guest2] = await room('STAMP', 2, 2);
     guest2.send({ type: 'state', tick: 2, payload: '{}', from: 'host' });
     guest2.send({ type: 'system', text: 'x', from: 'host' });
-    guest2.send(chat('hallo', { from: 'host' }));
+    guest2.send(chat('hallo', { from: 'host', author: 'HOST' }));
     for (const peer of [host, guest1]) {
       expect((await peer.next('state')).from).toBe('guest2');
       expect((await peer.next('system')).from).toBe('guest2');
@@ -593,7 +599,7 @@ describe('what goes to whom', () => {
       expect(await peer.next('chat')).toEqual({
         type: 'chat',
         id: expect.any(String),
-        author: 'Ghost',
+        author: 'GUEST2',
         text: 'hallo',
         sentAt: clock,
         from: 'guest2',
@@ -621,13 +627,12 @@ describe('what goes to whom', () => {
       { ...chat('x'), id: '' },
       { ...chat('x'), id: 'a b' },
       { ...chat('x'), sentAt: 'now' },
-      { ...chat('x'), author: { name: 'x' } },
     ];
     for (const packet of bad) host.send(packet);
-    host.send(chat(`  ${'t'.repeat(600)}  `, { author: `  ${'A'.repeat(40)} ` }));
+    host.send(chat(`  ${'t'.repeat(600)}  `, { author: { name: 'x' } }));
     await host.next('chat');
     const line = await guest.next('chat');
-    expect(line).toMatchObject({ text: 't'.repeat(500), author: 'A'.repeat(24), from: 'host' });
+    expect(line).toMatchObject({ text: 't'.repeat(500), author: 'HOST', from: 'host' });
     await settle(host, guest);
     expect(guest.all('chat')).toHaveLength(2);
   });
@@ -821,19 +826,20 @@ describe('a connection that goes silent', () => {
     expect(playerIds(back.all('lobby-state')[0])).toEqual(['host:BLUE', 'guest:RED']);
   });
 
-  it('counts a frame as an answer', async () => {
+  it('counts only a pong as an answer, not the frames a member keeps sending', async () => {
     const host = await member('QUIET2', { id: 'host', create: true, teamSize: 2 });
     const talker = await connect('QUIET2', { autoPong: false });
     talker.send(joinPacket('QUIET2', { id: 'guest' }));
     await talker.next('chat-history');
     await lobbyStates(host);
-    for (let beat = 0; beat < 3; beat += 1) {
+    for (let beat = 0; beat < 2; beat += 1) {
       await jest.advanceTimersByTimeAsync(BEAT_MS);
-      await settle(talker, host);
+      if (talker.socket.readyState === WebSocket.OPEN) await settle(talker, host);
       await host.flushed();
     }
-    expect(talker.socket.readyState).toBe(WebSocket.OPEN);
-    expect(host.all('lobby-state')).toHaveLength(2);
+    expect(await talker.closed).toBe(1006);
+    expect(playerIds(await lobbyStates(host))).toEqual(['host:BLUE']);
+    expect(host.socket.readyState).toBe(WebSocket.OPEN);
   });
 });
 
@@ -871,5 +877,75 @@ describe('bounds', () => {
       ...Array.from({ length: FRAME_BURST }, (_, n) => n),
       ...Array.from({ length: FRAMES_PER_SECOND / 2 }, (_, n) => 1000 + n),
     ]);
+  });
+});
+
+describe('connection limits', () => {
+  it('cuts a connection off that has sent no good join in time, and keeps one that joined', async () => {
+    await stopRelay();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await startRelay();
+      const idle = await connect('IDLE');
+      const host = await member('IDLE', { id: 'host', create: true });
+      await jest.advanceTimersByTimeAsync(JOIN_TIMEOUT_MS - 100);
+      expect(idle.socket.readyState).toBe(WebSocket.OPEN);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await idle.closed).toBe(1006);
+      await host.flushed();
+      expect(host.socket.readyState).toBe(WebSocket.OPEN);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds at most its number of connections per address, and takes one again once one closes', async () => {
+    const open = await Promise.all(
+      Array.from({ length: CONNECTIONS_PER_ADDRESS }, () => connect('MANY')),
+    );
+    await expect(connect('MANY')).rejects.toThrow('429');
+    await open[0].close();
+    // The relay frees the place when its side of the connection has closed.
+    const deadline = Date.now() + WAIT_MS;
+    let again: Peer | null = null;
+    while (!again && Date.now() < deadline) {
+      again = await connect('MANY').catch(() => null);
+    }
+    expect(again?.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('cuts a member off that stops reading, once its queue passes the bound', async () => {
+    const [host, reader, stalled] = await room('STALL', 2, 2);
+    // Its socket stops reading: the relay's frames to it pile up.
+    (stalled.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+    const payload = 'x'.repeat(MAX_FRAME_BYTES - 200);
+    let sent = 0;
+    // Far more than the bound and the sockets' own buffers; the member must be gone before.
+    while (sent * payload.length < 40 * QUEUED_BYTES_LIMIT) {
+      clock += 10_000;
+      for (let n = 0; n < FRAME_BURST; n += 1) host.send({ type: 'state', tick: sent++, payload });
+      await host.flushed();
+      if (logLines.includes('[match] connection cut off: not reading')) break;
+    }
+    expect(logLines).toContain('[match] connection cut off: not reading');
+    const state = await lobbyStates(host, reader);
+    expect(playerIds(state)).toEqual(['host:BLUE', 'guest1:RED']);
+    expect(reader.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('refuses every join of an address past its misses of room codes, until its window ends', async () => {
+    await member('REAL', { id: 'host', create: true, teamSize: 3 });
+    // A created room is one miss (no room was found), so are the unknown codes after it.
+    for (let n = 1; n < ROOM_CODE_MISSES_PER_ADDRESS; n += 1) {
+      const { peer, answer } = await join(`MISS${n}`, { id: 'p' });
+      expect(answer).toEqual({ type: 'error', message: REFUSALS.roomNotFound });
+      await peer.closed;
+    }
+    const locked = await join('REAL', { id: 'guest' });
+    expect(locked.answer).toEqual({ type: 'error', message: REFUSALS.tooManyAttempts });
+    expect(await locked.peer.closed).toBe(1000);
+    clock += ATTEMPT_WINDOW_MS;
+    const { answer } = await join('REAL', { id: 'guest' });
+    expect(answer.type).toBe('lobby-state');
   });
 });

@@ -190,13 +190,14 @@ describe('the app against the local match relay', () => {
     const appLine = sent.effects.find((effect) => effect.kind === 'send');
     expect(appLine?.kind === 'send' && appLine.packet).toMatchObject({ author: name, text: whole });
 
-    // The relay, handed the line and a long name uncut, keeps the same whole characters.
+    // The relay, handed the line uncut and another author, keeps the same whole characters and
+    // names the member it knows.
     await host.connection.send(
       { type: 'chat', id: 'c-1', author: `a${'🦊'.repeat(30)}`, text: draft, sentAt: 1000 },
       'Nachricht wurde nicht gesendet.',
     );
     const echoed = await host.next(isType('chat'));
-    expect(echoed).toMatchObject({ author: `a${'🦊'.repeat(23)}`, text: whole });
+    expect(echoed).toMatchObject({ author: name, text: whole });
     const halves = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
     expect(halves.test(echoed.text) || halves.test(echoed.author)).toBe(false);
   });
@@ -268,8 +269,10 @@ describe('the app against the local match relay', () => {
       // The host's state while its match runs, one of an earlier round with a result, and a
       // guest's word: none of them ends the match.
       // Each waits for the last: the app keeps only the newest state of a sender per frame.
-      const tick = (at: number) => (packet: MatchPacket) =>
-        packet.type === 'state' && packet.tick === at;
+      const tick =
+        (at: number) =>
+        (packet: MatchPacket): packet is MatchPacket =>
+          packet.type === 'state' && packet.tick === at;
       await host.connection.send(hostState(hostGame, T + 300), 'state');
       await guest.next(tick(T + 300), seen);
       await host.connection.send({ ...hostState(ended, T + 420), round: T - 60_000 }, 'state');

@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { withoutBidiControls } from '../../lib/bidiControls';
 import { showAlert } from '../../platform/alert';
 import type { ProfileSession } from '../../server/profileSession';
 import type { ReportTarget } from '../../server/contract';
@@ -48,7 +49,7 @@ export function GroupChat({
   const block = useBlockProfile(session, { onError: showError });
 
   const group = info.data;
-  const title = group?.name ?? 'Gruppe';
+  const title = group ? withoutBidiControls(group.name) : 'Gruppe';
   const loaded = thread.data;
   const messages = useMemo(() => (loaded ?? []).map(toThreadMessage), [loaded]);
   const submit = () => {

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { withoutBidiControls } from '../../lib/bidiControls';
 import { shareText } from '../../platform/share';
 import type { ProfileSession } from '../../server/profileSession';
 import type { ReportTarget } from '../../server/contract';
@@ -61,11 +62,12 @@ export function GroupInfo({
   const memberRow = (member: GroupMember) => {
     const self = member.profileId === session.profileId;
     const lead = member.role === 'owner' || member.role === 'admin';
+    const shownName = withoutBidiControls(member.displayName);
     return (
       <View key={member.profileId} style={styles.row} testID={`member-${member.profileId}`}>
         <Initials name={member.displayName} accent={lead ? accent : GREY_INITIALS} />
         <View style={styles.rowInfo}>
-          <Text style={styles.rowTitle}>{`${member.displayName}${self ? ' (du)' : ''}`}</Text>
+          <Text style={styles.rowTitle}>{`${shownName}${self ? ' (du)' : ''}`}</Text>
           <Text style={styles.muted}>{roleLabel(member.role)}</Text>
           {self ? null : (
             <View style={styles.inlineLinks}>
@@ -132,7 +134,7 @@ export function GroupInfo({
       <LinkText label="‹ Zurück" onPress={onBack} />
       <View style={styles.card}>
         <Text role="heading" style={styles.title}>
-          {group.name}
+          {withoutBidiControls(group.name)}
         </Text>
         {group.description ? <Text style={styles.body}>{group.description}</Text> : null}
         <Text style={styles.muted}>

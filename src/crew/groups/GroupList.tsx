@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { withoutBidiControls } from '../../lib/bidiControls';
 import type { ProfileSession } from '../../server/profileSession';
 import { communityErrorText } from '../../server/communityErrorText';
 import { CrewButton as Button } from '../CrewButton';
@@ -172,7 +173,7 @@ export function GroupList({
           >
             <Initials name={group.name} accent={accent} />
             <View style={styles.rowInfo}>
-              <Text style={styles.rowTitle}>{group.name}</Text>
+              <Text style={styles.rowTitle}>{withoutBidiControls(group.name)}</Text>
               <Text style={styles.muted}>
                 {`${memberCountLabel(group.memberCount)} · ${roleLabel(group.role)}`}
               </Text>

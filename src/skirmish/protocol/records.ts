@@ -3,6 +3,7 @@
  * bounds both sides hold them to, the refusal codes of the server and the match settings a host
  * passes on with a match start.
  */
+import { withoutBidiControls } from '../../lib/bidiControls';
 import { cutCodePoints } from '../../lib/codePoints';
 import type { Difficulty } from '../rules/balance';
 import type { Team } from '../rules/capture';
@@ -48,11 +49,12 @@ export const RECEIVED_FRAME_LIMIT =
 export const DEFAULT_PLAYER_NAME = 'SPIELER';
 
 /**
- * A player name as the app sends and shows it and the match server keeps it: trimmed, cut to
+ * A player name as the app sends and shows it and the match server keeps it: without direction
+ * controls (they would reorder the text around the name), trimmed, cut to
  * `NAME_LIMIT` whole characters (never half an emoji), "SPIELER" when nothing is left.
  */
 export function roomPlayerName(text: string): string {
-  return cutCodePoints(text.trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
+  return cutCodePoints(withoutBidiControls(text).trim(), NAME_LIMIT) || DEFAULT_PLAYER_NAME;
 }
 
 /** A chat line's text, on both sides alike: trimmed, cut to `CHAT_TEXT_LIMIT` whole characters. */
@@ -80,6 +82,7 @@ export const REFUSALS = Object.freeze({
   tooManyPlayers: 'ZU VIELE SPIELER FÜR DIESE TEAMGRÖSSE',
   teamsDoNotFit: 'TEAMVERTEILUNG PASST NICHT ZUR TEAMGRÖSSE',
   teamsNotFilled: 'TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN',
+  tooManyAttempts: 'ZU VIELE FEHLVERSUCHE',
 } as const);
 
 export type Refusal = (typeof REFUSALS)[keyof typeof REFUSALS];

@@ -333,6 +333,21 @@ describe('OnlineLobby room chat', () => {
     expect(warnings).toBe(0);
   });
 
+  it('draws names without direction controls, so they cannot turn the text beside them', () => {
+    const anna = { ...ANNA, playerName: '\u202eAnna\u2066' };
+    show(
+      room({
+        isHost: false,
+        playerId: CEM.id,
+        players: [anna, BEN, CEM],
+        chat: [{ ...chatLine(1), author: '\u202eAnna', text: 'Hallo zusammen' }],
+      }),
+    );
+    expect(screen.getByText('Anna: Hallo zusammen')).toBeTruthy();
+    expect(screen.getByText('Anna · Host')).toBeTruthy();
+    expect(screen.getByText('Anna stellt die Teams ein.')).toBeTruthy();
+  });
+
   it('says so when there is no line yet', () => {
     show(room({ chat: [] }));
     expect(screen.getByText('Noch keine Nachricht.')).toBeTruthy();

@@ -15,6 +15,7 @@ describe('lobbyErrorText', () => {
       'Verteile zuerst die Spieler, dann passt die Teamgröße.',
     ],
     ['TEAMS ZUERST MIT SPIELERN ODER KI FÜLLEN', 'Fülle zuerst beide Teams mit Spielern oder KI.'],
+    ['ZU VIELE FEHLVERSUCHE', 'Zu viele Fehlversuche. Bitte warte 15 Minuten.'],
     // Keys are compared exactly; anything else comes back as it was.
     ['Raum ist voll', 'Raum ist voll'],
     ['MATCH LAEUFT BEREITS', 'MATCH LAEUFT BEREITS'],

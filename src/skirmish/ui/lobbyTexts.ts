@@ -13,6 +13,7 @@ const REFUSAL_TEXTS: Readonly<Record<Refusal, string>> = Object.freeze({
   [REFUSALS.tooManyPlayers]: 'Für diese Teamgröße sind zu viele Spieler im Raum.',
   [REFUSALS.teamsDoNotFit]: 'Verteile zuerst die Spieler, dann passt die Teamgröße.',
   [REFUSALS.teamsNotFilled]: 'Fülle zuerst beide Teams mit Spielern oder KI.',
+  [REFUSALS.tooManyAttempts]: 'Zu viele Fehlversuche. Bitte warte 15 Minuten.',
 });
 
 const LOBBY_TEXTS = new Map<string, string>([
