@@ -3,6 +3,7 @@
  * connections.
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -44,22 +45,33 @@ export interface ConnectionLimits {
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
   server.maxConnections = limits.total;
-  const perAddress = new Map<string, number>();
+  const perAddress = socketsPerAddress(limits.perAddress);
   server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? 'unknown';
-    const open = perAddress.get(address) ?? 0;
-    if (open >= limits.perAddress) {
+    if (!perAddress.admit(socket, socket.remoteAddress ?? 'unknown')) {
       socket.destroy();
       return;
     }
-    perAddress.set(address, open + 1);
-    socket.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
     // The server closes a connection whose time-out passes with no request under way.
     socket.setTimeout(limits.firstRequestMs);
   });
   server.prependListener('request', (req: IncomingMessage) => req.socket.setTimeout(0));
+}
+
+/** The open sockets of each client address, each counted until it closes, at most `limit`. */
+export function socketsPerAddress(limit: number) {
+  const open = new Map<string, number>();
+  return {
+    /** Counts the socket under its address; false, and not counted, when the address is full. */
+    admit(socket: Duplex, address: string): boolean {
+      const count = open.get(address) ?? 0;
+      if (count >= limit) return false;
+      open.set(address, count + 1);
+      socket.once('close', () => {
+        const left = (open.get(address) ?? 1) - 1;
+        if (left > 0) open.set(address, left);
+        else open.delete(address);
+      });
+      return true;
+    },
+  };
 }

@@ -35,6 +35,7 @@ import {
   roomPlayerName,
 } from '../src/skirmish/protocol/records';
 import { createWindowCounts, ROOM_CODE_MISSES_PER_ADDRESS } from './attemptLimits';
+import { socketsPerAddress } from './http';
 
 export const MATCH_PATH = '/match';
 /** Each connection's frames: a token bucket refilled at this rate, holding at most the burst. */
@@ -222,7 +223,7 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
   const rooms = new Map<string, Room>();
   let closed = false;
   /** Open connections (and upgrades under way) per client address. */
-  const perAddress = new Map<string, number>();
+  const perAddress = socketsPerAddress(CONNECTIONS_PER_ADDRESS);
   const roomCodeMisses = createWindowCounts(ROOM_CODE_MISSES_PER_ADDRESS);
   /** Connections pinged and not answered since. */
   const silent = new WeakSet<WebSocket>();
@@ -551,17 +552,10 @@ export function createMatchRelay(options: MatchRelayOptions = {}): MatchRelay {
         return;
       }
       const address = request.socket.remoteAddress ?? 'unknown';
-      const open = perAddress.get(address) ?? 0;
-      if (open >= CONNECTIONS_PER_ADDRESS) {
+      if (!perAddress.admit(socket, address)) {
         refuseUpgrade(socket, '429 Too Many Requests');
         return;
       }
-      perAddress.set(address, open + 1);
-      socket.once('close', () => {
-        const left = (perAddress.get(address) ?? 1) - 1;
-        if (left > 0) perAddress.set(address, left);
-        else perAddress.delete(address);
-      });
       const query = target.searchParams.get('room');
       server.handleUpgrade(request, socket, head, (client) => accept(client, address, query));
     },
