@@ -1,7 +1,7 @@
 /** The card a crew screen shows in place of its content while there is no profile. */
 import { Text, View } from 'react-native';
 
-import { CrewButton as Button } from './CrewButton';
+import { CommunityButton as Button } from '../theme/CommunityButton';
 import { useCommunityStyles } from '../theme/communityStyles';
 
 export type NeedsProfileProps = { onOpenProfile: () => void; accent: string; text: string };

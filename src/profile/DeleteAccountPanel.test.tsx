@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
 import type { ProfileSession } from '../server/profileSession';
@@ -38,6 +39,14 @@ function answer(text: string) {
 const deletions = () => fixture.server.countRequests('velm.deleteProfile');
 
 describe('DeleteAccountPanel', () => {
+  it('draws its two buttons in the community frame', () => {
+    setup();
+    for (const name of ['Abbrechen', 'Konto löschen']) {
+      const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect([style.borderWidth, style.borderRadius]).toEqual([1.5, 10]);
+    }
+  });
+
   it('keeps only six digits and asks for all six before confirming', () => {
     setup();
     typePin('12a45');

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { Button } from '../theme/Button';
+import { CommunityButton as Button } from '../theme/CommunityButton';
 import { communityErrorText } from '../server/communityErrorText';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { confirm } from '../theme/confirm';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import type { ProfileSession } from '../server/profileSession';
@@ -47,6 +48,14 @@ function Dialog(props: {
 const sentReports = () => fixture.server.countRequests('velm.reportContent');
 
 describe('ReportDialog', () => {
+  it('draws its two buttons in the community frame', () => {
+    render(<Dialog target={planTarget} />);
+    for (const name of ['Abbrechen', 'Meldung senden']) {
+      const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect([style.borderWidth, style.borderRadius]).toEqual([1.5, 10]);
+    }
+  });
+
   it('sends the trimmed note without the label, thanks, clears the note and keeps the reason', async () => {
     const onClose = jest.fn();
     const view = render(<Dialog target={kimTarget()} onClose={onClose} />);

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Button } from '../theme/Button';
+import { CommunityButton as Button } from '../theme/CommunityButton';
 import { communityErrorText } from '../server/communityErrorText';
 import { useCommunityStyles } from '../theme/communityStyles';
 import { showAlert } from '../platform/alert';

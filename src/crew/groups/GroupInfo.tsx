@@ -7,7 +7,7 @@ import { shareText } from '../../platform/share';
 import type { ProfileSession } from '../../server/profileSession';
 import type { ReportTarget } from '../../server/contract';
 import { communityErrorText } from '../../server/communityErrorText';
-import { CrewButton as Button } from '../CrewButton';
+import { CommunityButton as Button } from '../../theme/CommunityButton';
 import { useCommunityStyles } from '../../theme/communityStyles';
 import { confirm } from '../../theme/confirm';
 import { LinkText } from '../../theme/LinkText';

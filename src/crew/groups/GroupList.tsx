@@ -5,7 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { withoutBidiControls } from '../../lib/bidiControls';
 import type { ProfileSession } from '../../server/profileSession';
 import { communityErrorText } from '../../server/communityErrorText';
-import { CrewButton as Button } from '../CrewButton';
+import { CommunityButton as Button } from '../../theme/CommunityButton';
 import { useCommunityStyles } from '../../theme/communityStyles';
 import { usePalette } from '../../theme/ThemeContext';
 import { UnreadBadge } from '../../theme/UnreadBadge';
