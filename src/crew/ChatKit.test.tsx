@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { browserKeyboard } from '@test-support/escapePress';
 
-import { ChatBar, ChatComposer, ChatImage, ChatThread } from './ChatKit';
+import { MESSAGES_PER_POLL } from '../server/contractValues';
+import {
+  ChatBar,
+  ChatComposer,
+  ChatImage,
+  ChatThread,
+  OLDER_MESSAGES_HIDDEN_TEXT,
+} from './ChatKit';
 import { avatarColor } from './chatItems';
 import { loadPhoto } from './data/photoTransfer';
 
@@ -129,6 +136,28 @@ describe('ChatThread', () => {
     expect(screen.getByText('Mitglied')).toBeTruthy();
     expect(screen.queryByText('Ich')).toBeNull();
     expect(screen.queryByText(/✓/)).toBeNull();
+  });
+
+  it.each([
+    [MESSAGES_PER_POLL - 1, false],
+    [MESSAGES_PER_POLL, true],
+  ])('with %p messages says that older ones are not shown: %p', (count, said) => {
+    const many = Array.from({ length: count }, (_, n) => ({
+      id: `m${n}`,
+      createdAt: new Date(2026, 2, 5, 9, 0, n),
+      senderProfileId: 'kim',
+      body: `Nachricht ${n}`,
+    }));
+    render(
+      <ChatThread
+        session={session}
+        messages={many}
+        loading={false}
+        accent="#0069AC"
+        emptyText="leer"
+      />,
+    );
+    expect(screen.queryByText(OLDER_MESSAGES_HIDDEN_TEXT) !== null).toBe(said);
   });
 
   it('closes the photo viewer by Escape as by a tap on it', async () => {

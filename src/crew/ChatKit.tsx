@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useEscapeKey } from '../platform/escapeKey';
+import { MESSAGES_PER_POLL } from '../server/contractValues';
 import type { ProfileSession } from '../server/profileSession';
 import { inkOn } from '../theme/ink';
 import { usePalette } from '../theme/ThemeContext';
@@ -187,6 +188,9 @@ export type ChatThreadProps = {
   onLongPress?: (message: ChatMessage, mine: boolean) => void;
 };
 
+/** Above a thread that shows as many messages as a poll hands out: the older ones are not shown. */
+export const OLDER_MESSAGES_HIDDEN_TEXT = 'Ältere Nachrichten werden hier nicht mehr angezeigt.';
+
 export function ChatThread({
   session,
   messages,
@@ -282,6 +286,14 @@ export function ChatThread({
         inverted
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
+        // The list is upside down: its footer stands above the oldest message shown.
+        ListFooterComponent={
+          messages.length >= MESSAGES_PER_POLL ? (
+            <View style={styles.day}>
+              <Text style={styles.dayChip}>{OLDER_MESSAGES_HIDDEN_TEXT}</Text>
+            </View>
+          ) : null
+        }
         keyboardShouldPersistTaps="handled"
         testID="chat-thread"
       />

@@ -23,6 +23,9 @@ export const GROUP_ROLES = ['owner', 'admin', 'member'] as const;
 
 export const MESSAGE_KINDS = ['text', 'image'] as const;
 
+/** A thread's poll answers with its newest messages, this many at the most; older ones stay out. */
+export const MESSAGES_PER_POLL = 200;
+
 export const REPORT_TARGET_TYPES = ['plan', 'profile', 'group', 'groupMessage', 'message'] as const;
 
 export const REPORT_REASON_KEYS = ['harassment', 'spam', 'weapons', 'illegal', 'other'] as const;
