@@ -46,7 +46,7 @@ const crewPart = laterPart(() => import('./laterCrewScreens'));
 const profilePart = laterPart(() => import('./laterProfileScreens'));
 const skirmishPart = laterPart(() => import('./laterSkirmishScreens'));
 
-const PARTS: readonly LaterPart<unknown>[] = [arenaPart, profilePart, crewPart, skirmishPart];
+const OTHER_PARTS: readonly LaterPart<unknown>[] = [profilePart, crewPart, skirmishPart];
 
 /**
  * Fetches every later part once the page has drawn and is idle; called by the main screen after
@@ -57,12 +57,12 @@ export function prefetchLaterScreens(): () => void {
   let idle: number | null = null;
   const fetchAll = () => {
     if (cancelled) return;
-    for (const part of PARTS) part.fetch().catch(() => undefined);
     // The directories need no server, but their database engine comes from it.
     arenaPart.fetch().then(
       (module) => module.prepareArenaDirectory(),
       () => undefined,
     );
+    for (const part of OTHER_PARTS) part.fetch().catch(() => undefined);
   };
   const timer = setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') {
@@ -103,10 +103,10 @@ function later<M, P extends object>(
   function LaterScreen(props: P) {
     const module = part.loaded();
     const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
     const [, setArrived] = useState(0);
+    // Fetches while the part is neither here nor failed; "Erneut versuchen" clears the failure.
     useEffect(() => {
-      if (module) return;
+      if (module || failed) return;
       let live = true;
       part.fetch().then(
         () => live && setArrived((count) => count + 1),
@@ -115,18 +115,11 @@ function later<M, P extends object>(
       return () => {
         live = false;
       };
-    }, [module, attempt]);
+    }, [module, failed]);
     // The part's own export: the same component on every drawing.
     if (module) return createElement(pick(module), props);
     if (failed) {
-      return (
-        <PartFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      );
+      return <PartFailed onRetry={() => setFailed(false)} />;
     }
     return <PartLoading />;
   }
