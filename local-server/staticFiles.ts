@@ -8,11 +8,11 @@
  */
 import {
   createReadStream,
-  existsSync,
   readdirSync,
   readFileSync,
   statSync,
   writeFileSync,
+  type Stats,
 } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -118,21 +118,25 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   return accepted;
 }
 
+/** The file at `path`, or undefined when there is none (or it is a folder). */
+function fileAt(path: string): Stats | undefined {
+  const stats = statSync(path, { throwIfNoEntry: false });
+  return stats?.isFile() ? stats : undefined;
+}
+
 /** The stored copy to send: one the browser accepts, written after the file itself. */
 function compressedCopy(
   file: string,
+  original: Stats,
   acceptEncoding: string | undefined,
 ): { path: string; encoding: string; size: number } | null {
   if (!compressible(file)) return null;
   const accepted = acceptedEncodings(acceptEncoding);
-  const original = statSync(file);
   for (const { name, suffix } of ENCODINGS) {
     if (!accepted.has(name) && !accepted.has('*')) continue;
     const path = file + suffix;
-    if (!existsSync(path)) continue;
-    const copy = statSync(path);
-    if (copy.isFile() && copy.mtimeMs >= original.mtimeMs)
-      return { path, encoding: name, size: copy.size };
+    const copy = fileAt(path);
+    if (copy && copy.mtimeMs >= original.mtimeMs) return { path, encoding: name, size: copy.size };
   }
   return null;
 }
@@ -152,15 +156,16 @@ export function serveStatic(
   }
   const candidate = resolve(join(base, normalize(decoded)));
   const inside = candidate === base || candidate.startsWith(base + sep);
-  let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
-  if (!file) {
-    const index = join(base, 'index.html');
-    if (!existsSync(index)) {
+  let file = candidate;
+  let stats = inside ? fileAt(candidate) : undefined;
+  if (!stats) {
+    file = join(base, 'index.html');
+    stats = fileAt(file);
+    if (!stats) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('The web build is missing: run "npm run build:web" first.');
       return;
     }
-    file = index;
   }
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const cache = file.endsWith('index.html')
@@ -170,13 +175,9 @@ export function serveStatic(
       : CACHE_UNHASHED;
   const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache };
   if (compressible(file)) headers.Vary = 'Accept-Encoding';
-  const copy = compressedCopy(file, acceptEncoding);
-  if (copy) {
-    headers['Content-Encoding'] = copy.encoding;
-    headers['Content-Length'] = copy.size;
-  } else {
-    headers['Content-Length'] = statSync(file).size;
-  }
+  const copy = compressedCopy(file, stats, acceptEncoding);
+  if (copy) headers['Content-Encoding'] = copy.encoding;
+  headers['Content-Length'] = copy?.size ?? stats.size;
   res.writeHead(200, headers);
   createReadStream(copy?.path ?? file).pipe(res);
 }
