@@ -74,6 +74,12 @@ function directConnection(raw: RawDatabase): DatabaseConnection {
   };
 }
 
+/** The raw connection under each shared one, for setting a damaged file aside later. */
+const rawConnections = new WeakMap<SharedDatabase, RawDatabase>();
+
+/** The connections whose start-up routine has once gone through. */
+const startedUp = new WeakSet<SharedDatabase>();
+
 function sharedConnection(raw: RawDatabase, rebuilt: RebuiltDatabase | null): SharedDatabase {
   const direct = directConnection(raw);
   let tail: Promise<unknown> = Promise.resolve();
@@ -85,7 +91,7 @@ function sharedConnection(raw: RawDatabase, rebuilt: RebuiltDatabase | null): Sh
     );
     return result;
   };
-  return {
+  const shared: SharedDatabase = {
     rebuilt,
     execAsync: (source) => inTurn(() => direct.execAsync(source)),
     runAsync: (source, params) => inTurn(() => direct.runAsync(source, params)),
@@ -95,6 +101,8 @@ function sharedConnection(raw: RawDatabase, rebuilt: RebuiltDatabase | null): Sh
       inTurn(() => direct.getFirstAsync<T>(source, params)),
     transaction: (task) => inTurn(() => raw.withTransactionAsync(() => task(direct))),
   };
+  rawConnections.set(shared, raw);
+  return shared;
 }
 
 const openFiles = new Map<string, Promise<SharedDatabase>>();
@@ -160,12 +168,6 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : typeof error;
 }
 
-/** The raw connection under each shared one, for setting a damaged file aside later. */
-const rawConnections = new WeakMap<SharedDatabase, RawDatabase>();
-
-/** The connections whose start-up routine has once gone through. */
-const startedUp = new WeakSet<SharedDatabase>();
-
 async function openSound(name: string): Promise<SharedDatabase> {
   let raw: RawDatabase;
   try {
@@ -176,11 +178,7 @@ async function openSound(name: string): Promise<SharedDatabase> {
     console.warn(`[database] ${name} cannot be opened; it is built anew`);
     return replaceFile(name, null);
   }
-  if (await passesCheck(raw)) {
-    const shared = sharedConnection(raw, null);
-    rawConnections.set(shared, raw);
-    return shared;
-  }
+  if (await passesCheck(raw)) return sharedConnection(raw, null);
   console.warn(`[database] ${name} is damaged; it is set aside and built anew`);
   return replaceFile(name, raw);
 }
@@ -198,9 +196,16 @@ async function replaceFile(name: string, damaged: RawDatabase | null): Promise<S
     await SQLite.deleteDatabaseAsync(name + companion).catch(() => undefined);
   }
   const fresh = (await SQLite.openDatabaseAsync(name)) as unknown as RawDatabase;
-  const shared = sharedConnection(fresh, { keptAs });
-  rawConnections.set(shared, fresh);
-  return shared;
+  return sharedConnection(fresh, { keptAs });
+}
+
+/** Makes `opening` the file's connection for every call from now; a failed one is forgotten. */
+function holdOpening(name: string, opening: Promise<SharedDatabase>): Promise<SharedDatabase> {
+  openFiles.set(name, opening);
+  opening.catch(() => {
+    if (openFiles.get(name) === opening) openFiles.delete(name);
+  });
+  return opening;
 }
 
 /**
@@ -209,16 +214,7 @@ async function replaceFile(name: string, damaged: RawDatabase | null): Promise<S
  * the failure and the next call opens anew.
  */
 export async function openDatabase(name: string): Promise<SharedDatabase> {
-  let pending = openFiles.get(name);
-  if (!pending) {
-    const opening = openSound(name);
-    pending = opening;
-    openFiles.set(name, opening);
-    opening.catch(() => {
-      if (openFiles.get(name) === opening) openFiles.delete(name);
-    });
-  }
-  return pending;
+  return openFiles.get(name) ?? holdOpening(name, openSound(name));
 }
 
 /**
@@ -232,29 +228,19 @@ export async function startUpDatabase(
   routine: () => Promise<void>,
 ): Promise<SharedDatabase> {
   const db = await openDatabase(name);
-  if (startedUp.has(db) || db.rebuilt) {
-    await routine();
-    startedUp.add(db);
-    return db;
-  }
   try {
     await routine();
     startedUp.add(db);
     return db;
   } catch (error) {
-    // Another module's routine went through on this file meanwhile: the file is sound.
-    if (startedUp.has(db)) throw error;
-    const current = await openDatabase(name);
-    if (current === db) {
+    // A fresh file, or one a routine (perhaps another module's, meanwhile) went through on, is
+    // sound: the failure is the caller's.
+    if (startedUp.has(db) || db.rebuilt) throw error;
+    if ((await openDatabase(name)) === db) {
       console.warn(
         `[database] ${name} failed its first reads (${failureText(error)}); it is set aside and built anew`,
       );
-      const replacing = replaceFile(name, rawConnections.get(db) ?? null);
-      openFiles.set(name, replacing);
-      replacing.catch(() => {
-        if (openFiles.get(name) === replacing) openFiles.delete(name);
-      });
-      await replacing;
+      await holdOpening(name, replaceFile(name, rawConnections.get(db) ?? null));
     }
     return startUpDatabase(name, routine);
   }
