@@ -6,9 +6,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
-import { communityErrorText, hasErrorCode } from '../server/communityErrorText';
 import { serverClient } from '../server/serverClient';
-import { watchSessionRefusals } from '../server/sessionRefusal';
+import { failureTextOr, watchSessionRefusals } from '../server/sessionRefusal';
 import { DEFAULT_PROFILE, parseRestoredProfile, type PlayerProfile } from './playerProfile';
 import { storeSessionOrExplain } from './profileAccessForm';
 import {
@@ -113,10 +112,7 @@ export function useProfileAccount({ storage, openProfile }: ProfileAccountOption
       await updateProfile.mutateAsync({ ...sessionFields(session), profile: next });
     } catch (failure) {
       // A refused session never syncs again: the next save would fail the same way.
-      const message = hasErrorCode(failure, 'PROFILE_SESSION_DENIED')
-        ? communityErrorText(failure)
-        : PROFILE_SYNC_FAILED.message;
-      showAlert(PROFILE_SYNC_FAILED.title, message);
+      showAlert(PROFILE_SYNC_FAILED.title, failureTextOr(failure, PROFILE_SYNC_FAILED.message));
     }
   };
 

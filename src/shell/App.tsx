@@ -13,7 +13,7 @@ import { usePlans, type PlansState } from '../events/usePlans';
 import { AppStatusBar } from '../platform/statusBar';
 import { useProfileAccount, type ProfileAccount } from '../profile/useProfileAccount';
 import type { ReportTarget } from '../server/contract';
-import { PROFILE_SESSION_STORAGE } from '../server/profileSession';
+import { PROFILE_SESSION_STORAGE, type ProfileSession } from '../server/profileSession';
 import { skirmishColor } from '../skirmish/rules/skinColors';
 import { IMMERSIVE_BACKGROUND, mainStyles } from '../theme/mainStyles';
 import { themePalettes } from '../theme/palettes';
@@ -75,6 +75,7 @@ export function App({ screens }: AppProps) {
             <ScreenArea
               nav={nav}
               account={account}
+              session={session}
               settings={settings}
               plans={plans}
               crew={crew}
@@ -116,6 +117,8 @@ const ARENA_ITEMS = [
 type ScreenAreaProps = {
   nav: Navigation;
   account: ProfileAccount;
+  /** The session in force: none once the server has refused it. */
+  session: ProfileSession | null;
   settings: SavedSettings;
   plans: PlansState;
   crew: CrewBadges;
@@ -123,9 +126,17 @@ type ScreenAreaProps = {
   screens: AppScreens;
 };
 
-function ScreenArea({ nav, account, settings, plans, crew, onReport, screens }: ScreenAreaProps) {
+function ScreenArea({
+  nav,
+  account,
+  session,
+  settings,
+  plans,
+  crew,
+  onReport,
+  screens,
+}: ScreenAreaProps) {
   const { navigation } = nav;
-  const session = account.sessionRefused ? null : account.session;
   const { skin } = settings;
   const palette = themePalettes[skin];
   const refusedNotice = account.sessionRefused ? <SessionRefusedNotice palette={palette} /> : null;
