@@ -89,7 +89,7 @@ describe('web build', () => {
     await tab('skirmish').click();
     await page.getByTestId('screen-skirmish').filter({ visible: true }).first().waitFor();
     await tab('friends').click();
-    await page.getByText('Freunde', { exact: false }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('screen-friends').filter({ visible: true }).first().waitFor();
     await tab('profile').click();
     await page.getByRole('heading', { name: 'Profil anlegen' }).waitFor();
     assert.equal(await page.getByTestId('later-part-failed').count(), 0);
