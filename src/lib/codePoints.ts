@@ -40,13 +40,13 @@ function graphemes(): GraphemeSegmenter | null {
  * half of a surrogate pair is ever taken.
  */
 export function leadingCharacters(text: string, count: number): string {
-  if (count <= 0) return '';
-  const segments = graphemes()?.segment(text) ?? text;
+  const segments = graphemes()?.segment(text);
+  if (!segments) return cutCodePoints(text, Math.max(0, count));
   let taken = '';
   let n = 0;
-  for (const piece of segments) {
-    if (n === count) break;
-    taken += typeof piece === 'string' ? piece : piece.segment;
+  for (const { segment } of segments) {
+    if (n >= count) break;
+    taken += segment;
     n += 1;
   }
   return taken;
