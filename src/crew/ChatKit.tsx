@@ -34,8 +34,6 @@ import {
 import { chatKitStyles } from './chatStyles';
 import { loadPhoto, type MediaLoadResult } from './data/photoTransfer';
 
-const PHOTO_GONE = '📷 Foto nicht mehr verfügbar';
-
 const BAR_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const ATTACH_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -137,13 +135,7 @@ export function ChatImage({ session, mediaId, width, height, mine, onOpen }: Cha
       </View>
     );
   }
-  if (shown.status === 'gone') {
-    return (
-      <View style={[styles.photoBox, { width: box.width, height: 70 }]}>
-        <Text style={styles.gone}>{PHOTO_GONE}</Text>
-      </View>
-    );
-  }
+  if (shown.status === 'gone') return <PhotoGone width={box.width} />;
   return (
     <Pressable role="button" aria-label="Foto öffnen" onPress={() => onOpen(shown.uri)}>
       <Image
@@ -157,21 +149,23 @@ export function ChatImage({ session, mediaId, width, height, mine, onOpen }: Cha
   );
 }
 
+/** The box in place of a photo that is gone or cannot be drawn. */
+function PhotoGone({ width }: { width: number }) {
+  const styles = chatKitStyles(usePalette());
+  return (
+    <View style={[styles.photoBox, { width, height: 70 }]}>
+      <Text style={styles.gone}>📷 Foto nicht mehr verfügbar</Text>
+    </View>
+  );
+}
+
 /** The photo of the viewer; one the image cannot draw shows the "gone" box instead. */
 function ViewerPhoto({ uri }: { uri: string }) {
   const styles = chatKitStyles(usePalette());
   const window = useWindowDimensions();
   const [failed, setFailed] = useState<string | null>(null);
   const undrawable = useCallback(() => setFailed(uri), [uri]);
-  if (failed === uri) {
-    return (
-      <View
-        style={[styles.photoBox, { width: photoBoxSize(4, 3, window.width).width, height: 70 }]}
-      >
-        <Text style={styles.gone}>{PHOTO_GONE}</Text>
-      </View>
-    );
-  }
+  if (failed === uri) return <PhotoGone width={photoBoxSize(4, 3, window.width).width} />;
   return (
     <Image source={{ uri }} style={styles.viewerImage} resizeMode="contain" onError={undrawable} />
   );

@@ -18,20 +18,18 @@ export function cutCodePoints(text: string, max: number): string {
 
 type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
 
-let segmenter: { maker: unknown; instance: GraphemeSegmenter } | null = null;
+let segmenter: GraphemeSegmenter | null = null;
 
 /** The platform's grapheme segmenter, or null where `Intl.Segmenter` is missing (Hermes). */
 function graphemes(): GraphemeSegmenter | null {
   const maker = (globalThis.Intl as { Segmenter?: unknown } | undefined)?.Segmenter;
   if (typeof maker !== 'function') return null;
-  if (segmenter?.maker !== maker) {
-    const Make = maker as new (
-      locale: undefined,
-      options: { granularity: 'grapheme' },
-    ) => GraphemeSegmenter;
-    segmenter = { maker, instance: new Make(undefined, { granularity: 'grapheme' }) };
-  }
-  return segmenter.instance;
+  const Make = maker as new (
+    locale: undefined,
+    options: { granularity: 'grapheme' },
+  ) => GraphemeSegmenter;
+  segmenter ??= new Make(undefined, { granularity: 'grapheme' });
+  return segmenter;
 }
 
 /**
@@ -40,13 +38,13 @@ function graphemes(): GraphemeSegmenter | null {
  * half of a surrogate pair is ever taken.
  */
 export function leadingCharacters(text: string, count: number): string {
-  if (count <= 0) return '';
-  const segments = graphemes()?.segment(text) ?? text;
+  const segments = graphemes()?.segment(text);
+  if (!segments) return cutCodePoints(text, Math.max(0, count));
   let taken = '';
   let n = 0;
-  for (const piece of segments) {
-    if (n === count) break;
-    taken += typeof piece === 'string' ? piece : piece.segment;
+  for (const { segment } of segments) {
+    if (n >= count) break;
+    taken += segment;
     n += 1;
   }
   return taken;

@@ -121,12 +121,7 @@ const upload: ChatMediaApi['sendImage'] = async (baseUrl, session, recipientProf
 };
 
 /** The upload, counted as running until the copy is kept, so the own bubble waits for it. */
-export const sendImage: ChatMediaApi['sendImage'] = (
-  baseUrl,
-  session,
-  recipientProfileId,
-  picked,
-) => trackUpload(upload(baseUrl, session, recipientProfileId, picked));
+export const sendImage: ChatMediaApi['sendImage'] = (...args) => trackUpload(upload(...args));
 
 export const loadImage: ChatMediaApi['loadImage'] = mediaLoaderPerServer((baseUrl) => ({
   async cached(mediaId) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from './palettes';
 import { skinStyles } from './skinStyles';
+import { MIN_TOUCH_SIZE, touchAround } from './touchArea';
 
 export type FilterChipRole = 'button' | 'checkbox' | 'switch';
 
@@ -19,19 +20,14 @@ export type FilterChipProps = {
 /** The pill's height. */
 const CHIP_HEIGHT = 40;
 /** The touch area reaches this far beyond the pill on every side. */
-export const CHIP_TOUCH_ROOM = 4;
+export const CHIP_TOUCH_ROOM = (MIN_TOUCH_SIZE - CHIP_HEIGHT) / 2;
 
 /**
  * The pressable is the touch area (hit slop does not reach the browser): it holds the pill with
  * the room as padding, which its margin takes back out of the layout.
  */
 const touchStyles = StyleSheet.create({
-  area: {
-    padding: CHIP_TOUCH_ROOM,
-    margin: -CHIP_TOUCH_ROOM,
-    minHeight: CHIP_HEIGHT + 2 * CHIP_TOUCH_ROOM,
-    justifyContent: 'center',
-  },
+  area: { ...touchAround(CHIP_HEIGHT), justifyContent: 'center' },
 });
 
 const chipStyles = skinStyles((p: Palette) =>
