@@ -191,11 +191,23 @@ export function routeLength(cover: readonly CoverCell[], from: Point, destinatio
 
 /**
  * Where a bot heads next on its way to `destination`: the destination itself when the way
- * is clear, else the farthest point a few steps along the shortest way around the cover that
- * it reaches in a straight line.
+ * is clear, else its detour waypoint.
  */
 export function routeWaypoint(cover: readonly CoverCell[], from: Point, destination: Point): Point {
-  if (clearWay(cover, from, destination)) return destination;
+  return clearWay(cover, from, destination)
+    ? destination
+    : detourWaypoint(cover, from, destination);
+}
+
+/**
+ * Where a bot that cover keeps from going straight to `destination` heads next: the farthest
+ * point a few steps along the shortest way around the cover that it reaches in a straight line.
+ */
+export function detourWaypoint(
+  cover: readonly CoverCell[],
+  from: Point,
+  destination: Point,
+): Point {
   const grid = routeGrid(cover);
   const steps = routeTo(grid, nodeOf(destination));
   let at = startNode(steps, from);
