@@ -214,14 +214,11 @@ export function detourWaypoint(
   if (at < 0) return destination;
   let waypoint = pointOf(at);
   for (let i = 0; i < WAYPOINT_REACH && steps[at] > 0; i += 1) {
-    const x = at % GRID;
-    const y = (at - x) / GRID;
+    const open = grid.moves[at];
     let next = at;
     for (let k = 0; k < 8; k += 1) {
-      const dx = STEP_X[k];
-      const dy = STEP_Y[k];
-      const n = (y + dy) * GRID + x + dx;
-      if (canStep(grid, x, y, dx, dy) && steps[n] >= 0 && steps[n] < steps[next]) next = n;
+      const n = at + STEP_NODE[k];
+      if ((open & (1 << k)) !== 0 && steps[n] >= 0 && steps[n] < steps[next]) next = n;
     }
     if (next === at) break;
     at = next;
