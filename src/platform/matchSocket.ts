@@ -61,8 +61,7 @@ export function openMatchSocket(url: string, maxFrame = Infinity): MatchSocket {
   };
   socket.onopen = () => matchSocket.onOpen?.();
   socket.onmessage = (event) => {
-    if (frameSize(event.data) > maxFrame) return;
-    const text = frameText(event.data);
+    const text = frameText(event.data, maxFrame);
     if (text !== null) matchSocket.onMessage?.(text);
   };
   socket.onerror = () => matchSocket.onError?.();
@@ -70,25 +69,26 @@ export function openMatchSocket(url: string, maxFrame = Infinity): MatchSocket {
   return matchSocket;
 }
 
-/** A frame's size without reading it: text by its UTF-16 units, bytes by their count. */
-export function frameSize(data: unknown): number {
-  if (typeof data === 'string') return data.length;
-  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
-    return (data as ArrayBuffer).byteLength;
-  }
-  if (ArrayBuffer.isView(data)) return data.byteLength;
-  return 0;
+/**
+ * A frame's data as text: text as it is, bytes (ArrayBuffer, a Node Buffer or another view) as
+ * UTF-8. A frame of more than `maxSize` (text: UTF-16 units, bytes: bytes) gives no text and is
+ * not decoded.
+ */
+export function frameText(data: unknown, maxSize = Infinity): string | null {
+  const frame = frameData(data);
+  if (frame === null || frame.length > maxSize) return null;
+  return typeof frame === 'string' ? frame : utf8(frame);
 }
 
-/** A frame's data as text: text as it is, bytes (ArrayBuffer, a Node Buffer or another view) as UTF-8. */
-export function frameText(data: unknown): string | null {
+/** A frame's data as it came, as text or as bytes; null when it is neither. */
+function frameData(data: unknown): string | Uint8Array | null {
   if (typeof data === 'string') return data;
   // Read by its tag, so that a buffer made in another realm counts too.
   if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
-    return utf8(new Uint8Array(data as ArrayBuffer));
+    return new Uint8Array(data as ArrayBuffer);
   }
   if (ArrayBuffer.isView(data)) {
-    return utf8(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   }
   return null;
 }

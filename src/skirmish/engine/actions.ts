@@ -27,6 +27,7 @@ import {
   matchSettings,
   myTeam,
   ofRound,
+  runsBots,
   sendsEvents,
   type Game,
   type LeftRound,
@@ -62,7 +63,10 @@ function freshRound(game: Game, seed: number, banner: string): MatchState {
   // Online the layout is the one with BLUE on the left; a RED device sees it mirrored.
   const blueLeft = coverCells(coverPieces(seed, settings.coverCount));
   const cover = online && myTeam(game) === 'RED' ? mirroredCells(blueLeft) : blueLeft;
-  prepareBotRoutes(cover, settings.mode === 'CONTROL POINTS', rosters.allies.length > 0);
+  // Only the device that moves the bots needs their ways (an online guest draws the host's).
+  if (runsBots(game)) {
+    prepareBotRoutes(cover, settings.mode === 'CONTROL POINTS', rosters.allies.length > 0);
+  }
   return {
     ...game.match,
     ...roundStart(settings),

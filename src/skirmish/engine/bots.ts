@@ -24,7 +24,7 @@ import {
   type SkirmishSettings,
 } from './matchState';
 import type { RoomConfig, RoomPlayer } from '../protocol/records';
-import { clearWay, prepareRoutes, routeLength, routeWaypoint } from './routes';
+import { clearWay, detourWaypoint, prepareRoutes, routeLength, routeWaypoint } from './routes';
 
 export type TacticalRole = 'ASSAULT' | 'CAPTURE' | 'FLANK_NORTH' | 'FLANK_SOUTH' | 'SUPPORT';
 
@@ -218,17 +218,16 @@ function fallbackStep(
 }
 
 /**
- * One step along the shortest way around the cover: towards the next waypoint, ending there
- * instead of stepping past it, with the step chain when cover still stops the straight step.
+ * One step along the shortest way around the cover: towards its next waypoint `heading`, ending
+ * there instead of stepping past it, with the step chain when cover still stops the straight step.
  */
 function routedStep(
   cover: readonly CoverCell[],
   from: Point,
-  destination: Point,
+  heading: Point,
   step: Point,
   wobble: number,
 ): Point {
-  const heading = routeWaypoint(cover, from, destination);
   const wanted = {
     x: clamp(
       from.x + sign(heading.x - from.x) * Math.min(Math.abs(heading.x - from.x), step.x),
@@ -260,7 +259,7 @@ function unstuckStep(
   if (routeLength(cover, chained, destination) < routeLength(cover, from, destination)) {
     return chained;
   }
-  return routedStep(cover, from, destination, step, 0);
+  return routedStep(cover, from, detourWaypoint(cover, from, destination), step, 0);
 }
 
 const objectivesOf = (team: Team): readonly Point[] =>
@@ -338,7 +337,8 @@ function runSide(
     const wobble = rules.wobble ? Math.sin(now / 220 + 2 * mover.id) * 2.2 : 0;
     const step = { x: tuning.stepX * factor, y: tuning.stepY * factor };
     if (rules.routed && goForB) {
-      moved.set(mover.id, routedStep(match.cover, mover, destination, step, wobble));
+      const heading = routeWaypoint(match.cover, mover, destination);
+      moved.set(mover.id, routedStep(match.cover, mover, heading, step, wobble));
       continue;
     }
     const wanted = {

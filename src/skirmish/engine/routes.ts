@@ -191,25 +191,34 @@ export function routeLength(cover: readonly CoverCell[], from: Point, destinatio
 
 /**
  * Where a bot heads next on its way to `destination`: the destination itself when the way
- * is clear, else the farthest point a few steps along the shortest way around the cover that
- * it reaches in a straight line.
+ * is clear, else its detour waypoint.
  */
 export function routeWaypoint(cover: readonly CoverCell[], from: Point, destination: Point): Point {
-  if (clearWay(cover, from, destination)) return destination;
+  return clearWay(cover, from, destination)
+    ? destination
+    : detourWaypoint(cover, from, destination);
+}
+
+/**
+ * Where a bot that cover keeps from going straight to `destination` heads next: the farthest
+ * point a few steps along the shortest way around the cover that it reaches in a straight line.
+ */
+export function detourWaypoint(
+  cover: readonly CoverCell[],
+  from: Point,
+  destination: Point,
+): Point {
   const grid = routeGrid(cover);
   const steps = routeTo(grid, nodeOf(destination));
   let at = startNode(steps, from);
   if (at < 0) return destination;
   let waypoint = pointOf(at);
   for (let i = 0; i < WAYPOINT_REACH && steps[at] > 0; i += 1) {
-    const x = at % GRID;
-    const y = (at - x) / GRID;
+    const open = grid.moves[at];
     let next = at;
     for (let k = 0; k < 8; k += 1) {
-      const dx = STEP_X[k];
-      const dy = STEP_Y[k];
-      const n = (y + dy) * GRID + x + dx;
-      if (canStep(grid, x, y, dx, dy) && steps[n] >= 0 && steps[n] < steps[next]) next = n;
+      const n = at + STEP_NODE[k];
+      if ((open & (1 << k)) !== 0 && steps[n] >= 0 && steps[n] < steps[next]) next = n;
     }
     if (next === at) break;
     at = next;

@@ -14,6 +14,7 @@ import {
 
 import { enterGame, exitGame } from '../engine/actions';
 import { changeSettings } from '../engine/game';
+import * as routes from '../engine/routes';
 import { advance } from '../engine/scheduler';
 import type { Bullet } from '../engine/matchState';
 
@@ -511,5 +512,21 @@ describe("the host's bots' shots", () => {
     }));
     const crowded = { ...guest, match: { ...guest.match, bullets: full } };
     expect(receive(crowded, ctx(T + 200), botShot()).game.match.bullets).toHaveLength(60);
+  });
+});
+
+describe("the bots' ways around the cover", () => {
+  it('are worked out at the round start on the host, which moves the bots, and on no guest', () => {
+    const config = { teamSize: 2, blueBots: 1, redBots: 1 };
+    const room = [player('h', 'BLUE'), player('r', 'RED')];
+    const prepare = jest.spyOn(routes, 'prepareRoutes');
+    try {
+      playing(inRoom('r', room, 'h', config));
+      expect(prepare).not.toHaveBeenCalled();
+      playing(inRoom('h', room, 'h', config));
+      expect(prepare).toHaveBeenCalledTimes(1);
+    } finally {
+      prepare.mockRestore();
+    }
   });
 });

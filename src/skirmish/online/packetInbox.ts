@@ -27,32 +27,41 @@ export const FRAME_BUDGET = Object.freeze({
   stateSenders: ROOM_PLAYER_LIMIT,
 });
 
-type Counted = 'chat' | 'event' | 'hit' | 'other';
+type Budget = keyof typeof FRAME_BUDGET;
 
-/** The packet's slot when only its newest counts, else null. */
-function newestSlot(packet: MatchPacket): string | null {
+const NOTHING_COUNTED: Readonly<Record<Budget, number>> = Object.freeze({
+  chat: 0,
+  event: 0,
+  hit: 0,
+  other: 0,
+  stateSenders: 0,
+});
+
+/**
+ * Where a packet waits: its slot when only its newest counts (else null), and the budget a
+ * packet that takes a new place counts against (none for a room snapshot: it has one slot).
+ */
+function placeOf(packet: MatchPacket): { slot: string | null; budget: Budget | null } {
   switch (packet.type) {
     case 'lobby-state':
     case 'chat-history':
     case 'match-start':
     case 'error':
-      return packet.type;
+      return { slot: packet.type, budget: null };
     case 'state':
-      return `state ${packet.payload.playerId}`;
+      return { slot: `state ${packet.payload.playerId}`, budget: 'stateSenders' };
+    case 'chat':
+    case 'event':
+    case 'hit':
+      return { slot: null, budget: packet.type };
     default:
-      return null;
+      return { slot: null, budget: 'other' };
   }
 }
 
-const countedKind = (packet: MatchPacket): Counted =>
-  packet.type === 'chat' || packet.type === 'event' || packet.type === 'hit'
-    ? packet.type
-    : 'other';
-
 export class PacketInbox {
   private waiting: { slot: string | null; packet: MatchPacket }[] = [];
-  private counted: Record<Counted, number> = { chat: 0, event: 0, hit: 0, other: 0 };
-  private states = 0;
+  private counted: Record<Budget, number> = { ...NOTHING_COUNTED };
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deliver: (packet: MatchPacket) => void) {}
@@ -64,20 +73,13 @@ export class PacketInbox {
       this.deliver(packet);
       return;
     }
-    const slot = newestSlot(packet);
-    if (slot === null) {
-      const kind = countedKind(packet);
-      if (this.counted[kind] >= FRAME_BUDGET[kind]) return;
-      this.counted[kind] += 1;
-      this.waiting.push({ slot, packet });
-      return;
-    }
-    const older = this.waiting.findIndex((entry) => entry.slot === slot);
+    const { slot, budget } = placeOf(packet);
+    const older = slot === null ? -1 : this.waiting.findIndex((entry) => entry.slot === slot);
     if (older >= 0) {
       this.waiting.splice(older, 1);
-    } else if (packet.type === 'state') {
-      if (this.states >= FRAME_BUDGET.stateSenders) return;
-      this.states += 1;
+    } else if (budget !== null) {
+      if (this.counted[budget] >= FRAME_BUDGET[budget]) return;
+      this.counted[budget] += 1;
     }
     this.waiting.push({ slot, packet });
   }
@@ -112,8 +114,7 @@ export class PacketInbox {
   private takeWaiting(): MatchPacket[] {
     const batch = this.waiting.map((entry) => entry.packet);
     this.waiting = [];
-    this.counted = { chat: 0, event: 0, hit: 0, other: 0 };
-    this.states = 0;
+    this.counted = { ...NOTHING_COUNTED };
     return batch;
   }
 }

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { inkOn } from '../../theme/ink';
 import { themePalettes } from '../../theme/palettes';
+import type { ChatPacket, LobbyStatePacket } from '../protocol/packets';
+import { readPacket } from '../protocol/readPacket';
 import type { ChatMessage, RoomPlayer } from '../protocol/records';
 import { LobbyButton, OnlineLobby, type OnlineLobbyProps } from './OnlineLobby';
 
@@ -333,14 +335,32 @@ describe('OnlineLobby room chat', () => {
     expect(warnings).toBe(0);
   });
 
-  it('draws names without direction controls, so they cannot turn the text beside them', () => {
-    const anna = { ...ANNA, playerName: '\u202eAnna\u2066' };
+  it('draws names as the app reads them: without direction controls, so they cannot turn the text beside them', () => {
+    const lobby = readPacket(
+      JSON.stringify({
+        type: 'lobby-state',
+        roomCode: 'K7Q2',
+        players: [{ ...ANNA, playerName: '\u202eAnna\u2066' }, BEN, CEM],
+        hostId: ANNA.id,
+        config: { teamSize: 3, blueBots: 0, redBots: 1 },
+        started: false,
+      }),
+    ) as LobbyStatePacket;
+    const line = readPacket(
+      JSON.stringify({
+        type: 'chat',
+        ...chatLine(1),
+        author: '\u202eAnna',
+        text: 'Hallo zusammen',
+      }),
+    ) as ChatPacket;
+    const { id, author, text, sentAt } = line;
     show(
       room({
         isHost: false,
         playerId: CEM.id,
-        players: [anna, BEN, CEM],
-        chat: [{ ...chatLine(1), author: '\u202eAnna', text: 'Hallo zusammen' }],
+        players: lobby.players,
+        chat: [{ id, author, text, sentAt }],
       }),
     );
     expect(screen.getByText('Anna: Hallo zusammen')).toBeTruthy();

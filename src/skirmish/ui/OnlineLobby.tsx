@@ -7,7 +7,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { withoutBidiControls } from '../../lib/bidiControls';
 import { DEFAULT_MATCH_SERVER_URL } from '../../server/config';
 import { inkOn } from '../../theme/ink';
 import type { Palette } from '../../theme/palettes';
@@ -138,7 +137,7 @@ function LobbyField(props: {
 function memberLine(player: RoomPlayer, hostId: string, playerId: string): string {
   const host = player.id === hostId ? ' · Host' : '';
   const own = player.id === playerId ? ' · du' : '';
-  return `${withoutBidiControls(player.playerName)}${host}${own}`;
+  return `${player.playerName}${host}${own}`;
 }
 
 type TeamCardProps = {
@@ -234,9 +233,7 @@ function RoomChat({
       ) : (
         shown.map((line, index) => (
           <Text key={`${index}-${line.id}`} style={[styles.chatLine, { color: palette.text }]}>
-            <Text style={[styles.chatAuthor, { color: palette.hero }]}>
-              {`${withoutBidiControls(line.author)}: `}
-            </Text>
+            <Text style={[styles.chatAuthor, { color: palette.hero }]}>{`${line.author}: `}</Text>
             {line.text}
           </Text>
         ))
@@ -263,8 +260,7 @@ export function OnlineLobby(props: OnlineLobbyProps) {
   const { palette, connected, players, note, isHost } = props;
   const [serverOpen, setServerOpen] = useState(() => props.serverUrl !== DEFAULT_MATCH_SERVER_URL);
   const host = players.find((player) => player.id === props.hostId);
-  const shownHost = host ? withoutBidiControls(host.playerName) : '';
-  const hostName = shownHost.trim() !== '' ? shownHost : 'Der Host';
+  const hostName = host && host.playerName.trim() !== '' ? host.playerName : 'Der Host';
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
