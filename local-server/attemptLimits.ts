@@ -114,19 +114,17 @@ export function createWrongPinPace(
   spacingMs = WRONG_PIN_SPACING_MS,
   windowMs = ATTEMPT_WINDOW_MS,
 ): WrongPinPace {
-  let window: Window = { startedAt: 0, count: 0 };
+  const answeredAtOnce = createWindowCounts(prompt, windowMs);
   /** When the last wrong answer given a turn leaves. */
   let lastTurn = 0;
   return {
     delayFor(at) {
-      if (at - window.startedAt >= windowMs) window = { startedAt: at, count: 0 };
-      window.count += 1;
-      if (window.count <= prompt) return 0;
+      if (answeredAtOnce.take('all', at)) return 0;
       lastTurn = Math.max(lastTurn, at) + spacingMs;
       return lastTurn - at;
     },
     reset() {
-      window = { startedAt: 0, count: 0 };
+      answeredAtOnce.reset();
       lastTurn = 0;
     },
   };

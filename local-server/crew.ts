@@ -29,6 +29,7 @@ import type {
 import { velmError } from '../src/server/router';
 import {
   createSenderLimits,
+  createWindowCounts,
   FRIEND_CODE_MISSES_PER_ADDRESS,
   FRIEND_CODE_MISSES_PER_SENDER,
   FRIEND_REQUESTS_PER_ADDRESS,
@@ -37,7 +38,12 @@ import {
   INVITE_CODE_MISSES_PER_SENDER,
 } from './attemptLimits';
 import type { StoredDirectMessage } from './directMessages';
-import { createSenderRate, newestForPoll, THREAD_MESSAGE_LIMIT } from './messageLimits';
+import {
+  MESSAGE_WINDOW_MS,
+  MESSAGES_PER_WINDOW,
+  newestForPoll,
+  THREAD_MESSAGE_LIMIT,
+} from './messageLimits';
 import type { ResourceFactory } from './resource';
 
 export const GROUP_MEMBER_LIMIT = 100;
@@ -79,7 +85,7 @@ export const crewResource: ResourceFactory = (context) => {
   let groupMessageById = new Map<string, StoredGroupMessage>();
   /** "groupId|profileId" → how many of the group's posted messages the member has read. */
   let groupRead = new Map<string, number>();
-  const senderRate = createSenderRate();
+  const messageRate = createWindowCounts(MESSAGES_PER_WINDOW, MESSAGE_WINDOW_MS);
   const friendRequests = createSenderLimits(
     FRIEND_REQUESTS_PER_SENDER,
     FRIEND_REQUESTS_PER_ADDRESS,
@@ -92,6 +98,11 @@ export const crewResource: ResourceFactory = (context) => {
     INVITE_CODE_MISSES_PER_SENDER,
     INVITE_CODE_MISSES_PER_ADDRESS,
   );
+
+  /** Counts one message of the sender, or throws MESSAGE_RATE_LIMITED. */
+  const countMessage = (profileId: string) => {
+    if (!messageRate.take(profileId, now().getTime())) throw velmError('MESSAGE_RATE_LIMITED');
+  };
 
   const blockedEitherWay = (a: string, b: string) =>
     blocks.has(pairKey(a, b)) || blocks.has(pairKey(b, a));
@@ -268,7 +279,6 @@ export const crewResource: ResourceFactory = (context) => {
     }
     requests = requests.filter((r) => r.from !== profileId && r.to !== profileId);
     for (const key of [...blocks]) if (key.split('|').includes(profileId)) blocks.delete(key);
-    senderRate.forget(profileId);
   });
 
   return {
@@ -499,7 +509,7 @@ export const crewResource: ResourceFactory = (context) => {
       sendGroupMessage: ({ groupId, body, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireMember(groupId, profileId);
-        senderRate.take(profileId, now().getTime());
+        countMessage(profileId);
         const message: StoredGroupMessage = {
           id: randomUUID(),
           groupId,
@@ -529,7 +539,7 @@ export const crewResource: ResourceFactory = (context) => {
       sendMessage: ({ recipientProfileId, body, ...session }) => {
         const { profileId } = accounts.requireSession(session);
         requireFriend(profileId, recipientProfileId);
-        senderRate.take(profileId, now().getTime());
+        countMessage(profileId);
         const message = directMessages.add({
           createdAt: now(),
           senderProfileId: profileId,
@@ -583,7 +593,7 @@ export const crewResource: ResourceFactory = (context) => {
       groupThreads = new Map();
       groupMessageById = new Map();
       groupRead = new Map();
-      senderRate.reset();
+      messageRate.reset();
       friendRequests.reset();
       friendCodeMisses.reset();
       inviteCodeMisses.reset();

@@ -1,8 +1,9 @@
 /**
  * The bounds on chat messages, direct and group alike, so that one sender cannot grow a thread
  * (and every poll of it) without end:
- * - a sender posts at most MESSAGES_PER_WINDOW messages in MESSAGE_WINDOW_MS; more are refused
- *   with MESSAGE_RATE_LIMITED, which the app shows as a German sentence;
+ * - a sender posts at most MESSAGES_PER_WINDOW messages in MESSAGE_WINDOW_MS (counted as the
+ *   guessing limits are, ./attemptLimits); more are refused with MESSAGE_RATE_LIMITED, which the
+ *   app shows as a German sentence;
  * - a thread keeps its newest THREAD_MESSAGE_LIMIT messages; an older one is dropped when a new
  *   one arrives, and the server says so in its log once per thread;
  * - one poll of a thread answers its newest MESSAGES_PER_POLL messages, oldest first (a number of
@@ -10,7 +11,6 @@
  * A player typing, even fast, stays far inside all three.
  */
 import { MESSAGES_PER_POLL } from '../src/server/contractValues';
-import { velmError } from '../src/server/router';
 
 export const MESSAGES_PER_WINDOW = 30;
 export const MESSAGE_WINDOW_MS = 10_000;
@@ -20,35 +20,3 @@ export { MESSAGES_PER_POLL };
 
 /** The newest messages of a thread that one poll hands out. */
 export const newestForPoll = <T>(thread: readonly T[]): T[] => thread.slice(-MESSAGES_PER_POLL);
-
-export interface SenderRate {
-  /** Counts one message of the sender at `at` (ms), or throws MESSAGE_RATE_LIMITED. */
-  take(senderId: string, at: number): void;
-  forget(senderId: string): void;
-  reset(): void;
-}
-
-/** Per-sender counts in fixed windows; one entry per sender who posted, so bounded by the accounts. */
-export function createSenderRate(
-  perWindow = MESSAGES_PER_WINDOW,
-  windowMs = MESSAGE_WINDOW_MS,
-): SenderRate {
-  let windows = new Map<string, { startedAt: number; count: number }>();
-  return {
-    take(senderId, at) {
-      let window = windows.get(senderId);
-      if (!window || at - window.startedAt >= windowMs) {
-        window = { startedAt: at, count: 0 };
-        windows.set(senderId, window);
-      }
-      if (window.count >= perWindow) throw velmError('MESSAGE_RATE_LIMITED');
-      window.count += 1;
-    },
-    forget(senderId) {
-      windows.delete(senderId);
-    },
-    reset() {
-      windows = new Map();
-    },
-  };
-}

@@ -1,5 +1,6 @@
 /** Counts per key in fixed windows, the two-key sender limits, and the pace of wrong PINs. */
 import {
+  ATTEMPT_WINDOW_MS,
   createSenderLimits,
   createWindowCounts,
   createWrongPinPace,
@@ -55,6 +56,6 @@ describe('the pace of wrong PINs', () => {
     ]);
     // A wrong PIN after the queue has drained waits one turn only.
     expect(pace.delayFor(5000 + 10 * WRONG_PIN_SPACING_MS)).toBe(WRONG_PIN_SPACING_MS);
-    expect(pace.delayFor(5000 + 15 * 60_000)).toBe(0);
+    expect(pace.delayFor(5000 + ATTEMPT_WINDOW_MS)).toBe(0);
   });
 });

@@ -80,17 +80,22 @@ it('holds its number of connections in all and closes the next', async () => {
     Array.from({ length: MAX_CONNECTIONS }, (_, n) => silent(`127.0.1.${n % addresses}`)),
   );
   const over = await silent('127.0.2.1');
-  expect(await closedWithin(over.closed, 1000)).toBe(true);
-  expect(held.filter(({ socket }) => isOpen(socket))).toHaveLength(MAX_CONNECTIONS);
-  held[0].socket.destroy();
-  await held[0].closed;
+  // More connections than the listen backlog: a client may count one as open that the server
+  // takes only later, so the one closed is the last the server took, not always the last opened.
+  const opened = [...held, over];
+  const anyClosed = Promise.race(opened.map(({ closed }) => closed));
+  expect(await closedWithin(anyClosed, 5000)).toBe(true);
+  expect(opened.filter(({ socket }) => isOpen(socket))).toHaveLength(MAX_CONNECTIONS);
+  const open = opened.find(({ socket }) => isOpen(socket))!;
+  open.socket.destroy();
+  await open.closed;
   // The server has counted the closed one off once a new connection is served.
   let status = '';
   for (let tries = 0; tries < 20 && status === ''; tries += 1) {
     status = await statusFrom('127.0.2.2').catch(() => '');
   }
   expect(status).toBe(SERVED);
-});
+}, 20_000);
 
 it('closes a connection that has sent no request within the header time, and serves one that did', async () => {
   const idle = await silent('127.0.0.4');
